@@ -1,0 +1,111 @@
+export const cores = {
+  brand: '#9127c7',
+  brand700: '#741f9c',
+  brand900: '#3b0764',
+  brandSoft: '#f3e8ff',
+  brandSoft2: '#f3edff',
+  brandSoft3: '#f1e8ff',
+  accent: '#0ea5a4',
+  accentSoft: '#e6fffb',
+  ink: '#0f172a',
+  ink2: '#334155',
+  mut: '#5b6675',
+  onInk: '#ffffff',
+  onInkKicker: '#c084fc',
+  onInkMut: '#94a3b8',
+  onInkChip: 'rgba(255,255,255,0.08)',
+  line: '#e5eaf3',
+  line2: '#f0f3f8',
+  line3: '#e8ecf4',
+  line4: '#e3e8f1',
+  divisor: '#eef2f7',
+  bg: '#f5f7fb',
+  bg2: '#eef2f8',
+  bg3: '#f8fafc',
+  surface: '#ffffff',
+  ok: '#16a34a',
+  okSoft: '#ecfdf5',
+  okBorda: '#bbf7d0',
+  okTexto: '#15803d',
+  warn: '#d97706',
+  warnSoft: '#fff7ed',
+  warnBorda: '#fed7aa',
+  warnTexto: '#b45309',
+  danger: '#dc2626',
+  dangerSoft: '#fef2f2',
+  dangerBorda: '#fecaca',
+  azul: '#2563eb',
+  azulSoft: '#eff6ff',
+  cinza: '#64748b',
+  cinzaSoft: '#f1f5f9',
+  white: '#ffffff',
+  sombraCor: '#0b2545',
+} as const;
+
+export type Cor = keyof typeof cores;
+
+export const fonte = {
+  kicker: 11,
+  micro: 11,
+  meta: 12,
+  corpo: 14,
+  titulo: 16,
+  hero: 22,
+  numero: 22,
+} as const;
+
+export const radius = {
+  sm: 10,
+  md: 14,
+  lg: 18,
+  xl: 22,
+  xxl: 26,
+  pill: 999,
+} as const;
+
+export const sombra = {
+  shadowColor: cores.sombraCor,
+  shadowOpacity: 0.07,
+  shadowRadius: 18,
+  shadowOffset: { width: 0, height: 8 },
+  elevation: 3,
+} as const;
+
+export const sombraLeve = {
+  shadowColor: cores.sombraCor,
+  shadowOpacity: 0.045,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 5 },
+  elevation: 2,
+} as const;
+
+export type StatusOS = 'ABERTA' | 'EM_ANDAMENTO' | 'AGUARDANDO_PECA' | 'CONCLUIDA' | 'CANCELADA';
+export type PrioridadeOS = 'BAIXA' | 'MEDIA' | 'ALTA' | 'CRITICA';
+
+interface Vocabulo {
+  rotulo: string;
+  cor: string;
+}
+
+export const STATUS: Readonly<Record<StatusOS, Vocabulo>> = {
+  ABERTA: { rotulo: 'Aberta', cor: cores.danger },
+  EM_ANDAMENTO: { rotulo: 'Em andamento', cor: cores.azul },
+  AGUARDANDO_PECA: { rotulo: 'Aguardando peça', cor: cores.warn },
+  CONCLUIDA: { rotulo: 'Concluída', cor: cores.ok },
+  CANCELADA: { rotulo: 'Cancelada', cor: cores.cinza },
+};
+
+export const ORDEM_STATUS: readonly StatusOS[] = [
+  'ABERTA',
+  'EM_ANDAMENTO',
+  'AGUARDANDO_PECA',
+  'CONCLUIDA',
+  'CANCELADA',
+];
+
+export const PRIORIDADE: Readonly<Record<PrioridadeOS, Vocabulo>> = {
+  BAIXA: { rotulo: 'Baixa', cor: cores.cinza },
+  MEDIA: { rotulo: 'Média', cor: cores.azul },
+  ALTA: { rotulo: 'Alta', cor: cores.warn },
+  CRITICA: { rotulo: 'Crítica', cor: cores.danger },
+};
