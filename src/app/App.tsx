@@ -1,14 +1,28 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cores, fonte } from '../ui/tema';
+import { ToastProvider } from '../ui/toast';
+import { GaleriaScreen } from './GaleriaScreen';
 
-export default function App() {
+// Expo inlines EXPO_PUBLIC_ variables at build time, so it must be read literally.
+const MOSTRAR_GALERIA = process.env.EXPO_PUBLIC_GALERIA === '1' || __DEV__;
+
+function Inicio() {
   return (
     <View style={estilos.tela}>
       <Text style={estilos.titulo}>Orvane</Text>
-      <StatusBar style="dark" />
     </View>
+  );
+}
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <ToastProvider>{MOSTRAR_GALERIA ? <GaleriaScreen /> : <Inicio />}</ToastProvider>
+      <StatusBar style="dark" />
+    </SafeAreaProvider>
   );
 }
 

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cores, radius } from '../tema';
+import { tinta } from './tinta';
+
+export interface BadgeProps {
+  texto: string;
+  cor: string;
+  soft?: boolean;
+}
+
+export function Badge({ texto, cor, soft }: BadgeProps) {
+  const fundo = soft
+    ? { backgroundColor: tinta(cor, '1f'), borderColor: tinta(cor, '33') }
+    : { backgroundColor: cor, borderColor: cor };
+  return (
+    <View style={[estilos.pilula, fundo]}>
+      <Text numberOfLines={1} style={[estilos.texto, { color: soft ? cor : cores.white }]}>
+        {texto}
+      </Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pilula: {
+    alignSelf: 'flex-start',
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  texto: { fontSize: 11, fontWeight: '800' },
+});

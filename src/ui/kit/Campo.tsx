@@ -1,0 +1,52 @@
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { cores, radius } from '../tema';
+
+export interface CampoProps extends TextInputProps {
+  label?: string;
+  hint?: string;
+  /** An error message; shown in place of the hint and outlines the field in red. */
+  erro?: string;
+}
+
+export function Campo({ label, hint, erro, style, ...entrada }: CampoProps) {
+  const nota = erro || hint;
+  return (
+    <View style={estilos.bloco}>
+      {label ? <Text style={estilos.label}>{label}</Text> : null}
+      <TextInput
+        accessibilityLabel={label}
+        accessibilityHint={nota}
+        placeholderTextColor={cores.mut}
+        {...entrada}
+        style={[
+          estilos.campo,
+          entrada.multiline && estilos.multilinha,
+          erro ? estilos.campoErro : null,
+          style,
+        ]}
+      />
+      {nota ? <Text style={[estilos.nota, erro ? estilos.notaErro : null]}>{nota}</Text> : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  bloco: { marginBottom: 12 },
+  label: { fontSize: 12, fontWeight: '700', color: cores.ink2, marginBottom: 6 },
+  campo: {
+    backgroundColor: cores.white,
+    borderWidth: 1.5,
+    borderColor: cores.line,
+    borderRadius: radius.md,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: cores.ink,
+  },
+  multilinha: { minHeight: 96, textAlignVertical: 'top' },
+  campoErro: { borderColor: cores.danger },
+  nota: { fontSize: 12, color: cores.mut, marginTop: 5 },
+  notaErro: { color: cores.danger, fontWeight: '700' },
+});

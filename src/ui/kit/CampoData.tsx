@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SeletorDataHora } from '../../platform/seletorDataHora';
+import type { ModoDataHora } from '../datas';
+import Icone from '../Icone';
+import { cores, radius } from '../tema';
+import { ALVO } from './alvo';
+
+export interface CampoDataProps {
+  label?: string;
+  /** YYYY-MM-DD in date mode, HH:MM in time mode, "" when empty. */
+  valor: string;
+  onChange: (valor: string) => void;
+  modo?: ModoDataHora;
+  opcional?: boolean;
+}
+
+function textoMostrado(valor: string, modo: ModoDataHora, opcional?: boolean): string {
+  if (!valor) return opcional ? 'Não informado' : 'Selecionar';
+  return modo === 'date' ? valor.split('-').reverse().join('/') : valor;
+}
+
+export function CampoData({ label, valor, onChange, modo = 'date', opcional }: CampoDataProps) {
+  const texto = textoMostrado(valor, modo, opcional);
+  return (
+    <View style={estilos.bloco}>
+      {label ? <Text style={estilos.label}>{label}</Text> : null}
+      <SeletorDataHora
+        modo={modo}
+        valor={valor}
+        rotulo={`${label ?? 'Data'}: ${texto}`}
+        onEscolher={onChange}
+      >
+        <View style={estilos.campo}>
+          <Text style={[estilos.texto, !valor && estilos.vazio]}>{texto}</Text>
+          <Icone nome="calendario" size={18} cor={cores.brand} />
+        </View>
+      </SeletorDataHora>
+      {opcional && valor ? (
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={ALVO}
+          onPress={() => onChange('')}
+          style={estilos.limpar}
+        >
+          <Text style={estilos.limparTexto}>Limpar</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  bloco: { marginBottom: 12 },
+  label: { fontSize: 12, fontWeight: '700', color: cores.ink2, marginBottom: 6 },
+  campo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: cores.white,
+    borderWidth: 1.5,
+    borderColor: cores.line,
+    borderRadius: radius.md,
+    minHeight: 48,
+    paddingHorizontal: 14,
+  },
+  texto: { flex: 1, fontSize: 15, color: cores.ink },
+  vazio: { color: cores.mut },
+  limpar: { alignSelf: 'flex-start', marginTop: 6 },
+  limparTexto: { fontSize: 13, fontWeight: '700', color: cores.brand },
+});

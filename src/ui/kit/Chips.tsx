@@ -1,0 +1,54 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { cores, radius } from '../tema';
+
+export interface ItemChip<T extends string | number> {
+  id: T;
+  nome: string;
+}
+
+export interface ChipsProps<T extends string | number> {
+  itens: readonly ItemChip<T>[];
+  valor: T;
+  onSel: (id: T) => void;
+}
+
+export function Chips<T extends string | number>({ itens, valor, onSel }: ChipsProps<T>) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={estilos.linha}
+    >
+      {itens.map((item) => {
+        const ativo = item.id === valor;
+        return (
+          <Pressable
+            key={item.id}
+            accessibilityRole="button"
+            accessibilityState={{ selected: ativo }}
+            onPress={() => onSel(item.id)}
+            style={[estilos.chip, ativo && estilos.chipAtivo]}
+          >
+            <Text style={[estilos.nome, ativo && estilos.nomeAtivo]}>{item.nome}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: { gap: 8, paddingVertical: 2 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radius.pill,
+    borderWidth: 1.5,
+    borderColor: cores.line,
+    backgroundColor: cores.white,
+  },
+  chipAtivo: { backgroundColor: cores.brand, borderColor: cores.brand },
+  nome: { fontSize: 13, fontWeight: '700', color: cores.ink2 },
+  nomeAtivo: { color: cores.white },
+});

@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import Icone from '../Icone';
+import { cores, radius } from '../tema';
+import { Botao } from './Botao';
+import type { IconeKit } from './tipos';
+
+export interface EstadoVazioProps {
+  icone?: IconeKit;
+  titulo: string;
+  texto?: string;
+  acao?: { rotulo: string; onPress: () => void };
+}
+
+export function EstadoVazio({ icone = 'caixa', titulo, texto, acao }: EstadoVazioProps) {
+  return (
+    <View style={estilos.bloco}>
+      <View style={estilos.caixaIcone}>
+        <Icone nome={icone} size={28} cor={cores.brand} />
+      </View>
+      <Text style={estilos.titulo}>{titulo}</Text>
+      {texto ? <Text style={estilos.texto}>{texto}</Text> : null}
+      {acao ? (
+        <View style={estilos.acao}>
+          <Botao ghost titulo={acao.rotulo} onPress={acao.onPress} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  bloco: { alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16 },
+  caixaIcone: {
+    width: 64,
+    height: 64,
+    borderRadius: radius.lg,
+    backgroundColor: cores.brandSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titulo: {
+    marginTop: 14,
+    fontSize: 16,
+    fontWeight: '800',
+    color: cores.ink,
+    textAlign: 'center',
+  },
+  texto: {
+    marginTop: 6,
+    maxWidth: 270,
+    fontSize: 13,
+    lineHeight: 19,
+    color: cores.mut,
+    textAlign: 'center',
+  },
+  acao: { alignSelf: 'stretch', marginTop: 18 },
+});

@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import Icone from '../Icone';
+import { cores, fonte, radius, sombra } from '../tema';
+import { tinta } from './tinta';
+import type { IconeKit } from './tipos';
+
+export interface HeroProps {
+  kicker?: string;
+  titulo: string;
+  texto?: string;
+  icone?: IconeKit;
+  cor?: string;
+  variante?: 'escuro' | 'claro';
+  acao?: ReactNode;
+}
+
+export function Hero({
+  kicker,
+  titulo,
+  texto,
+  icone,
+  cor = cores.brand,
+  variante = 'escuro',
+  acao,
+}: HeroProps) {
+  const escuro = variante === 'escuro';
+  return (
+    <View style={[estilos.cartao, escuro ? estilos.escuro : estilos.claro]}>
+      {icone ? (
+        <View style={[estilos.caixaIcone, { backgroundColor: escuro ? cor : tinta(cor, '18') }]}>
+          <Icone nome={icone} size={25} cor={escuro ? cores.onInk : cor} />
+        </View>
+      ) : null}
+      <View style={estilos.textos}>
+        {kicker ? (
+          <Text style={[estilos.kicker, { color: escuro ? cores.onInkKicker : cor }]}>
+            {kicker}
+          </Text>
+        ) : null}
+        <Text
+          accessibilityRole="header"
+          style={[estilos.titulo, { color: escuro ? cores.onInk : cores.ink }]}
+        >
+          {titulo}
+        </Text>
+        {texto ? (
+          <Text style={[estilos.texto, { color: escuro ? cores.onInkMut : cores.mut }]}>
+            {texto}
+          </Text>
+        ) : null}
+      </View>
+      {acao}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cartao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    borderRadius: radius.xxl,
+    padding: 18,
+    marginBottom: 12,
+    ...sombra,
+  },
+  escuro: { backgroundColor: cores.ink },
+  claro: { backgroundColor: cores.surface, borderWidth: 1, borderColor: cores.line3 },
+  caixaIcone: {
+    width: 56,
+    height: 56,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textos: { flex: 1, gap: 4 },
+  kicker: {
+    fontSize: fonte.kicker,
+    fontWeight: '900',
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+  },
+  titulo: { fontSize: fonte.hero, fontWeight: '900' },
+  texto: { fontSize: 13, lineHeight: 18 },
+});

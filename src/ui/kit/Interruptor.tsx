@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cores, radius, sombraLeve } from '../tema';
+import { tinta } from './tinta';
+
+export interface InterruptorProps {
+  titulo: string;
+  subtitulo?: string;
+  valor: boolean;
+  onChange: (valor: boolean) => void;
+  disabled?: boolean;
+  compacto?: boolean;
+}
+
+/** A row with a title and an on/off switch; a tap anywhere on the row toggles it. */
+export function Interruptor({
+  titulo,
+  subtitulo,
+  valor,
+  onChange,
+  disabled,
+  compacto,
+}: InterruptorProps) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: valor, disabled: !!disabled }}
+      accessibilityLabel={titulo}
+      accessibilityHint={subtitulo}
+      disabled={disabled}
+      onPress={disabled ? undefined : () => onChange(!valor)}
+      style={[estilos.linha, !compacto && estilos.cartao, disabled && estilos.desativado]}
+    >
+      <View style={estilos.textos}>
+        <Text style={compacto ? estilos.tituloCompacto : estilos.titulo}>{titulo}</Text>
+        {subtitulo ? <Text style={estilos.subtitulo}>{subtitulo}</Text> : null}
+      </View>
+      <View style={[estilos.trilho, valor && estilos.trilhoLigado]}>
+        <View style={[estilos.botao, valor && estilos.botaoLigado]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  cartao: {
+    backgroundColor: cores.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: cores.line,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 10,
+  },
+  desativado: { opacity: 0.55 },
+  textos: { flex: 1, gap: 2 },
+  titulo: { fontSize: 15, fontWeight: '800', color: cores.ink },
+  tituloCompacto: { fontSize: 14, fontWeight: '600', color: cores.ink },
+  subtitulo: { fontSize: 12, color: cores.mut },
+  trilho: {
+    width: 46,
+    height: 28,
+    borderRadius: radius.pill,
+    backgroundColor: cores.line,
+    padding: 3,
+    justifyContent: 'center',
+  },
+  trilhoLigado: { backgroundColor: tinta(cores.brand, '66') },
+  botao: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: cores.surface,
+    ...sombraLeve,
+  },
+  botaoLigado: { backgroundColor: cores.brand, alignSelf: 'flex-end' },
+});

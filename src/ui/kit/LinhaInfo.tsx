@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cores } from '../tema';
+
+export interface LinhaInfoProps {
+  rotulo: string;
+  valor: string | number;
+  cor?: string;
+  borda?: boolean;
+}
+
+export function LinhaInfo({ rotulo, valor, cor = cores.ink, borda }: LinhaInfoProps) {
+  return (
+    <View style={[estilos.linha, borda && estilos.borda]}>
+      <Text style={estilos.rotulo}>{rotulo}</Text>
+      <Text style={[estilos.valor, { color: cor }]}>{valor}</Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingVertical: 10,
+  },
+  borda: { borderTopWidth: 1, borderTopColor: cores.line2 },
+  rotulo: { flexShrink: 1, fontSize: 13, color: cores.mut },
+  valor: { flexShrink: 1, fontSize: 13, fontWeight: '700', textAlign: 'right' },
+});

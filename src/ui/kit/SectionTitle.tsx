@@ -1,0 +1,27 @@
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { cores } from '../tema';
+
+export interface SectionTitleProps {
+  children: string;
+  style?: StyleProp<TextStyle>;
+}
+
+export function SectionTitle({ children, style }: SectionTitleProps) {
+  return (
+    <Text accessibilityRole="header" style={[estilos.titulo, style]}>
+      {children}
+    </Text>
+  );
+}
+
+const estilos = StyleSheet.create({
+  titulo: {
+    fontSize: 12,
+    fontWeight: '900',
+    color: cores.mut,
+    textTransform: 'uppercase',
+    letterSpacing: 0.8,
+    marginBottom: 8,
+  },
+});

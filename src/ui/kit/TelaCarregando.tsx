@@ -1,0 +1,31 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { cores } from '../tema';
+
+export interface TelaCarregandoProps {
+  texto?: string;
+}
+
+export function TelaCarregando({ texto }: TelaCarregandoProps) {
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={texto ?? 'Carregando'}
+      style={estilos.tela}
+    >
+      <ActivityIndicator size="large" color={cores.brand} />
+      {texto ? <Text style={estilos.texto}>{texto}</Text> : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cores.bg,
+    padding: 24,
+  },
+  texto: { marginTop: 12, fontSize: 14, color: cores.mut, textAlign: 'center' },
+});
