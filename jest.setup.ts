@@ -3,3 +3,23 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// Platform facilities: every app test runs against the doubles of src/platform/testing, reset
+// before each test. HTTP stays real unless a test installs its double
+// (jest.mock('<path>/platform/http', () => require('<path>/platform/testing/http'))).
+jest.mock('./src/platform/chaveValor', () => require('./src/platform/testing/chaveValor'));
+jest.mock('./src/platform/armazenamentoSeguro', () =>
+  require('./src/platform/testing/armazenamentoSeguro'),
+);
+jest.mock('./src/platform/rede', () => require('./src/platform/testing/rede'));
+jest.mock('./src/platform/primeiroPlano', () => require('./src/platform/testing/primeiroPlano'));
+jest.mock('./src/platform/dialogo', () => require('./src/platform/testing/dialogo'));
+
+beforeEach(() => {
+  require('./src/platform/testing/chaveValor').reiniciarChaveValor();
+  require('./src/platform/testing/armazenamentoSeguro').reiniciarArmazenamentoSeguro();
+  require('./src/platform/testing/rede').reiniciarRede();
+  require('./src/platform/testing/primeiroPlano').reiniciarPrimeiroPlano();
+  require('./src/platform/testing/dialogo').reiniciarDialogos();
+  require('./src/platform/testing/http').reiniciarHttp();
+});

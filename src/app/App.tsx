@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HostDialogos } from '../platform/dialogo';
 import { cores, fonte } from '../ui/tema';
 import { ToastProvider } from '../ui/toast';
 import { GaleriaScreen } from './GaleriaScreen';
@@ -21,6 +22,7 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <ToastProvider>{MOSTRAR_GALERIA ? <GaleriaScreen /> : <Inicio />}</ToastProvider>
+      <HostDialogos />
       <StatusBar style="dark" />
     </SafeAreaProvider>
   );

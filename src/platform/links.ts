@@ -1,0 +1,21 @@
+import { Linking } from 'react-native';
+
+import type { AbrirAjustes, AbrirLink } from './links.types';
+
+export const abrirLink: AbrirLink = async (url) => {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+export const abrirAjustes: AbrirAjustes = async () => {
+  try {
+    await Linking.openSettings();
+    return true;
+  } catch {
+    return false;
+  }
+};

@@ -1,0 +1,313 @@
+// Portal client: one request routine (req), one function per portal endpoint, and the two reads of
+// the on-site local server (localGet). Base URL and token are read from the local store at every
+// call; nothing is cached between calls.
+import { requisitar, TempoEsgotadoErro } from '../platform/http';
+import { ApiError } from './apiErro';
+import { getCloudUrl, getLocalUrl, getToken } from './armazenamento';
+
+export { ApiError, ehSessaoInvalida, tipoDeFalha, type TipoDeFalha } from './apiErro';
+
+const TEMPO_PADRAO_MS = 15000;
+const TEMPO_ASSINATURA_MS = 30000;
+const TEMPO_UPLOAD_MS = 45000;
+const TEMPO_LOCAL_MS = 4000;
+
+/** Parsed JSON answer of the portal. */
+export type RespostaPortal = Record<string, unknown>;
+
+export type Id = string | number;
+
+export interface OpcoesReq {
+  method?: string;
+  /** JSON text. */
+  body?: string;
+  /** Added after the standard headers; a header of the same name replaces the standard one. */
+  headers?: Record<string, string>;
+}
+
+/** Extra request options of every write (e.g. the outbox's Idempotency-Key header). */
+export interface OpcoesEscrita {
+  headers?: Record<string, string>;
+}
+
+export type Usuario = Record<string, unknown>;
+export type OrdemServico = Record<string, unknown>;
+
+export interface RespostaLogin extends RespostaPortal {
+  ok?: boolean;
+  token?: string;
+  usuario?: Usuario;
+  mensagem?: string;
+}
+
+export interface RespostaMe extends RespostaPortal {
+  ok?: boolean;
+  usuario?: Usuario;
+}
+
+export interface RespostaServidorLocal extends RespostaPortal {
+  servidores?: ({ token?: string } & Record<string, unknown>)[];
+}
+
+export interface RespostaOS extends RespostaPortal {
+  ordens?: OrdemServico[];
+}
+
+export interface Convite extends RespostaPortal {
+  emailTravado?: string;
+  empresaNome?: string;
+  cargoNome?: string;
+}
+
+function comCabecalhos(
+  padrao: Record<string, string>,
+  extras: Record<string, string> = {},
+): Record<string, string> {
+  const resultado = { ...padrao };
+  for (const [nome, valor] of Object.entries(extras)) {
+    for (const existente of Object.keys(resultado)) {
+      if (existente.toLowerCase() === nome.toLowerCase()) delete resultado[existente];
+    }
+    resultado[nome] = valor;
+  }
+  return resultado;
+}
+
+/** Empty, absent or non-JSON bodies (and JSON that is not an object) read as an empty object. */
+function lerCorpo(texto: string): RespostaPortal {
+  try {
+    const valor: unknown = JSON.parse(texto);
+    return typeof valor === 'object' && valor !== null ? (valor as RespostaPortal) : {};
+  } catch {
+    return {};
+  }
+}
+
+export async function req<T extends object = RespostaPortal>(
+  caminho: string,
+  opcoes: OpcoesReq = {},
+  tempoLimiteMs: number = TEMPO_PADRAO_MS,
+): Promise<T> {
+  const base = await getCloudUrl();
+  if (!base) throw new ApiError('Configure a URL do portal nas configurações.', 0, true);
+  const token = await getToken();
+  const headers = comCabecalhos(
+    { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    opcoes.headers,
+  );
+
+  let resposta;
+  try {
+    resposta = await requisitar(base + caminho, {
+      method: opcoes.method ?? 'GET',
+      headers,
+      body: opcoes.body,
+      tempoLimiteMs,
+    });
+  } catch (erro) {
+    if (erro instanceof TempoEsgotadoErro) {
+      throw new ApiError('Tempo esgotado. Verifique a conexão.', 0, true);
+    }
+    throw new ApiError('Sem conexão com o portal.', 0, true);
+  }
+
+  // A body that breaks off while being read is as unreadable as one that is not JSON.
+  const corpo = lerCorpo(await resposta.texto().catch(() => ''));
+  if (resposta.status >= 200 && resposta.status <= 299) return corpo as T;
+  const mensagem =
+    typeof corpo.mensagem === 'string' && corpo.mensagem
+      ? corpo.mensagem
+      : `Erro ${resposta.status}`;
+  throw new ApiError(mensagem, resposta.status, false);
+}
+
+/** GET on the local server, time-out 4000 ms covering the body; plain errors. */
+export async function localGet(caminho: string): Promise<unknown> {
+  const base = await getLocalUrl();
+  if (!base) throw new Error('sem-servidor-local');
+  const resposta = await requisitar(base + caminho, {
+    tempoLimiteMs: TEMPO_LOCAL_MS,
+    tempoCobreCorpo: true,
+  });
+  if (resposta.status < 200 || resposta.status > 299) throw new Error(`local ${resposta.status}`);
+  return JSON.parse(await resposta.texto());
+}
+
+/** Only the Authorization header, when a token is stored (for images loaded by URL). */
+export async function authHeader(): Promise<Record<string, string>> {
+  const token = await getToken();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+export async function urlComBase(caminho: string): Promise<string> {
+  return (await getCloudUrl()) + caminho;
+}
+
+/** "?a=1&b=x%20y" from the entries whose value is not null, undefined or ""; order kept. */
+export function qs(parametros: Record<string, unknown>): string {
+  const partes = Object.entries(parametros)
+    .filter(([, valor]) => valor !== null && valor !== undefined && valor !== '')
+    .map(([chave, valor]) => `${chave}=${encodeURIComponent(String(valor))}`);
+  return partes.length ? `?${partes.join('&')}` : '';
+}
+
+// Path segments and fixed query values are percent-encoded: an id can never change which
+// address is asked for. Ordinary ids (digits, letters, "-", "_") go out unchanged.
+const seg = (valor: Id) => encodeURIComponent(String(valor));
+
+const get = <T extends object = RespostaPortal>(caminho: string) => req<T>(caminho);
+
+function enviar<T extends object = RespostaPortal>(
+  method: string,
+  caminho: string,
+  corpo: object | undefined,
+  opcoes: OpcoesEscrita | undefined,
+  tempoLimiteMs: number = TEMPO_PADRAO_MS,
+) {
+  return req<T>(
+    caminho,
+    {
+      method,
+      body: corpo === undefined ? undefined : JSON.stringify(corpo),
+      headers: opcoes?.headers,
+    },
+    tempoLimiteMs,
+  );
+}
+
+// Session and account
+
+export const apiLogin = (email: string, senha: string, opcoes?: OpcoesEscrita) =>
+  enviar<RespostaLogin>('POST', '/api/app/login', { email, senha }, opcoes);
+
+export const apiMe = () => get<RespostaMe>('/api/app/me');
+
+export const apiRecuperar = (email: string, opcoes?: OpcoesEscrita) =>
+  enviar('POST', '/api/auth/recuperar', { email }, opcoes);
+
+export const apiValidarConvite = (codigo: string) =>
+  get<Convite>(`/api/cadastro?codigo=${encodeURIComponent(codigo)}`);
+
+export const apiCadastro = (body: object, opcoes?: OpcoesEscrita) =>
+  enviar('POST', '/api/cadastro', body, opcoes);
+
+export const apiPerfil = () => get('/api/app/perfil');
+
+export const apiSalvarAssinatura = (assinatura: string, opcoes?: OpcoesEscrita) =>
+  enviar('POST', '/api/app/perfil/assinatura', { assinatura }, opcoes, TEMPO_ASSINATURA_MS);
+
+export const apiRegistrarPush = (token: string, plataforma: string, opcoes?: OpcoesEscrita) =>
+  enviar('POST', '/api/app/push/registrar', { token, plataforma }, opcoes);
+
+export const apiServidorLocal = () => get<RespostaServidorLocal>('/api/app/servidor');
+
+// Work orders, tasks and dashboard
+
+export const apiOS = () => get<RespostaOS>('/api/app/os');
+
+export const apiOSDetail = (id: Id) => get(`/api/app/os/${seg(id)}`);
+
+export const apiPatchOS = (id: Id, body: object, opcoes?: OpcoesEscrita) =>
+  enviar('PATCH', `/api/app/os/${seg(id)}`, body, opcoes);
+
+export const apiCreateOS = (body: object, opcoes?: OpcoesEscrita) =>
+  enviar('POST', '/api/app/os', body, opcoes);
+
+export const apiContexto = () => get('/api/app/contexto');
+
+export const apiTarefas = () => get('/api/app/tarefas');
+
+export const apiDashboard = () => get('/api/app/dashboard');
+
+// Photos and attachments
+
+export const apiOSFotos = (osId: Id) => get(`/api/app/os/${seg(osId)}/fotos`);
+
+export const apiEnviarFotoOS = (osId: Id, imagem: string, nome: string, opcoes?: OpcoesEscrita) =>
+  enviar('POST', `/api/app/os/${seg(osId)}/fotos`, { imagem, nome }, opcoes, TEMPO_UPLOAD_MS);
+
+export const apiExcluirFotoOS = (osId: Id, fotoId: Id, opcoes?: OpcoesEscrita) =>
+  enviar('DELETE', `/api/app/os/${seg(osId)}/fotos/${seg(fotoId)}`, undefined, opcoes);
+
+export const apiAnexos = (tipo: string, id: Id) =>
+  get(`/api/app/anexos?tipo=${seg(tipo)}&id=${seg(id)}`);
+
+export const apiEnviarAnexo = (tipo: string, id: Id, imagem: string, opcoes?: OpcoesEscrita) =>
+  enviar('POST', '/api/app/anexos', { tipo, id, imagem }, opcoes, TEMPO_UPLOAD_MS);
+
+export const apiExcluirAnexo = (id: Id, opcoes?: OpcoesEscrita) =>
+  enviar('DELETE', `/api/app/anexos/${seg(id)}`, undefined, opcoes);
+
+// IoT
+
+export const apiIoT = () => get('/api/app/iot');
+
+export const apiDispositivos = () => get('/api/app/dispositivos');
+
+export const apiCriarDispositivo = (body: object, opcoes?: OpcoesEscrita) =>
+  enviar('POST', '/api/app/dispositivos', body, opcoes);
+
+export const apiDispositivo = (id: Id) => get(`/api/app/dispositivos/${seg(id)}`);
+
+export const apiPatchDispositivo = (id: Id, body: object, opcoes?: OpcoesEscrita) =>
+  enviar('PATCH', `/api/app/dispositivos/${seg(id)}`, body, opcoes);
+
+export const apiRemoverDispositivo = (id: Id, opcoes?: OpcoesEscrita) =>
+  enviar('DELETE', `/api/app/dispositivos/${seg(id)}`, undefined, opcoes);
+
+export const apiHistoricoDispositivo = (id: Id, dias: number = 7) =>
+  get(`/api/app/dispositivos/${seg(id)}/historico?dias=${seg(dias)}`);
+
+export const apiRegerarToken = (id: Id, opcoes?: OpcoesEscrita) =>
+  enviar('POST', `/api/app/dispositivos/${seg(id)}/token`, undefined, opcoes);
+
+export const localLeituras = () => localGet('/leituras');
+
+export const localAlertas = () => localGet('/alertas');
+
+// Pools
+
+export const apiPiscinas = () => get('/api/app/piscinas');
+
+export const apiVistoriaPiscina = (piscinaId: Id, body: object, opcoes?: OpcoesEscrita) =>
+  enviar('POST', `/api/app/piscinas/${seg(piscinaId)}/vistoria`, body, opcoes);
+
+export const apiDosagem = (piscinaId: Id, body: object, opcoes?: OpcoesEscrita) =>
+  enviar('POST', `/api/app/piscinas/${seg(piscinaId)}/dosagem`, body, opcoes);
+
+export const apiConteudoPiscinas = () => get('/api/app/piscinas/conteudo');
+
+// Water treatment stations
+
+export const apiEstacoes = () => get('/api/app/estacoes');
+
+export const apiEstacaoComponentes = (estacaoId: Id) =>
+  get(`/api/app/estacoes/${seg(estacaoId)}/componentes`);
+
+export const apiVistoriaAgua = (body: object, opcoes?: OpcoesEscrita) =>
+  enviar('POST', '/api/app/vistorias', body, opcoes);
+
+export const apiRegistroDiario = (body: object, opcoes?: OpcoesEscrita) =>
+  enviar('POST', '/api/app/vistorias/registros', body, opcoes);
+
+export const apiVistoriasDia = (data?: string) => get(`/api/app/vistorias/dia${qs({ data })}`);
+
+// PMOC
+
+export const apiPmoc = () => get('/api/app/pmoc');
+
+export const apiPmocFicha = (pmocId: Id, equipamentoId: Id, ano: Id, mes: Id) =>
+  get(
+    `/api/app/pmoc/${seg(pmocId)}/ficha?equipamentoId=${seg(equipamentoId)}&ano=${seg(ano)}&mes=${seg(mes)}`,
+  );
+
+export const apiSalvarFicha = (pmocId: Id, body: object, opcoes?: OpcoesEscrita) =>
+  enviar('POST', `/api/app/pmoc/${seg(pmocId)}/ficha`, body, opcoes);
+
+// Reports
+
+export const apiRelatorio = (data?: string, usuarioId?: Id) =>
+  get(`/api/app/relatorio${qs({ data, usuarioId })}`);
+
+export const apiRendimento = (dias?: number, data?: string) =>
+  get(`/api/app/equipe/rendimento${qs({ dias, data })}`);
