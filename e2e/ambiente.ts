@@ -1,0 +1,91 @@
+import { test } from '@playwright/test';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { iniciarServidores, type Servidores } from '../server/iniciarServidores';
+import { servirWeb } from '../server/portal/servirWeb';
+
+export const PASTA_WEB_BASE = path.join(__dirname, '..', '.data', 'e2e', 'web');
+export const URL_PORTAL_MARCADOR = 'http://portal.e2e.invalid';
+export const SENHA = 'senha-e2e-123';
+
+export interface Ambiente {
+  appUrl: string;
+  portalUrl: string;
+  localUrl: string;
+  /** POST to a test control of the portal (or of the on-site server with `alvo` "local"). */
+  controle: (caminho: string, corpo?: unknown, alvo?: 'portal' | 'local') => Promise<unknown>;
+}
+
+/** Copies the shared build, pointing it at this file's portal. */
+function copiarWeb(destino: string, portalUrl: string): void {
+  fs.cpSync(PASTA_WEB_BASE, destino, { recursive: true });
+  const pastaJs = path.join(destino, '_expo', 'static', 'js', 'web');
+  for (const nome of fs.readdirSync(pastaJs)) {
+    if (!nome.endsWith('.js')) continue;
+    const arquivo = path.join(pastaJs, nome);
+    const texto = fs.readFileSync(arquivo, 'utf8');
+    fs.writeFileSync(arquivo, texto.split(URL_PORTAL_MARCADOR).join(portalUrl));
+  }
+}
+
+function porta(app: FastifyInstance): number {
+  const endereco = app.server.address();
+  if (!endereco || typeof endereco === 'string') throw new Error('servidor sem porta');
+  return endereco.port;
+}
+
+/**
+ * Gives the test file its own portal and on-site server with fresh seeded data and test controls,
+ * and its own copy of the web app, served from another origin as in production.
+ */
+export function prepararAmbiente(): Ambiente {
+  let pasta = '';
+  let servidores: Servidores | undefined;
+  let web: FastifyInstance | undefined;
+  const ambiente: Ambiente = {
+    appUrl: '',
+    portalUrl: '',
+    localUrl: '',
+    controle: async (caminho, corpo = {}, alvo = 'portal') => {
+      const base = alvo === 'portal' ? ambiente.portalUrl : ambiente.localUrl;
+      const resposta = await fetch(base + caminho, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(corpo),
+      });
+      if (!resposta.ok) throw new Error(`controle ${caminho}: ${resposta.status}`);
+      return resposta.json();
+    },
+  };
+
+  test.beforeAll(async () => {
+    pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-e2e-'));
+    process.env.SEED_PASSWORD = SENHA;
+    servidores = await iniciarServidores({
+      portalPort: 0,
+      localPort: 0,
+      dados: path.join(pasta, 'dados'),
+      fresco: true,
+      controlesDeTeste: true,
+    });
+    ambiente.portalUrl = servidores.portalUrl;
+    ambiente.localUrl = servidores.localUrl;
+    const pastaWeb = path.join(pasta, 'web');
+    copiarWeb(pastaWeb, servidores.portalUrl);
+    web = Fastify();
+    await servirWeb(web, pastaWeb);
+    await web.listen({ host: '127.0.0.1', port: 0 });
+    ambiente.appUrl = `http://127.0.0.1:${porta(web)}`;
+  });
+
+  test.afterAll(async () => {
+    await web?.close();
+    await servidores?.fechar();
+    fs.rmSync(pasta, { recursive: true, force: true });
+  });
+
+  return ambiente;
+}

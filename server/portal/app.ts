@@ -1,0 +1,124 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { AREAS } from './areas';
+import { MENSAGEM_SESSAO_EXPIRADA, tokenDoCabecalho, usuarioDoToken } from './auth';
+import type { Contexto } from './contexto';
+import { registrarControles } from './controles';
+import { abrirBanco, migrar } from './db';
+import { ErroHttp } from './erros';
+import { registrarIdempotencia } from './idempotencia';
+import { semearSeNovo } from './seed';
+import { servirWeb } from './servirWeb';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The portal's database, data folder and clock, as every area receives them. */
+    contexto: Contexto;
+  }
+}
+
+export interface OpcoesPortal {
+  /** Data folder: `portal.db` and the stored images. */
+  dados: string;
+  agora?: () => Date;
+  /** Registers the `/__teste/` controls (answering loopback clients only). */
+  controlesDeTeste?: boolean;
+  /** Password of the demo accounts; required when seeding. */
+  senhaSeed?: string;
+  /** Seeds the demo data when the database holds none yet. */
+  semear?: boolean;
+  /** Folder of the exported web app, served at "/". */
+  webDir?: string;
+}
+
+/** Base64 photos of up to 15 MB grow to about 20 MB of JSON. */
+const LIMITE_CORPO = 22 * 1024 * 1024;
+
+const SEM_TOKEN = new Set(['/api/app/login', '/api/app/versao']);
+
+function precisaDeSessao(metodo: string, url: string): boolean {
+  const caminho = url.split('?')[0];
+  return metodo !== 'OPTIONS' && caminho.startsWith('/api/app/') && !SEM_TOKEN.has(caminho);
+}
+
+function mensagemDoErro(erro: FastifyError, status: number): string {
+  if (status === 413) return 'A requisição é grande demais. Envie imagens de até 15 MB.';
+  if (status === 415) return 'Tipo de conteúdo não aceito. Envie JSON.';
+  if (erro.validation) return 'Dados inválidos na requisição.';
+  if (status === 404) return 'Endereço não encontrado.';
+  return 'Corpo da requisição inválido.';
+}
+
+/** Builds the reference portal over the data folder: database, migrations, seed and every area. */
+export async function criarPortal(opcoes: OpcoesPortal): Promise<FastifyInstance> {
+  fs.mkdirSync(path.join(opcoes.dados, 'fotos'), { recursive: true });
+  const db = abrirBanco(path.join(opcoes.dados, 'portal.db'));
+  const ctx: Contexto = { db, dados: opcoes.dados, agora: opcoes.agora ?? (() => new Date()) };
+  try {
+    migrar(db);
+    if (opcoes.semear) await semearSeNovo(db, { senha: opcoes.senhaSeed, agora: ctx.agora() });
+  } catch (erro) {
+    db.close();
+    throw erro;
+  }
+
+  const app = Fastify({
+    bodyLimit: LIMITE_CORPO,
+    logger: { level: 'error', stream: process.stderr },
+  });
+  app.addHook('onClose', async () => db.close());
+  app.decorate('contexto', ctx);
+
+  // The app sends "Content-Type: application/json" on every request, GET, DELETE and body-less
+  // POST included: an empty JSON body is no body, not an error.
+  const lerJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, corpo, feito) => {
+    const texto = String(corpo);
+    if (texto.trim() === '') feito(null, undefined);
+    else lerJson(req, texto, feito);
+  });
+  app.decorateRequest('usuario', null);
+
+  await app.register(cors, {
+    // The app authenticates with a Bearer header, never with cookies, so any origin may call.
+    origin: true,
+    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'Accept'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((erro: FastifyError, req, reply) => {
+    if (erro instanceof ErroHttp) {
+      return reply.code(erro.status).send({ ok: false, mensagem: erro.message });
+    }
+    const status = erro.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ ok: false, mensagem: mensagemDoErro(erro, status) });
+    }
+    req.log.error({ err: erro, url: req.url }, 'erro ao atender');
+    return reply.code(500).send({ ok: false, mensagem: 'Erro interno do portal.' });
+  });
+
+  // Writes are serialised and transactional; see idempotencia.ts. Registered before the test
+  // controls so that a control that drops the connection does so after the write committed.
+  registrarIdempotencia(app, ctx);
+  if (opcoes.controlesDeTeste) registrarControles(app, ctx);
+
+  app.addHook('onRequest', async (req) => {
+    const token = tokenDoCabecalho(req.headers.authorization);
+    req.usuario = token ? usuarioDoToken(db, token) : null;
+    if (!req.usuario && precisaDeSessao(req.method, req.url)) {
+      throw new ErroHttp(401, MENSAGEM_SESSAO_EXPIRADA);
+    }
+  });
+
+  for (const area of AREAS) area.rotas(app, ctx);
+
+  await servirWeb(app, opcoes.webDir);
+
+  return app;
+}

@@ -1,0 +1,231 @@
+import type { FastifyReply } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { usuarioDa } from '../auth';
+import type { Contexto, RegistrarArea, UsuarioSessao } from '../contexto';
+import { ErroHttp } from '../erros';
+import { lerImagemBase64 } from '../imagemBase64';
+import { corpoObjeto, idDaRota, textoOpcional } from '../validacao';
+import { buscarOS, exigirEdicaoOS, MENSAGEM_OS_NAO_ENCONTRADA } from './os';
+
+/** Record kinds that hold photos, and the table of each kind's records. */
+const TABELA_DO_TIPO = {
+  os: 'ordens_servico',
+  vistoriaPiscina: 'vistorias_piscina',
+  vistoria: 'vistorias_estacao',
+  fichaPmoc: 'pmoc_fichas',
+} as const;
+type TipoAnexo = keyof typeof TABELA_DO_TIPO;
+
+const MENSAGEM_FOTO_NAO_ENCONTRADA = 'Foto não encontrada.';
+
+interface Anexo {
+  id: number;
+  tipo: TipoAnexo;
+  registroId: string;
+  arquivo: string;
+  mime: string;
+}
+
+function urlDa(id: number): string {
+  return `/api/app/imagens/${id}`;
+}
+
+function tipoDe(valor: unknown): TipoAnexo {
+  if (typeof valor !== 'string' || !Object.prototype.hasOwnProperty.call(TABELA_DO_TIPO, valor)) {
+    throw new ErroHttp(
+      400,
+      'Tipo de registro inválido. Use os, vistoriaPiscina, vistoria ou fichaPmoc.',
+    );
+  }
+  return valor as TipoAnexo;
+}
+
+function registroIdDe(valor: unknown): number {
+  const texto = typeof valor === 'number' ? String(valor) : valor;
+  if (typeof texto !== 'string' || !/^\d{1,15}$/.test(texto.trim())) {
+    throw new ErroHttp(400, 'Informe o identificador do registro.');
+  }
+  return Number(texto.trim());
+}
+
+/**
+ * Photos of records: work-order photos and the attachments of inspections and PMOC sheets,
+ * kept in one table; the bytes are served only to signed-in users of the record's company.
+ */
+const anexos: RegistrarArea = (app, ctx: Contexto) => {
+  const { db } = ctx;
+  const pasta = path.join(ctx.dados, 'fotos');
+
+  function conferirRegistro(tipo: TipoAnexo, registroId: number, usuario: UsuarioSessao): void {
+    if (tipo === 'os') {
+      buscarOS(db, usuario.empresaId, registroId);
+      return;
+    }
+    const existe = db
+      .prepare(`SELECT 1 FROM ${TABELA_DO_TIPO[tipo]} WHERE id = ? AND empresa_id = ?`)
+      .get(registroId, usuario.empresaId);
+    if (!existe) throw new ErroHttp(404, 'Registro não encontrado.');
+  }
+
+  function listar(tipo: TipoAnexo, registroId: number, empresaId: number) {
+    const linhas = db
+      .prepare(
+        `SELECT id, nome, mime, criado_em AS criadoEm FROM anexos
+          WHERE empresa_id = ? AND tipo = ? AND registro_id = ? ORDER BY id`,
+      )
+      .all(empresaId, tipo, String(registroId)) as { id: number }[];
+    return { ok: true, fotos: linhas.map((l) => ({ ...l, url: urlDa(l.id) })) };
+  }
+
+  async function guardar(
+    reply: FastifyReply,
+    usuario: UsuarioSessao,
+    tipo: TipoAnexo,
+    registroId: number,
+    imagem: unknown,
+    nome: string | null,
+  ) {
+    const lida = lerImagemBase64(imagem);
+    const arquivo = `${randomBytes(16).toString('hex')}.${lida.extensao}`;
+    const destino = path.join(pasta, arquivo);
+    await fs.promises.writeFile(destino, lida.bytes, { flag: 'wx' });
+    try {
+      const id = db.transaction(() => {
+        conferirRegistro(tipo, registroId, usuario);
+        return Number(
+          db
+            .prepare(
+              `INSERT INTO anexos (empresa_id, tipo, registro_id, arquivo, mime, bytes, nome, usuario_id, criado_em)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              usuario.empresaId,
+              tipo,
+              String(registroId),
+              arquivo,
+              lida.mime,
+              lida.bytes.length,
+              nome,
+              usuario.id,
+              ctx.agora().toISOString(),
+            ).lastInsertRowid,
+        );
+      })();
+      return reply
+        .code(201)
+        .send({ ok: true, foto: { id, nome, mime: lida.mime, url: urlDa(id) } });
+    } catch (erro) {
+      await fs.promises.rm(destino, { force: true });
+      throw erro;
+    }
+  }
+
+  function anexoDaEmpresa(id: number, empresaId: number): Anexo {
+    const anexo = db
+      .prepare(
+        `SELECT id, tipo, registro_id AS registroId, arquivo, mime FROM anexos
+          WHERE id = ? AND empresa_id = ?`,
+      )
+      .get(id, empresaId) as Anexo | undefined;
+    if (!anexo) throw new ErroHttp(404, MENSAGEM_FOTO_NAO_ENCONTRADA);
+    return anexo;
+  }
+
+  async function remover(anexo: Anexo) {
+    db.transaction(() => db.prepare('DELETE FROM anexos WHERE id = ?').run(anexo.id))();
+    await fs.promises.rm(path.join(pasta, anexo.arquivo), { force: true });
+    return { ok: true };
+  }
+
+  // Work-order photos.
+
+  app.get('/api/app/os/:id/fotos', async (req) => {
+    const usuario = usuarioDa(req);
+    const id = idDaRota((req.params as { id: string }).id, MENSAGEM_OS_NAO_ENCONTRADA);
+    buscarOS(db, usuario.empresaId, id);
+    return listar('os', id, usuario.empresaId);
+  });
+
+  app.post('/api/app/os/:id/fotos', async (req, reply) => {
+    const usuario = usuarioDa(req);
+    exigirEdicaoOS(db, usuario);
+    const id = idDaRota((req.params as { id: string }).id, MENSAGEM_OS_NAO_ENCONTRADA);
+    buscarOS(db, usuario.empresaId, id);
+    const corpo = corpoObjeto(req.body);
+    return guardar(reply, usuario, 'os', id, corpo.imagem, textoOpcional(corpo.nome, 'nome'));
+  });
+
+  app.delete('/api/app/os/:id/fotos/:fotoId', async (req) => {
+    const usuario = usuarioDa(req);
+    exigirEdicaoOS(db, usuario);
+    const params = req.params as { id: string; fotoId: string };
+    const id = idDaRota(params.id, MENSAGEM_OS_NAO_ENCONTRADA);
+    const anexo = anexoDaEmpresa(
+      idDaRota(params.fotoId, MENSAGEM_FOTO_NAO_ENCONTRADA),
+      usuario.empresaId,
+    );
+    if (anexo.tipo !== 'os' || anexo.registroId !== String(id)) {
+      throw new ErroHttp(404, MENSAGEM_FOTO_NAO_ENCONTRADA);
+    }
+    return remover(anexo);
+  });
+
+  // Attachments of any record kind.
+
+  app.get('/api/app/anexos', async (req) => {
+    const usuario = usuarioDa(req);
+    const query = req.query as Record<string, unknown>;
+    const tipo = tipoDe(query.tipo);
+    const registroId = registroIdDe(query.id);
+    conferirRegistro(tipo, registroId, usuario);
+    return listar(tipo, registroId, usuario.empresaId);
+  });
+
+  app.post('/api/app/anexos', async (req, reply) => {
+    const usuario = usuarioDa(req);
+    const corpo = corpoObjeto(req.body);
+    const tipo = tipoDe(corpo.tipo);
+    if (tipo === 'os') exigirEdicaoOS(db, usuario);
+    const registroId = registroIdDe(corpo.id);
+    conferirRegistro(tipo, registroId, usuario);
+    return guardar(
+      reply,
+      usuario,
+      tipo,
+      registroId,
+      corpo.imagem,
+      textoOpcional(corpo.nome, 'nome'),
+    );
+  });
+
+  app.delete('/api/app/anexos/:id', async (req) => {
+    const usuario = usuarioDa(req);
+    const anexo = anexoDaEmpresa(
+      idDaRota((req.params as { id: string }).id, MENSAGEM_FOTO_NAO_ENCONTRADA),
+      usuario.empresaId,
+    );
+    if (anexo.tipo === 'os') exigirEdicaoOS(db, usuario);
+    return remover(anexo);
+  });
+
+  // The image bytes, at the `url` of each photo.
+
+  app.get('/api/app/imagens/:id', async (req, reply) => {
+    const usuario = usuarioDa(req);
+    const anexo = anexoDaEmpresa(
+      idDaRota((req.params as { id: string }).id, MENSAGEM_FOTO_NAO_ENCONTRADA),
+      usuario.empresaId,
+    );
+    const arquivo = path.join(pasta, anexo.arquivo);
+    if (!fs.existsSync(arquivo)) throw new ErroHttp(404, MENSAGEM_FOTO_NAO_ENCONTRADA);
+    return reply
+      .type(anexo.mime)
+      .header('cache-control', 'private, max-age=86400')
+      .send(fs.createReadStream(arquivo));
+  });
+};
+
+export default anexos;

@@ -1,0 +1,98 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+
+import type { UsuarioSessao } from './contexto';
+import { ErroHttp } from './erros';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The user behind the request's Bearer token, set by the portal's auth hook. */
+    usuario: UsuarioSessao | null;
+  }
+}
+
+export const MENSAGEM_SESSAO_EXPIRADA = 'Sessão expirada. Entre novamente.';
+
+const SCRYPT = { N: 16384, r: 8, p: 1, tamanho: 64 };
+
+function derivar(
+  senha: string,
+  sal: Buffer,
+  N: number,
+  r: number,
+  p: number,
+  tamanho: number,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(senha, sal, tamanho, { N, r, p, maxmem: 256 * N * r }, (erro, chave) =>
+      erro ? reject(erro) : resolve(chave),
+    );
+  });
+}
+
+/** A salted scrypt hash of the password: "scrypt$N$r$p$salt$hash" (salt and hash in base64). */
+export async function gerarHashSenha(senha: string): Promise<string> {
+  const sal = randomBytes(16);
+  const { N, r, p, tamanho } = SCRYPT;
+  const chave = await derivar(senha, sal, N, r, p, tamanho);
+  return ['scrypt', N, r, p, sal.toString('base64'), chave.toString('base64')].join('$');
+}
+
+/** Whether the password matches a hash made by `gerarHashSenha` (compared in constant time). */
+export async function conferirSenha(senha: string, hash: string): Promise<boolean> {
+  const partes = hash.split('$');
+  if (partes.length !== 6 || partes[0] !== 'scrypt') return false;
+  const [N, r, p] = partes.slice(1, 4).map(Number);
+  const esperada = Buffer.from(partes[5], 'base64');
+  const chave = await derivar(senha, Buffer.from(partes[4], 'base64'), N, r, p, esperada.length);
+  return timingSafeEqual(chave, esperada);
+}
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Opens a session for the user: 32 random bytes (base64url); only their SHA-256 is stored. */
+export function criarSessao(db: Database.Database, usuarioId: number, agora: Date): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO sessoes (token_hash, usuario_id, criada_em) VALUES (?, ?, ?)').run(
+    hashToken(token),
+    usuarioId,
+    agora.toISOString(),
+  );
+  return token;
+}
+
+/** Revokes every open session of the user; returns how many were open. */
+export function revogarSessoes(db: Database.Database, usuarioId: number, agora: Date): number {
+  return db
+    .prepare('UPDATE sessoes SET revogada_em = ? WHERE usuario_id = ? AND revogada_em IS NULL')
+    .run(agora.toISOString(), usuarioId).changes;
+}
+
+/** The active user of a Bearer token, or null when the token is unknown, revoked or the user inactive. */
+export function usuarioDoToken(db: Database.Database, token: string): UsuarioSessao | null {
+  const linha = db
+    .prepare(
+      `SELECT u.id, u.empresa_id AS empresaId, u.nome, u.email, c.tipo
+         FROM sessoes s
+         JOIN usuarios u ON u.id = s.usuario_id
+         JOIN cargos c ON c.id = u.cargo_id
+        WHERE s.token_hash = ? AND s.revogada_em IS NULL AND u.ativo = 1`,
+    )
+    .get(hashToken(token)) as UsuarioSessao | undefined;
+  return linha ?? null;
+}
+
+/** The Bearer token of an `Authorization` header, or null. */
+export function tokenDoCabecalho(cabecalho: string | undefined): string | null {
+  const achado = /^Bearer\s+(\S+)\s*$/i.exec(cabecalho ?? '');
+  return achado ? achado[1] : null;
+}
+
+/** The signed-in user of the request; routes under the auth hook always have one. */
+export function usuarioDa(req: FastifyRequest): UsuarioSessao {
+  if (!req.usuario) throw new ErroHttp(401, MENSAGEM_SESSAO_EXPIRADA);
+  return req.usuario;
+}

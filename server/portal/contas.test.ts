@@ -1,0 +1,214 @@
+import { bancoDoPortal } from './testes/bancoDoPortal';
+import { criarPortalDeTeste, SENHA_TESTE, type PortalDeTeste } from './testes/portalDeTeste';
+
+let p: PortalDeTeste;
+beforeEach(async () => {
+  p = await criarPortalDeTeste();
+});
+afterEach(() => p.fechar());
+
+describe('login', () => {
+  it.each([
+    ['senha errada', { email: 'tecnico@demo.local', senha: 'outra-senha' }],
+    ['e-mail desconhecido', { email: 'ninguem@demo.local', senha: SENHA_TESTE }],
+  ])('recusa %s com 401 e a mensagem', async (_caso, payload) => {
+    const r = await p.pedir({ method: 'POST', url: '/api/app/login', payload });
+    expect(r.statusCode).toBe(401);
+    expect(r.json()).toEqual({ ok: false, mensagem: 'E-mail ou senha inválidos.' });
+  });
+
+  it('recusa com 400 um corpo sem senha ou com tipos errados', async () => {
+    for (const payload of [{ email: 'tecnico@demo.local' }, { email: 1, senha: 2 }]) {
+      const r = await p.pedir({ method: 'POST', url: '/api/app/login', payload });
+      expect(r.statusCode).toBe(400);
+      expect(r.json().mensagem).toBe('Informe e-mail e senha.');
+    }
+  });
+
+  it('entrega token e o registro do usuário, com e-mail sem diferença de maiúsculas', async () => {
+    const r = await p.pedir({
+      method: 'POST',
+      url: '/api/app/login',
+      payload: { email: ' Tecnico@Demo.Local ', senha: SENHA_TESTE },
+    });
+    expect(r.statusCode).toBe(200);
+    const corpo = r.json();
+    expect(corpo.ok).toBe(true);
+    expect(corpo.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(corpo.usuario).toMatchObject({
+      id: 1,
+      tipo: 'TECNICO',
+      nome: 'Carlos Henrique Souza',
+      email: 'tecnico@demo.local',
+      empresa: 'Vértice Engenharia e Manutenção',
+      manutencao: { criar: true, editar: true },
+      piscinas: { tratamento: true },
+    });
+    const chaves = corpo.usuario.modulos.map((m: { chave: string }) => m.chave);
+    expect(chaves).toEqual(
+      expect.arrayContaining(['manutencao', 'piscinas', 'vistorias', 'automacao', 'climatizacao']),
+    );
+    for (const m of corpo.usuario.modulos)
+      expect(m).toEqual({
+        chave: expect.any(String),
+        nome: expect.any(String),
+        rota: expect.stringMatching(/^\//),
+      });
+  });
+});
+
+describe('registro do usuário por perfil de acesso', () => {
+  it.each([
+    ['manutencao@demo.local', 'TECNICO', ['manutencao'], { criar: false, editar: true }],
+    [
+      'admin@demo.local',
+      'ADMIN',
+      expect.arrayContaining(['manutencao', 'dashboard']),
+      { criar: true, editar: true },
+    ],
+  ])('%s', async (email, tipo, modulos, manutencao) => {
+    const h = await p.entrar(email);
+    const r = await p.pedir({ method: 'GET', url: '/api/app/me', headers: h });
+    expect(r.statusCode).toBe(200);
+    const { usuario } = r.json();
+    expect(usuario.tipo).toBe(tipo);
+    expect(usuario.modulos.map((m: { chave: string }) => m.chave)).toEqual(modulos);
+    expect(usuario.manutencao).toEqual(manutencao);
+  });
+});
+
+describe('token de sessão', () => {
+  it.each([
+    ['sem cabeçalho', undefined],
+    ['token desconhecido', 'Bearer abc'],
+    ['esquema errado', 'Basic dGVjbmljbw=='],
+  ])('responde 401 %s', async (_caso, authorization) => {
+    const r = await p.pedir({
+      method: 'GET',
+      url: '/api/app/os',
+      headers: authorization ? { authorization } : {},
+    });
+    expect(r.statusCode).toBe(401);
+    expect(r.json()).toEqual({ ok: false, mensagem: 'Sessão expirada. Entre novamente.' });
+  });
+
+  it('deixa de aceitar o token revogado, e só ele', async () => {
+    const tecnico = await p.entrar('tecnico@demo.local');
+    const outro = await p.entrar('tecnico2@demo.local');
+    const revogar = await p.pedir({
+      method: 'POST',
+      url: '/__teste/revogar',
+      payload: { email: 'tecnico@demo.local' },
+    });
+    expect(revogar.json()).toEqual({ ok: true, revogadas: 1 });
+    expect((await p.pedir({ url: '/api/app/me', headers: tecnico })).statusCode).toBe(401);
+    expect((await p.pedir({ url: '/api/app/me', headers: outro })).statusCode).toBe(200);
+    // A new sign-in opens a new session.
+    expect(
+      (await p.pedir({ url: '/api/app/me', headers: await p.entrar('tecnico@demo.local') }))
+        .statusCode,
+    ).toBe(200);
+  });
+
+  it('responde a versão sem token', async () => {
+    const r = await p.pedir({ url: '/api/app/versao' });
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toEqual({
+      ok: true,
+      android: {
+        minima: '1.0.0',
+        atual: '1.0.0',
+        url: expect.stringContaining('br.com.orvane.campo'),
+        obrigatoria: true,
+      },
+    });
+  });
+});
+
+describe('recuperação de senha', () => {
+  it('responde igual para conta existente e inexistente, e registra o pedido', async () => {
+    const respostas = [];
+    for (const email of ['tecnico@demo.local', 'nao.existe@demo.local']) {
+      const r = await p.pedir({ method: 'POST', url: '/api/auth/recuperar', payload: { email } });
+      expect(r.statusCode).toBe(200);
+      respostas.push(r.json());
+    }
+    expect(respostas[0]).toEqual(respostas[1]);
+    const { db } = bancoDoPortal(p);
+    expect(
+      db.prepare('SELECT email, usuario_id AS usuarioId FROM recuperacoes_senha ORDER BY id').all(),
+    ).toEqual([
+      { email: 'tecnico@demo.local', usuarioId: 1 },
+      { email: 'nao.existe@demo.local', usuarioId: null },
+    ]);
+    db.close();
+  });
+});
+
+describe('cadastro por convite', () => {
+  it('valida o código sem diferença de caixa e informa empresa, cargo e e-mail travado', async () => {
+    const livre = await p.pedir({ url: '/api/cadastro?codigo=%20campo24%20' });
+    expect(livre.json()).toEqual({
+      ok: true,
+      empresaNome: 'Vértice Engenharia e Manutenção',
+      cargoNome: 'Técnico de campo',
+    });
+    const travado = await p.pedir({ url: '/api/cadastro?codigo=EQUIPE7' });
+    expect(travado.json().emailTravado).toBe('novo.tecnico@demo.local');
+    const invalido = await p.pedir({ url: '/api/cadastro?codigo=NAOEXISTE' });
+    expect(invalido.statusCode).toBe(404);
+    expect(invalido.json().mensagem).toBe('Código inválido ou expirado.');
+  });
+
+  it('cria uma conta que entra no app, e o código não serve de novo', async () => {
+    const corpo = {
+      codigo: 'CAMPO24',
+      nome: 'Paulo Ribeiro',
+      email: 'paulo.ribeiro@demo.local',
+      senha: 'abc123',
+    };
+    const r = await p.pedir({ method: 'POST', url: '/api/cadastro', payload: corpo });
+    expect(r.statusCode).toBe(201);
+    const login = await p.pedir({
+      method: 'POST',
+      url: '/api/app/login',
+      payload: { email: corpo.email, senha: 'abc123' },
+    });
+    expect(login.json().usuario).toMatchObject({
+      nome: 'Paulo Ribeiro',
+      tipo: 'TECNICO',
+      manutencao: { criar: true },
+    });
+    const repetido = await p.pedir({
+      method: 'POST',
+      url: '/api/cadastro',
+      payload: { ...corpo, email: 'outro@demo.local' },
+    });
+    expect(repetido.statusCode).toBe(404);
+  });
+
+  it.each([
+    [
+      'senha curta',
+      { codigo: 'CAMPO24', nome: 'Ana', email: 'ana@demo.local', senha: '12345' },
+      400,
+    ],
+    [
+      'e-mail diferente do convite',
+      { codigo: 'EQUIPE7', nome: 'Ana', email: 'ana@demo.local', senha: '123456' },
+      400,
+    ],
+    [
+      'e-mail já cadastrado',
+      { codigo: 'CAMPO24', nome: 'Ana', email: 'TECNICO@demo.local', senha: '123456' },
+      409,
+    ],
+    ['sem nome', { codigo: 'CAMPO24', nome: '  ', email: 'ana@demo.local', senha: '123456' }, 400],
+  ])('recusa %s', async (_caso, payload, status) => {
+    const r = await p.pedir({ method: 'POST', url: '/api/cadastro', payload });
+    expect(r.statusCode).toBe(status);
+    expect(r.json().mensagem).toEqual(expect.any(String));
+    // A refusal leaves the code usable.
+    expect((await p.pedir({ url: `/api/cadastro?codigo=${payload.codigo}` })).statusCode).toBe(200);
+  });
+});

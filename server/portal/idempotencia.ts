@@ -1,0 +1,167 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Contexto } from './contexto';
+import { ErroHttp } from './erros';
+
+/*
+ * Writes and the Idempotency-Key.
+ *
+ * Every POST, PATCH, PUT and DELETE runs alone: writes wait for each other in one queue, and
+ * each runs inside one SQLite transaction that this hook opens before the handler and closes
+ * when the answer is about to be sent. The handlers' own `db.transaction` calls become
+ * savepoints inside it. So the record of an Idempotency-Key (user, key, what was asked, the
+ * answer) is written in the very transaction that applied the write: both land, or neither.
+ *
+ * - An answer below 500 commits the write and, with a key, its record.
+ * - An answer of 500 or more rolls everything back, the key included: nothing was applied and
+ *   the sender's retry with the same key is applied afresh.
+ * - A repeat of a recorded key from the same user gets the recorded status and body again and
+ *   changes nothing; the same key with another method, path or body is refused with 422.
+ * - A repeat that arrives while the first request is still in flight waits in the queue for it
+ *   and then gets its answer: in-flight repeats are serialised, never answered 409.
+ * - Keys belong to a user: the same key from another user is another write. Requests without a
+ *   signed-in user are not deduplicated (they still run in their own transaction).
+ */
+
+const METODOS_DE_ESCRITA = new Set(['POST', 'PATCH', 'PUT', 'DELETE']);
+const TAMANHO_MAXIMO_CHAVE = 200;
+
+interface Escrita {
+  liberar: () => void;
+  encerrada: boolean;
+  chave: { valor: string; corpoHash: string } | null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    escrita: Escrita | null;
+  }
+}
+
+interface ChaveGravada {
+  metodo: string;
+  url: string;
+  corpo_hash: string;
+  status: number;
+  resposta: string;
+}
+
+function hashDoCorpo(corpo: unknown): string {
+  return createHash('sha256')
+    .update(corpo === undefined ? '' : JSON.stringify(corpo))
+    .digest('hex');
+}
+
+function chaveDe(req: FastifyRequest): string | null {
+  const valor = req.headers['idempotency-key'];
+  if (typeof valor !== 'string' || valor === '') return null;
+  if (valor.length > TAMANHO_MAXIMO_CHAVE) {
+    throw new ErroHttp(400, 'Chave de idempotência inválida: use até 200 caracteres.');
+  }
+  return valor;
+}
+
+export function registrarIdempotencia(app: FastifyInstance, ctx: Contexto): void {
+  const { db } = ctx;
+  let fila: Promise<void> = Promise.resolve();
+  const buscar = db.prepare(
+    `SELECT metodo, url, corpo_hash, status, resposta
+       FROM chaves_idempotencia WHERE usuario_id = ? AND chave = ?`,
+  );
+  const gravar = db.prepare(
+    `INSERT INTO chaves_idempotencia
+       (usuario_id, chave, metodo, url, corpo_hash, status, resposta, criada_em)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  function encerrar(escrita: Escrita, confirmar: boolean): void {
+    if (escrita.encerrada) return;
+    escrita.encerrada = true;
+    try {
+      if (db.inTransaction) db.exec(confirmar ? 'COMMIT' : 'ROLLBACK');
+    } finally {
+      escrita.liberar();
+    }
+  }
+
+  app.decorateRequest('escrita', null);
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (!METODOS_DE_ESCRITA.has(req.method)) return;
+    const chave = req.usuario ? chaveDe(req) : null;
+    let liberar = () => {};
+    const minhaVez = new Promise<void>((resolve) => (liberar = resolve));
+    const anterior = fila;
+    fila = anterior.then(() => minhaVez);
+    await anterior;
+
+    const escrita: Escrita = { liberar, encerrada: false, chave: null };
+    req.escrita = escrita;
+    try {
+      db.exec('BEGIN IMMEDIATE');
+      if (!chave || !req.usuario) return;
+      const corpoHash = hashDoCorpo(req.body);
+      const gravada = buscar.get(req.usuario.id, chave) as ChaveGravada | undefined;
+      if (!gravada) {
+        escrita.chave = { valor: chave, corpoHash };
+        return;
+      }
+      encerrar(escrita, false);
+      if (
+        gravada.metodo !== req.method ||
+        gravada.url !== req.url ||
+        gravada.corpo_hash !== corpoHash
+      ) {
+        throw new ErroHttp(
+          422,
+          'Esta chave de idempotência já foi usada em outra requisição. Gere uma nova chave.',
+        );
+      }
+      return reply
+        .code(gravada.status)
+        .header('content-type', 'application/json; charset=utf-8')
+        .header('idempotent-replayed', 'true')
+        .send(gravada.resposta);
+    } catch (erro) {
+      encerrar(escrita, false);
+      throw erro;
+    }
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const escrita = req.escrita;
+    if (!escrita || escrita.encerrada) return payload;
+    const confirmar = reply.statusCode < 500;
+    try {
+      if (confirmar && escrita.chave && req.usuario) {
+        const resposta =
+          typeof payload === 'string'
+            ? payload
+            : Buffer.isBuffer(payload)
+              ? payload.toString('utf8')
+              : '';
+        gravar.run(
+          req.usuario.id,
+          escrita.chave.valor,
+          req.method,
+          req.url,
+          escrita.chave.corpoHash,
+          reply.statusCode,
+          resposta,
+          ctx.agora().toISOString(),
+        );
+      }
+      encerrar(escrita, confirmar);
+    } catch (erro) {
+      encerrar(escrita, false);
+      throw erro;
+    }
+    return payload;
+  });
+
+  // A request whose answer went out without passing through onSend must not hold the queue.
+  app.addHook('onResponse', async (req) => {
+    if (req.escrita) encerrar(req.escrita, false);
+  });
+}

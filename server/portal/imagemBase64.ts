@@ -1,0 +1,63 @@
+import { ErroHttp } from './erros';
+
+export interface ImagemLida {
+  bytes: Buffer;
+  mime: string;
+  extensao: string;
+}
+
+/** Largest image accepted, decoded. */
+export const LIMITE_IMAGEM = 15 * 1024 * 1024;
+
+const FORMATOS: { mime: string; extensao: string; confere: (b: Buffer) => boolean }[] = [
+  {
+    mime: 'image/jpeg',
+    extensao: 'jpg',
+    confere: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  },
+  {
+    mime: 'image/png',
+    extensao: 'png',
+    confere: (b) =>
+      b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    mime: 'image/webp',
+    extensao: 'webp',
+    confere: (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
+  },
+  { mime: 'image/gif', extensao: 'gif', confere: (b) => b.toString('latin1', 0, 4) === 'GIF8' },
+];
+
+/**
+ * Decodes an image sent as Base64, bare or as a data URL ("data:image/jpeg;base64,…"). The
+ * format is read from the bytes themselves, never from what the sender declared.
+ */
+export function lerImagemBase64(valor: unknown, limite = LIMITE_IMAGEM): ImagemLida {
+  if (typeof valor !== 'string' || valor.trim() === '') {
+    throw new ErroHttp(400, 'Envie a imagem em Base64 no campo imagem.');
+  }
+  let texto = valor.trim();
+  if (texto.startsWith('data:')) {
+    const virgula = texto.indexOf(',');
+    if (virgula === -1 || !texto.slice(0, virgula).endsWith(';base64')) {
+      throw new ErroHttp(400, 'A imagem deve vir como data URL em Base64.');
+    }
+    texto = texto.slice(virgula + 1);
+  }
+  texto = texto.replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/_-]+={0,2}$/.test(texto)) {
+    throw new ErroHttp(400, 'A imagem não está em Base64 válido.');
+  }
+  if (Math.floor((texto.length * 3) / 4) > limite + 2) {
+    throw new ErroHttp(413, `A imagem passa do limite de ${Math.round(limite / 1024 / 1024)} MB.`);
+  }
+  const bytes = Buffer.from(texto, 'base64');
+  if (bytes.length > limite) {
+    throw new ErroHttp(413, `A imagem passa do limite de ${Math.round(limite / 1024 / 1024)} MB.`);
+  }
+  const formato = FORMATOS.find((f) => bytes.length >= 12 && f.confere(bytes));
+  if (!formato)
+    throw new ErroHttp(400, 'Formato de imagem não aceito. Envie JPEG, PNG, WebP ou GIF.');
+  return { bytes, mime: formato.mime, extensao: formato.extensao };
+}

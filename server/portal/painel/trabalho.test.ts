@@ -1,0 +1,135 @@
+import { portalDeTeste, type PortalDeTeste } from '../iot/portalDeTeste';
+
+const AGORA = '2024-05-10T21:00:00.000Z';
+
+/** Work of 10 May by Ana (user 1): one order done, four inspections; Bruno (user 2) did one order and one inspection on 9 May. */
+function semear(p: PortalDeTeste): void {
+  p.db.exec(`
+    INSERT INTO locais (id, empresa_id, nome) VALUES (1, 1, 'Casa de bombas');
+    INSERT INTO ordens_servico (id, empresa_id, numero, titulo, status, local_id, responsavel_id, criada_em, atualizada_em) VALUES
+      (1, 1, 7, 'Trocar selo da bomba', 'CONCLUIDA', 1, 1, '2024-05-01T12:00:00Z', '2024-05-10T13:05:00Z'),
+      (2, 1, 8, 'Revisar quadro', 'CONCLUIDA', NULL, 2, '2024-05-01T12:00:00Z', '2024-05-09T13:00:00Z'),
+      (3, 1, 9, 'Pintura', 'ABERTA', NULL, 1, '2024-05-01T12:00:00Z', '2024-05-01T12:00:00Z');
+    INSERT INTO os_eventos (os_id, usuario_id, de_status, para_status, em, dia) VALUES
+      (1, 1, 'EM_ANDAMENTO', 'CONCLUIDA', '2024-05-10T13:05:00Z', '2024-05-10'),
+      (2, 2, 'EM_ANDAMENTO', 'CONCLUIDA', '2024-05-09T13:00:00Z', '2024-05-09');
+    INSERT INTO piscinas (id, empresa_id, nome) VALUES (1, 1, 'Piscina adulto');
+    INSERT INTO vistorias_piscina (empresa_id, piscina_id, usuario_id, data, criado_em, tipo, ph, alcalinidade, cloro_livre, isl) VALUES
+      (1, 1, 1, '2024-05-10', '2024-05-10T14:30:00Z', 'SIMPLES', 7.3, 90, 2.5, -0.12),
+      (1, 1, 2, '2024-05-09', '2024-05-09T14:30:00Z', 'SIMPLES', 7.3, 90, 2.5, NULL);
+    INSERT INTO estacoes (id, empresa_id, nome, tipo) VALUES (1, 1, 'ETA Vale', 'ETA');
+    INSERT INTO vistorias_estacao (empresa_id, estacao_id, usuario_id, data, hora, criado_em, categoria, tipo, conformidade) VALUES
+      (1, 1, 1, '2024-05-10', '09:15', '2024-05-10T12:20:00Z', 'analise', 'ETA', 80);
+    INSERT INTO registros_diarios (empresa_id, estacao_id, usuario_id, data, criado_em, medicoes, detalhes) VALUES
+      (1, 1, 1, '2024-05-10', '2024-05-10T16:00:00Z', '{}', '{}');
+    INSERT INTO pmoc_planos (id, empresa_id, nome, ano) VALUES (1, 1, 'PMOC 2024', 2024);
+    INSERT INTO pmoc_equipamentos (id, empresa_id, tag, nome) VALUES (1, 1, 'AC-01', 'Split recepção');
+    INSERT INTO pmoc_fichas (empresa_id, pmoc_id, equipamento_id, ano, mes, usuario_id, data, salvo_em) VALUES
+      (1, 1, 1, 2024, 4, 1, '2024-05-10', '2024-05-10T18:00:00Z');
+  `);
+}
+
+describe('relatório do dia e rendimento da equipe', () => {
+  let p: PortalDeTeste;
+
+  beforeEach(async () => {
+    p = await portalDeTeste(AGORA);
+    semear(p);
+  });
+  afterEach(() => p.fechar());
+
+  it('composes the day of a technician from the recorded work, times in São Paulo', async () => {
+    const resposta = await p.como({ url: '/api/app/relatorio?data=2024-05-10' });
+    expect(resposta.json()).toEqual({
+      ok: true,
+      tecnico: 'Ana Técnica',
+      data: '2024-05-10',
+      resumo: { osConcluidas: 1, vistorias: 4 },
+      os: {
+        concluidas: [
+          { numero: 7, titulo: 'Trocar selo da bomba', ponto: 'Casa de bombas', hora: '10:05' },
+        ],
+        emAberto: 1,
+      },
+      vistorias: {
+        piscina: [{ nome: 'Piscina adulto', isl: -0.12, hora: '11:30' }],
+        agua: [
+          { nome: 'ETA Vale', tipo: 'ETA', conformidade: 80, hora: '09:15' },
+          { nome: 'ETA Vale', tipo: 'ETA', hora: '13:00' },
+        ],
+        pmoc: [{ equip: 'Split recepção', mes: 4, ano: 2024, hora: '15:00' }],
+      },
+    });
+    // Without a date: today; another day: nothing.
+    expect((await p.como({ url: '/api/app/relatorio' })).json().resumo).toEqual({
+      osConcluidas: 1,
+      vistorias: 4,
+    });
+    expect((await p.como({ url: '/api/app/relatorio?data=2024-05-08' })).json().resumo).toEqual({
+      osConcluidas: 0,
+      vistorias: 0,
+    });
+  });
+
+  it.each([
+    [
+      'another technician by a technician',
+      '/api/app/relatorio?data=2024-05-10&usuarioId=1',
+      2,
+      403,
+    ],
+    ['a user of another company', '/api/app/relatorio?usuarioId=9', 3, 404],
+    ['an impossible date', '/api/app/relatorio?data=2024-02-30', 1, 400],
+  ])('refuses the day report of %s', async (_caso, url, usuario, status) => {
+    expect((await p.como({ url }, usuario)).statusCode).toBe(status);
+  });
+
+  it('lets an administrator open any technician day', async () => {
+    const resposta = await p.como({ url: '/api/app/relatorio?data=2024-05-09&usuarioId=2' }, 3);
+    expect(resposta.json()).toMatchObject({
+      tecnico: 'Bruno Técnico',
+      resumo: { osConcluidas: 1, vistorias: 1 },
+    });
+  });
+
+  it('sums the team performance per technician and per day of the period', async () => {
+    const semana = (
+      await p.como({ url: '/api/app/equipe/rendimento?dias=7&data=2024-05-10' }, 3)
+    ).json();
+    expect(semana).toEqual({
+      ok: true,
+      dias: 7,
+      data: '2024-05-10',
+      empresa: { osConcluidas: 2, vistorias: 5 },
+      tecnicos: [
+        { id: 1, nome: 'Ana Técnica', osConcluidas: 1, vistorias: 4, total: 5 },
+        { id: 2, nome: 'Bruno Técnico', osConcluidas: 1, vistorias: 1, total: 2 },
+      ],
+      serie: [
+        { dia: '2024-05-04', total: 0 },
+        { dia: '2024-05-05', total: 0 },
+        { dia: '2024-05-06', total: 0 },
+        { dia: '2024-05-07', total: 0 },
+        { dia: '2024-05-08', total: 0 },
+        { dia: '2024-05-09', total: 2 },
+        { dia: '2024-05-10', total: 5 },
+      ],
+    });
+    const hoje = (await p.como({ url: '/api/app/equipe/rendimento?dias=1' }, 3)).json();
+    expect(hoje).toMatchObject({
+      dias: 1,
+      data: '2024-05-10',
+      empresa: { osConcluidas: 1, vistorias: 4 },
+    });
+    expect(hoje.serie).toEqual([{ dia: '2024-05-10', total: 5 }]);
+    expect(hoje.tecnicos.map((t: { total: number }) => t.total)).toEqual([5, 0]);
+  });
+
+  it.each([
+    ['a technician', '/api/app/equipe/rendimento?dias=7', 1, 403],
+    ['a bad period', '/api/app/equipe/rendimento?dias=0', 3, 400],
+    ['a bad end date', '/api/app/equipe/rendimento?dias=7&data=ontem', 3, 400],
+  ])('refuses the performance for %s', async (_caso, url, usuario, status) => {
+    expect((await p.como({ url }, usuario)).statusCode).toBe(status);
+  });
+});

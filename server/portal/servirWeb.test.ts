@@ -1,0 +1,34 @@
+import Fastify from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { servirWeb } from './servirWeb';
+
+describe('servirWeb', () => {
+  it('serve os arquivos, devolve index.html às rotas do app e JSON 404 à API', async () => {
+    const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    fs.writeFileSync(path.join(pasta, 'index.html'), '<html>app</html>');
+    fs.mkdirSync(path.join(pasta, '_expo'));
+    fs.writeFileSync(path.join(pasta, '_expo', 'app.js'), 'console.log(1)');
+    const app = Fastify();
+    await servirWeb(app, pasta);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const endereco = app.server.address();
+    const base = `http://127.0.0.1:${typeof endereco === 'object' && endereco ? endereco.port : 0}`;
+    try {
+      const js = await fetch(`${base}/_expo/app.js`);
+      expect(await js.text()).toBe('console.log(1)');
+      const rota = await fetch(`${base}/OSDetail?id=3`);
+      expect(rota.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await rota.text()).toBe('<html>app</html>');
+      expect((await fetch(base, { method: 'HEAD' })).status).toBe(200);
+      const api = await fetch(`${base}/api/app/nada`);
+      expect(api.status).toBe(404);
+      expect(await api.json()).toEqual({ ok: false, mensagem: 'Endereço não encontrado.' });
+    } finally {
+      await app.close();
+      fs.rmSync(pasta, { recursive: true, force: true });
+    }
+  });
+});
