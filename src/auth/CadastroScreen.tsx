@@ -1,0 +1,199 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { mostrarDialogo } from '../platform/dialogo';
+import { apiCadastro, apiValidarConvite, type Convite } from '../services/api';
+import Icone from '../ui/Icone';
+import { Badge, Botao, Campo, Card, Hero } from '../ui/kit';
+import { cores } from '../ui/tema';
+import { mensagemDeErro } from './mensagemDeErro';
+
+const SENHA_MINIMA = 6;
+
+const normalizarCodigo = (codigo: string) => codigo.trim().toUpperCase();
+
+/** Cadastro de um funcionário convidado: valida o código e então cria a conta. */
+export function CadastroScreen() {
+  const navegacao = useNavigation();
+  const [codigo, setCodigo] = useState('');
+  const [convite, setConvite] = useState<Convite | null>(null);
+  const [nome, setNome] = useState('');
+  const [email, setEmail] = useState('');
+  const [senha, setSenha] = useState('');
+  const [validando, setValidando] = useState(false);
+  const [criando, setCriando] = useState(false);
+  // Uma validação que termina depois de o código mudar não vale para o código novo.
+  const codigoAtual = useRef('');
+
+  function mudarCodigo(texto: string) {
+    codigoAtual.current = texto;
+    setCodigo(texto);
+    setConvite(null);
+  }
+
+  async function validar() {
+    const codigoLimpo = normalizarCodigo(codigo);
+    if (!codigoLimpo) {
+      await mostrarDialogo('Código', 'Informe o código de convite.');
+      return;
+    }
+    const validado = codigo;
+    setValidando(true);
+    try {
+      const resposta = await apiValidarConvite(codigoLimpo);
+      if (codigoAtual.current === validado) {
+        setConvite(resposta);
+        if (resposta.emailTravado) setEmail(resposta.emailTravado);
+      }
+    } catch (erro) {
+      setConvite(null);
+      await mostrarDialogo('Código inválido', mensagemDeErro(erro, 'Código inválido ou expirado.'));
+    } finally {
+      setValidando(false);
+    }
+  }
+
+  async function criar() {
+    const nomeLimpo = nome.trim();
+    const emailLimpo = email.trim();
+    if (!nomeLimpo || !emailLimpo || senha.length < SENHA_MINIMA) {
+      await mostrarDialogo('Dados', 'Preencha nome, e-mail e senha com no mínimo 6 caracteres.');
+      return;
+    }
+    setCriando(true);
+    try {
+      await apiCadastro({
+        codigo: normalizarCodigo(codigo),
+        nome: nomeLimpo,
+        email: emailLimpo,
+        senha,
+      });
+    } catch (erro) {
+      setCriando(false);
+      await mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha ao criar conta.'));
+      return;
+    }
+    setCriando(false);
+    await mostrarDialogo('Conta criada', 'Sua conta foi criada. Faça login para continuar.', [
+      { texto: 'OK' },
+    ]);
+    navegacao.goBack();
+  }
+
+  const emailTravado = !!convite?.emailTravado;
+
+  return (
+    <ScrollView
+      style={estilos.tela}
+      contentContainerStyle={estilos.conteudo}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Hero
+        kicker="Cadastro"
+        titulo="Técnico convidado"
+        texto="Use o código enviado pelo administrador da empresa."
+        icone="user"
+      />
+      <Card>
+        <View style={estilos.cabecalhoCartao}>
+          <Icone nome="lock" size={18} cor={cores.brand} />
+          <Text accessibilityRole="header" style={estilos.tituloCartao}>
+            Código de convite
+          </Text>
+        </View>
+        <Text style={estilos.texto}>
+          Peça o código ao administrador da sua empresa. Depois de validar, você poderá criar sua
+          conta no app.
+        </Text>
+        <Campo
+          label="Código"
+          value={codigo}
+          onChangeText={mudarCodigo}
+          placeholder="Ex.: AB12CD"
+          autoCapitalize="characters"
+          autoCorrect={false}
+        />
+        <Botao
+          ghost
+          titulo={validando ? 'Validando…' : 'Validar código'}
+          icone="check"
+          disabled={validando}
+          onPress={validar}
+        />
+      </Card>
+
+      {convite ? (
+        <>
+          <View style={estilos.linhaConvite}>
+            <Badge soft texto="convite válido" cor={cores.ok} />
+            <Text style={estilos.empresa} numberOfLines={2}>
+              {`${convite.empresaNome ?? ''} · ${convite.cargoNome ?? ''}`}
+            </Text>
+          </View>
+          <Card>
+            <View style={estilos.cabecalhoCartao}>
+              <Icone nome="user" size={18} cor={cores.brand} />
+              <Text accessibilityRole="header" style={estilos.tituloCartao}>
+                Dados da conta
+              </Text>
+            </View>
+            <Campo
+              label="Nome completo"
+              value={nome}
+              onChangeText={setNome}
+              placeholder="Seu nome"
+              autoComplete="name"
+            />
+            <Campo
+              label="E-mail"
+              value={email}
+              onChangeText={setEmail}
+              placeholder="maria.silva@empresa.com.br"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              keyboardType="email-address"
+              editable={!emailTravado}
+              hint={emailTravado ? 'E-mail definido pelo convite' : undefined}
+              style={emailTravado ? estilos.campoTravado : undefined}
+            />
+            <Campo
+              label="Senha"
+              value={senha}
+              onChangeText={setSenha}
+              placeholder="Mínimo 6 caracteres"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+            />
+            <Botao
+              titulo={criando ? 'Criando…' : 'Criar conta'}
+              icone="check"
+              disabled={criando}
+              onPress={criar}
+            />
+          </Card>
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.bg },
+  conteudo: { padding: 16, paddingBottom: 32, gap: 4 },
+  cabecalhoCartao: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  tituloCartao: { fontSize: 16, fontWeight: '900', color: cores.ink },
+  texto: { fontSize: 13, lineHeight: 19, color: cores.mut, marginBottom: 14 },
+  linhaConvite: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginBottom: 10,
+    paddingHorizontal: 4,
+  },
+  empresa: { flex: 1, fontSize: 14, fontWeight: '700', color: cores.ink },
+  campoTravado: { backgroundColor: cores.bg3, color: cores.ink2 },
+});

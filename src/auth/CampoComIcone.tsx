@@ -1,0 +1,53 @@
+import { forwardRef, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import Icone from '../ui/Icone';
+import type { IconeKit } from '../ui/kit';
+import { cores, radius } from '../ui/tema';
+
+export interface CampoComIconeProps extends TextInputProps {
+  label: string;
+  icone: IconeKit;
+  /** Elemento no fim do campo (ex.: mostrar/ocultar senha). */
+  fim?: ReactNode;
+}
+
+/** Campo rotulado com um ícone à esquerda, no desenho dos campos do kit. */
+export const CampoComIcone = forwardRef<TextInput, CampoComIconeProps>(function CampoComIcone(
+  { label, icone, fim, style, ...entrada },
+  ref,
+) {
+  return (
+    <View style={estilos.bloco}>
+      <Text style={estilos.label}>{label}</Text>
+      <View style={estilos.caixa}>
+        <Icone nome={icone} size={18} cor={cores.mut} />
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          placeholderTextColor={cores.mut}
+          {...entrada}
+          style={[estilos.entrada, style]}
+        />
+        {fim}
+      </View>
+    </View>
+  );
+});
+
+const estilos = StyleSheet.create({
+  bloco: { marginBottom: 12 },
+  label: { fontSize: 12, fontWeight: '700', color: cores.ink2, marginBottom: 6 },
+  caixa: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    backgroundColor: cores.white,
+    borderWidth: 1.5,
+    borderColor: cores.line,
+    borderRadius: radius.md,
+  },
+  entrada: { flex: 1, minHeight: 46, fontSize: 15, color: cores.ink, paddingVertical: 10 },
+});

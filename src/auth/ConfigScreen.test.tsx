@@ -1,0 +1,45 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { conteudoChaveValor, gravarItem } from '../platform/testing/chaveValor';
+import { getLocalUrl } from '../services/armazenamento';
+import { ConfigScreen } from './ConfigScreen';
+import { montarDeslogado } from './testing/montarDeslogado';
+
+jest.mock('../platform/biometria', () => require('../platform/testing/biometria'));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('mostra o que está guardado; salvar apara o IP, guarda porta vazia como 8080 e volta', async () => {
+  await gravarItem('localIp', '10.0.0.5');
+  await gravarItem('localPort', '9000');
+  await gravarItem('servidorToken', 'segredo-local');
+  await montarDeslogado({ Config: ConfigScreen }, ['Login', 'Config']);
+  expect(await screen.findByDisplayValue('10.0.0.5')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Porta')).toHaveDisplayValue('9000');
+
+  await fireEvent.changeText(screen.getByLabelText('IP do servidor local'), ' 192.168.1.20 ');
+  await fireEvent.changeText(screen.getByLabelText('Porta'), '');
+  await fireEvent.press(screen.getByRole('button', { name: 'Salvar configurações' }));
+  expect(await screen.findByText('Configurações salvas.')).toBeOnTheScreen();
+  expect(conteudoChaveValor()).toMatchObject({
+    localIp: '192.168.1.20',
+    localPort: '8080',
+    servidorToken: 'segredo-local',
+  });
+
+  await act(() => jest.advanceTimersByTimeAsync(490));
+  expect(screen.queryByText('Tela Login')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(20));
+  expect(await screen.findByText('Tela Login')).toBeOnTheScreen();
+});
+
+it('IP apagado desliga o servidor local', async () => {
+  await gravarItem('localIp', '10.0.0.5');
+  await montarDeslogado({ Config: ConfigScreen }, ['Login', 'Config']);
+  await fireEvent.changeText(await screen.findByDisplayValue('10.0.0.5'), '');
+  await fireEvent.press(screen.getByRole('button', { name: 'Salvar configurações' }));
+  await screen.findByText('Configurações salvas.');
+  expect(conteudoChaveValor().localIp).toBe('');
+  expect(await getLocalUrl()).toBe('');
+});

@@ -1,0 +1,107 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { mostrarDialogo } from '../platform/dialogo';
+import { getLocalIp, getLocalPort, setLocalIp, setLocalPort } from '../services/armazenamento';
+import Icone from '../ui/Icone';
+import { Botao, Campo, Card, Hero } from '../ui/kit';
+import { useToast } from '../ui/toast';
+import { cores } from '../ui/tema';
+
+const ESPERA_VOLTAR_MS = 500;
+
+/** Endereço do servidor local da obra; o portal vem fixo no app. */
+export function ConfigScreen() {
+  const navegacao = useNavigation();
+  const toast = useToast();
+  const [ip, setIp] = useState('');
+  const [porta, setPorta] = useState('8080');
+  const [salvando, setSalvando] = useState(false);
+  const timerVoltar = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    let ativo = true;
+    getLocalIp().then(
+      (valor) => ativo && setIp(valor),
+      () => {},
+    );
+    getLocalPort().then(
+      (valor) => ativo && setPorta(valor),
+      () => {},
+    );
+    return () => {
+      ativo = false;
+      clearTimeout(timerVoltar.current);
+    };
+  }, []);
+
+  async function salvar() {
+    setSalvando(true);
+    try {
+      await setLocalIp(ip);
+      await setLocalPort(porta);
+    } catch {
+      setSalvando(false);
+      await mostrarDialogo('Erro', 'Falha ao salvar.');
+      return;
+    }
+    toast.ok('Configurações salvas.');
+    timerVoltar.current = setTimeout(() => {
+      if (navegacao.canGoBack()) navegacao.goBack();
+      else setSalvando(false);
+    }, ESPERA_VOLTAR_MS);
+  }
+
+  return (
+    <ScrollView
+      style={estilos.tela}
+      contentContainerStyle={estilos.conteudo}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Hero
+        kicker="Configuração"
+        titulo="Servidor"
+        texto="O portal já vem configurado. Ajuste só o servidor local, se usar."
+        icone="settings"
+      />
+      <Card>
+        <View style={estilos.cabecalhoCartao}>
+          <Icone nome="cpu" size={18} cor={cores.brand} />
+          <Text accessibilityRole="header" style={estilos.tituloCartao}>
+            Servidor local LAN
+          </Text>
+        </View>
+        <Campo
+          label="IP do servidor local"
+          value={ip}
+          onChangeText={setIp}
+          placeholder="192.168.0.50"
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="numbers-and-punctuation"
+        />
+        <Campo
+          label="Porta"
+          value={porta}
+          onChangeText={setPorta}
+          placeholder="8080"
+          autoCapitalize="none"
+          keyboardType="number-pad"
+        />
+        <Text style={estilos.dica}>
+          Usado para leituras e alertas IoT dentro da rede local. Pode deixar em branco.
+        </Text>
+      </Card>
+      <Botao titulo="Salvar configurações" icone="check" disabled={salvando} onPress={salvar} />
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.bg },
+  conteudo: { padding: 16, paddingBottom: 32, gap: 4 },
+  cabecalhoCartao: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
+  tituloCartao: { fontSize: 16, fontWeight: '900', color: cores.ink },
+  dica: { fontSize: 12, color: cores.mut, lineHeight: 17 },
+});

@@ -1,0 +1,447 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getCloudUrl } from '../services/armazenamento';
+import Icone from '../ui/Icone';
+import { ALVO, Botao, Card, Interruptor } from '../ui/kit';
+import { cores, fonte, radius } from '../ui/tema';
+import { CODIGO_APP_SOMENTE_FUNCIONARIOS, MENSAGEM_APP_SOMENTE_FUNCIONARIOS } from './admissao';
+import { CampoComIcone } from './CampoComIcone';
+import { LogoOrvane } from './LogoOrvane';
+import { mensagemDeErro } from './mensagemDeErro';
+import { useNavegacaoDeslogado } from './navegacaoDeslogado';
+import { useAuth } from './sessao';
+
+const ESPERA_PEDIDO_AUTOMATICO_MS = 350;
+
+/** O que a caixa de erro mostra para uma falha; contas administrativas têm aviso próprio. */
+function lerFalha(falha: unknown, padrao: string): { texto: string; recusa: boolean } {
+  const { code, message } = (falha ?? {}) as { code?: unknown; message?: unknown };
+  const recusa =
+    code === CODIGO_APP_SOMENTE_FUNCIONARIOS ||
+    (typeof message === 'string' && message.includes('exclusivo para funcionários'));
+  return recusa
+    ? { texto: MENSAGEM_APP_SOMENTE_FUNCIONARIOS, recusa }
+    : { texto: mensagemDeErro(falha, padrao), recusa };
+}
+
+export function LoginScreen() {
+  const navegacao = useNavegacaoDeslogado();
+  const insets = useSafeAreaInsets();
+  const {
+    entrar,
+    entrarComBiometria,
+    desativarBiometria,
+    biometriaConfigurada = false,
+    biometriaDisponivel = false,
+    nomeBiometria = 'Biometria',
+    sessaoSalva = false,
+  } = useAuth();
+
+  const [email, setEmail] = useState('');
+  const [senha, setSenha] = useState('');
+  const [mostrarSenha, setMostrarSenha] = useState(false);
+  const [erro, setErro] = useState('');
+  const [acessoNegado, setAcessoNegado] = useState(false);
+  const [entrando, setEntrando] = useState(false);
+  const [portalConfigurado, setPortalConfigurado] = useState(true);
+  const [lembrar, setLembrar] = useState(true);
+  const [biometriaPedida, setBiometriaPedida] = useState(false);
+  const [desbloqueando, setDesbloqueando] = useState(false);
+  const pedidoAutomaticoFeito = useRef(false);
+  const desbloqueandoAgora = useRef(false);
+  const campoSenha = useRef<TextInput>(null);
+
+  const atalhoDisponivel = biometriaConfigurada && biometriaDisponivel && sessaoSalva;
+
+  useEffect(() => {
+    let ativo = true;
+    getCloudUrl().then((url) => ativo && setPortalConfigurado(url !== ''));
+    return () => {
+      ativo = false;
+    };
+  }, []);
+
+  const mostrarFalha = useCallback((falha: unknown, padrao: string) => {
+    const { texto, recusa } = lerFalha(falha, padrao);
+    setAcessoNegado(recusa);
+    setErro(texto);
+  }, []);
+
+  const desbloquear = useCallback(async () => {
+    if (desbloqueandoAgora.current || !atalhoDisponivel || !entrarComBiometria) return;
+    desbloqueandoAgora.current = true;
+    setErro('');
+    setAcessoNegado(false);
+    setDesbloqueando(true);
+    try {
+      if (!(await entrarComBiometria())) {
+        setErro('Biometria cancelada ou não reconhecida. Você pode entrar com e-mail e senha.');
+      }
+    } catch (falha) {
+      mostrarFalha(falha, 'Não foi possível entrar com biometria.');
+    } finally {
+      desbloqueandoAgora.current = false;
+      setDesbloqueando(false);
+    }
+  }, [atalhoDisponivel, entrarComBiometria, mostrarFalha]);
+
+  // Pede a biometria sozinho uma única vez, logo que o atalho aparece.
+  const desbloquearMaisRecente = useRef(desbloquear);
+  useEffect(() => {
+    desbloquearMaisRecente.current = desbloquear;
+  }, [desbloquear]);
+  useEffect(() => {
+    if (!atalhoDisponivel || pedidoAutomaticoFeito.current) return;
+    pedidoAutomaticoFeito.current = true;
+    const timer = setTimeout(() => desbloquearMaisRecente.current(), ESPERA_PEDIDO_AUTOMATICO_MS);
+    return () => clearTimeout(timer);
+  }, [atalhoDisponivel]);
+
+  async function entrarComSenha() {
+    if (entrando || !entrar) return;
+    setErro('');
+    setAcessoNegado(false);
+    const emailLimpo = email.trim();
+    if (!emailLimpo || !senha) {
+      setErro('Informe e-mail e senha.');
+      return;
+    }
+    setEntrando(true);
+    try {
+      await entrar(emailLimpo, senha, lembrar, biometriaPedida);
+    } catch (falha) {
+      mostrarFalha(falha, 'Falha no login');
+    } finally {
+      setEntrando(false);
+    }
+  }
+
+  async function mudarBiometria(ligar: boolean) {
+    if (entrando || desbloqueando) return;
+    if (!biometriaConfigurada) {
+      setBiometriaPedida(ligar);
+    } else if (!ligar) {
+      await desativarBiometria?.();
+      setBiometriaPedida(false);
+    }
+  }
+
+  return (
+    <ScrollView
+      style={estilos.tela}
+      contentContainerStyle={[
+        estilos.conteudo,
+        { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
+      ]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={estilos.coluna}>
+        <View style={estilos.cabecalho}>
+          <LogoOrvane tamanho={72} />
+          <Text accessibilityRole="header" style={estilos.titulo}>
+            Acesso técnico
+          </Text>
+          <Text style={estilos.subtitulo}>
+            Entre com sua conta para acompanhar OS, vistorias, IoT e relatórios.
+          </Text>
+        </View>
+
+        <Card>
+          {!portalConfigurado ? (
+            <View style={estilos.avisoPortal}>
+              <Icone nome="alerta" size={16} cor={cores.warnTexto} />
+              <Text style={estilos.avisoPortalTexto}>Configure o servidor antes de entrar.</Text>
+            </View>
+          ) : null}
+
+          {atalhoDisponivel ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Entrar com ${nomeBiometria}`}
+              accessibilityState={{ disabled: desbloqueando, busy: desbloqueando }}
+              disabled={desbloqueando}
+              onPress={desbloquear}
+              style={({ pressed }) => [
+                estilos.atalho,
+                desbloqueando && estilos.desativado,
+                pressed && estilos.pressionado,
+              ]}
+            >
+              <View style={estilos.atalhoIcone}>
+                <Icone nome="lock" size={20} cor={cores.white} />
+              </View>
+              <View style={estilos.atalhoTextos}>
+                <Text style={estilos.atalhoTitulo}>{`Entrar com ${nomeBiometria}`}</Text>
+                <Text style={estilos.atalhoSubtitulo}>Acesso rápido neste aparelho</Text>
+              </View>
+              <Text style={estilos.atalhoAcao}>{desbloqueando ? 'Aguarde…' : 'Entrar'}</Text>
+            </Pressable>
+          ) : null}
+
+          <CampoComIcone
+            label="E-mail"
+            icone="mail"
+            value={email}
+            onChangeText={setEmail}
+            placeholder="maria.silva@empresa.com.br"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => campoSenha.current?.focus()}
+          />
+          <CampoComIcone
+            ref={campoSenha}
+            label="Senha"
+            icone="lock"
+            value={senha}
+            onChangeText={setSenha}
+            placeholder="••••••••"
+            secureTextEntry={!mostrarSenha}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={entrarComSenha}
+            fim={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={mostrarSenha ? 'Ocultar senha' : 'Mostrar senha'}
+                hitSlop={ALVO}
+                onPress={() => setMostrarSenha((atual) => !atual)}
+              >
+                <Text style={estilos.link}>{mostrarSenha ? 'Ocultar' : 'Mostrar'}</Text>
+              </Pressable>
+            }
+          />
+
+          <View style={estilos.linhaLembrar}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: lembrar }}
+              accessibilityLabel="Lembrar-me"
+              hitSlop={ALVO}
+              onPress={() => setLembrar((atual) => !atual)}
+              style={estilos.lembrar}
+            >
+              <View style={[estilos.caixaMarcar, lembrar && estilos.caixaMarcada]}>
+                {lembrar ? <Icone nome="check" size={14} cor={cores.white} /> : null}
+              </View>
+              <Text style={estilos.lembrarTexto}>Lembrar-me</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="link"
+              hitSlop={ALVO}
+              onPress={() => navegacao.navigate('Recuperar')}
+            >
+              <Text style={estilos.link}>Esqueci minha senha</Text>
+            </Pressable>
+          </View>
+
+          {biometriaDisponivel ? (
+            <View style={estilos.linhaBiometria}>
+              <View style={estilos.biometriaIcone}>
+                <Icone nome="lock" size={18} cor={cores.brand} />
+              </View>
+              <View style={estilos.biometriaInterruptor}>
+                <Interruptor
+                  compacto
+                  titulo={
+                    biometriaConfigurada
+                      ? 'Entrada com biometria ativada'
+                      : 'Ativar entrada com biometria'
+                  }
+                  subtitulo={
+                    biometriaConfigurada
+                      ? `Use ${nomeBiometria} nos próximos acessos.`
+                      : `Ative ${nomeBiometria} depois deste login.`
+                  }
+                  valor={biometriaConfigurada || biometriaPedida}
+                  disabled={entrando || desbloqueando}
+                  onChange={mudarBiometria}
+                />
+              </View>
+            </View>
+          ) : null}
+
+          {erro ? (
+            <View
+              accessible
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={[estilos.caixaErro, acessoNegado ? estilos.caixaAviso : estilos.caixaPerigo]}
+            >
+              <Icone nome="alerta" size={18} cor={acessoNegado ? cores.warnTexto : cores.danger} />
+              <View style={estilos.caixaErroTextos}>
+                {acessoNegado ? (
+                  <Text style={[estilos.caixaErroTitulo, { color: cores.warnTexto }]}>
+                    Conta administrativa
+                  </Text>
+                ) : null}
+                <Text
+                  style={[
+                    estilos.caixaErroTexto,
+                    { color: acessoNegado ? cores.warnTexto : cores.danger },
+                  ]}
+                >
+                  {erro}
+                </Text>
+              </View>
+            </View>
+          ) : null}
+
+          <Botao
+            titulo={entrando ? 'Entrando…' : 'Entrar'}
+            icone="check"
+            disabled={entrando}
+            onPress={entrarComSenha}
+          />
+        </Card>
+
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Configurar servidor"
+          onPress={() => navegacao.navigate('Config')}
+          style={({ pressed }) => [estilos.linkServidor, pressed && estilos.pressionado]}
+        >
+          <Icone nome="settings" size={18} cor={cores.ink2} />
+          <Text style={estilos.linkServidorTexto}>Configurar servidor</Text>
+          <Text style={estilos.seta}>›</Text>
+        </Pressable>
+
+        <Pressable
+          accessibilityRole="link"
+          hitSlop={ALVO}
+          onPress={() => navegacao.navigate('Cadastro')}
+          style={estilos.convite}
+        >
+          <Text style={estilos.conviteTexto}>
+            Funcionário com código de convite? <Text style={estilos.link}>Cadastre-se</Text>
+          </Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.bg },
+  conteudo: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  coluna: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  cabecalho: { alignItems: 'center', marginBottom: 24, gap: 10 },
+  titulo: { fontSize: 26, fontWeight: '900', color: cores.ink, marginTop: 6 },
+  subtitulo: {
+    fontSize: fonte.corpo,
+    color: cores.mut,
+    textAlign: 'center',
+    lineHeight: 20,
+    maxWidth: 320,
+  },
+  avisoPortal: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    marginBottom: 12,
+    borderRadius: radius.sm,
+    backgroundColor: cores.warnSoft,
+    borderWidth: 1,
+    borderColor: cores.warnBorda,
+  },
+  avisoPortalTexto: { flex: 1, fontSize: 13, fontWeight: '700', color: cores.warnTexto },
+  atalho: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 16,
+    borderRadius: radius.lg,
+    backgroundColor: cores.brandSoft,
+    borderWidth: 1.5,
+    borderColor: cores.brand,
+  },
+  atalhoIcone: {
+    width: 40,
+    height: 40,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cores.brand,
+  },
+  atalhoTextos: { flex: 1, gap: 2 },
+  atalhoTitulo: { fontSize: 15, fontWeight: '800', color: cores.ink },
+  atalhoSubtitulo: { fontSize: 12, color: cores.mut },
+  atalhoAcao: { fontSize: 14, fontWeight: '800', color: cores.brand },
+  link: { fontSize: 13, fontWeight: '800', color: cores.brand },
+  linhaLembrar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 14,
+  },
+  lembrar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  caixaMarcar: {
+    width: 20,
+    height: 20,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: cores.line,
+    backgroundColor: cores.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caixaMarcada: { backgroundColor: cores.brand, borderColor: cores.brand },
+  lembrarTexto: { fontSize: 13, fontWeight: '600', color: cores.ink2 },
+  linhaBiometria: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingTop: 10,
+    marginBottom: 12,
+    borderTopWidth: 1,
+    borderTopColor: cores.line2,
+  },
+  biometriaIcone: {
+    width: 34,
+    height: 34,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cores.brandSoft,
+  },
+  biometriaInterruptor: { flex: 1 },
+  caixaErro: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 12,
+    marginBottom: 14,
+    borderRadius: radius.md,
+    borderWidth: 1,
+  },
+  caixaPerigo: { backgroundColor: cores.dangerSoft, borderColor: cores.dangerBorda },
+  caixaAviso: { backgroundColor: cores.warnSoft, borderColor: cores.warnBorda },
+  caixaErroTextos: { flex: 1, gap: 3 },
+  caixaErroTitulo: { fontSize: 14, fontWeight: '900' },
+  caixaErroTexto: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  desativado: { opacity: 0.55 },
+  pressionado: { opacity: 0.85 },
+  linkServidor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 12,
+  },
+  linkServidorTexto: { fontSize: 14, fontWeight: '700', color: cores.ink2 },
+  seta: { fontSize: 20, fontWeight: '700', color: cores.brand, marginTop: -2 },
+  convite: { alignSelf: 'center', paddingVertical: 10 },
+  conviteTexto: { fontSize: 13, color: cores.mut, textAlign: 'center' },
+});

@@ -1,0 +1,42 @@
+import type { ModuloUsuario, Usuario } from './usuario';
+
+/** Chaves de módulo que liberam cada área do app. */
+export const CHAVES = {
+  os: ['manutencao'],
+  piscinas: ['piscinas'],
+  agua: ['vistorias', 'agua', 'eta', 'ete'],
+  iot: ['automacao', 'equipamentos'],
+  climatizacao: ['climatizacao'],
+} as const satisfies Record<string, readonly string[]>;
+
+/** Chaves atendidas por telas do próprio app; as demais aparecem como links do portal. */
+export const NATIVOS: ReadonlySet<string> = new Set([...Object.values(CHAVES).flat(), 'dashboard']);
+
+export interface Permissoes {
+  indefinido: boolean;
+  temOS: boolean;
+  temPiscinas: boolean;
+  temAgua: boolean;
+  temIoT: boolean;
+  temClimatizacao: boolean;
+  admin: boolean;
+  outros: ModuloUsuario[];
+}
+
+export function permissoesDe(usuario?: Usuario | null): Permissoes {
+  const lista = usuario?.modulos;
+  const indefinido = lista === undefined || lista === null;
+  const modulos = Array.isArray(lista) ? lista.filter((m) => m && typeof m === 'object') : [];
+  const tem = (chaves: readonly string[]) => modulos.some((m) => chaves.includes(m.chave));
+  const tipo = String(usuario?.tipo ?? '').toUpperCase();
+  return {
+    indefinido,
+    temOS: indefinido || tem(CHAVES.os),
+    temPiscinas: tem(CHAVES.piscinas),
+    temAgua: tem(CHAVES.agua),
+    temIoT: tem(CHAVES.iot),
+    temClimatizacao: tem(CHAVES.climatizacao),
+    admin: tipo === 'ADMIN' || tipo === 'SUPERADMIN',
+    outros: modulos.filter((m) => !NATIVOS.has(m.chave)),
+  };
+}

@@ -1,0 +1,262 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { apiLogin, apiMe, ehSessaoInvalida, type RespostaMe } from '../services/api';
+import {
+  clearToken,
+  getJson,
+  getLembrar,
+  getToken,
+  setJson,
+  setLembrar,
+  setToken,
+} from '../services/armazenamento';
+import { erroAppSomenteFuncionarios, usuarioPermitidoNoApp } from './admissao';
+import {
+  autenticarDispositivo,
+  biometriaEstaAtivada,
+  definirBiometriaAtiva,
+  obterEstadoBiometria,
+} from './biometria';
+import type { Usuario } from './usuario';
+
+export interface Sessao {
+  carregando: boolean;
+  logado: boolean;
+  usuario: Usuario | null;
+  biometriaConfigurada: boolean;
+  biometriaDisponivel: boolean;
+  nomeBiometria: string;
+  sessaoSalva: boolean;
+  entrar(email: string, senha: string, lembrar?: boolean, ativarBiometria?: boolean): Promise<void>;
+  entrarComBiometria(): Promise<boolean>;
+  desativarBiometria(): Promise<void>;
+  sair(): Promise<void>;
+}
+
+const ContextoSessao = createContext<Partial<Sessao>>({});
+
+/** A sessão do app; fora do `AuthProvider` o contexto vem vazio. */
+export function useAuth(): Partial<Sessao> {
+  return useContext(ContextoSessao);
+}
+
+const CHAVE_USUARIO = 'usuario';
+
+/** Usuário guardado no aparelho; um registro ilegível conta como ausente. */
+async function lerUsuarioSalvo(): Promise<unknown> {
+  try {
+    return await getJson(CHAVE_USUARIO);
+  } catch {
+    return null;
+  }
+}
+
+/** Apaga token e usuário guardado, nesta ordem; com `esquecerBiometria` desliga também a biometria. */
+async function limparSessao(esquecerBiometria: boolean): Promise<void> {
+  await clearToken();
+  await setLembrar(false);
+  await setJson(CHAVE_USUARIO, null);
+  if (esquecerBiometria) await definirBiometriaAtiva(false);
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [carregando, setCarregando] = useState(true);
+  const [usuario, setUsuario] = useState<Usuario | null>(null);
+  const [biometriaConfigurada, setBiometriaConfigurada] = useState(false);
+  const [biometriaDisponivel, setBiometriaDisponivel] = useState(false);
+  const [nomeBiometria, setNomeBiometria] = useState('Biometria');
+  const [sessaoSalva, setSessaoSalva] = useState(false);
+
+  const esquecerNaTela = useCallback(() => {
+    setUsuario(null);
+    setSessaoSalva(false);
+    setBiometriaConfigurada(false);
+  }, []);
+
+  /** Limpa e esquece: o aparelho e o estado em memória. */
+  const limparEEsquecer = useCallback(async () => {
+    try {
+      await limparSessao(true);
+    } finally {
+      esquecerNaTela();
+    }
+  }, [esquecerNaTela]);
+
+  useEffect(() => {
+    let mostrado = true;
+    const seMostrado = (acao: () => void) => {
+      if (mostrado) acao();
+    };
+
+    async function restaurar() {
+      const [token, lembrar, ativada, aparelho] = await Promise.all([
+        getToken(),
+        getLembrar(),
+        biometriaEstaAtivada(),
+        obterEstadoBiometria(),
+      ]);
+      seMostrado(() => {
+        setBiometriaConfigurada(ativada);
+        setBiometriaDisponivel(aparelho.disponivel);
+        setNomeBiometria(aparelho.nome);
+      });
+      if (!token) return;
+      if (!lembrar) {
+        await limparSessao(false);
+        return;
+      }
+      const salvo = await lerUsuarioSalvo();
+      if (salvo !== null && !usuarioPermitidoNoApp(salvo)) {
+        await limparSessao(true);
+        seMostrado(esquecerNaTela);
+        return;
+      }
+      const cacheAdmitido = usuarioPermitidoNoApp(salvo) ? salvo : null;
+      if (cacheAdmitido && ativada && aparelho.disponivel) {
+        // A sessão lembrada só abre depois da biometria (a tela de login oferece na hora).
+        seMostrado(() => setSessaoSalva(true));
+        return;
+      }
+      if (cacheAdmitido) {
+        seMostrado(() => {
+          setUsuario(cacheAdmitido);
+          setSessaoSalva(true);
+        });
+      }
+      let resposta: RespostaMe;
+      try {
+        resposta = await apiMe();
+      } catch (erro) {
+        if (ehSessaoInvalida(erro)) {
+          await limparSessao(true);
+          seMostrado(esquecerNaTela);
+        }
+        // Sem rede: segue com o usuário guardado, se houver; o token fica para a próxima abertura.
+        return;
+      }
+      if (resposta.ok === true && usuarioPermitidoNoApp(resposta.usuario)) {
+        const atual = resposta.usuario;
+        await setJson(CHAVE_USUARIO, atual);
+        seMostrado(() => {
+          setUsuario(atual);
+          setSessaoSalva(true);
+        });
+      } else {
+        await limparSessao(true);
+        seMostrado(esquecerNaTela);
+      }
+    }
+
+    restaurar()
+      .catch(() => {
+        // Armazenamento ilegível: o app abre sem sessão em vez de ficar preso no carregamento.
+      })
+      .finally(() => seMostrado(() => setCarregando(false)));
+    return () => {
+      mostrado = false;
+    };
+  }, [esquecerNaTela]);
+
+  const entrar = useCallback<Sessao['entrar']>(
+    async (email, senha, lembrar = true, ativarBiometria = false) => {
+      const resposta = await apiLogin(email, senha);
+      const { token, usuario: novo, mensagem } = resposta;
+      if (resposta.ok !== true || typeof token !== 'string' || !token || !novo) {
+        throw new Error(typeof mensagem === 'string' && mensagem ? mensagem : 'Falha no login');
+      }
+      if (!usuarioPermitidoNoApp(novo)) {
+        await limparEEsquecer();
+        throw erroAppSomenteFuncionarios();
+      }
+      try {
+        await setToken(token);
+        await setLembrar(lembrar);
+        await setJson(CHAVE_USUARIO, novo);
+      } catch {
+        throw new Error('Não foi possível guardar a sessão neste aparelho.');
+      }
+      setSessaoSalva(lembrar);
+      if (ativarBiometria && lembrar && (await obterEstadoBiometria()).disponivel) {
+        await definirBiometriaAtiva(true);
+        setBiometriaConfigurada(true);
+      }
+      setUsuario(novo);
+    },
+    [limparEEsquecer],
+  );
+
+  const entrarComBiometria = useCallback<Sessao['entrarComBiometria']>(async () => {
+    const token = await getToken();
+    const lembrar = await getLembrar();
+    const ativada = await biometriaEstaAtivada();
+    if (!token || !lembrar || !ativada) return false;
+    if (!(await autenticarDispositivo()).sucesso) return false;
+
+    const salvo = await lerUsuarioSalvo();
+    if (salvo !== null && !usuarioPermitidoNoApp(salvo)) {
+      await limparEEsquecer();
+      throw erroAppSomenteFuncionarios();
+    }
+    let resposta: RespostaMe = {};
+    try {
+      resposta = await apiMe();
+    } catch (erro) {
+      if (ehSessaoInvalida(erro)) {
+        await limparEEsquecer();
+        return false;
+      }
+    }
+    if (resposta.ok === true && resposta.usuario) {
+      if (!usuarioPermitidoNoApp(resposta.usuario)) {
+        await limparEEsquecer();
+        throw erroAppSomenteFuncionarios();
+      }
+      const atual = resposta.usuario;
+      await setJson(CHAVE_USUARIO, atual);
+      setUsuario(atual);
+      setSessaoSalva(true);
+      return true;
+    }
+    // Portal fora do ar ou resposta incompleta: desbloqueia com o usuário guardado.
+    if (!usuarioPermitidoNoApp(salvo)) return false;
+    setUsuario(salvo);
+    setSessaoSalva(true);
+    return true;
+  }, [limparEEsquecer]);
+
+  const desativarBiometria = useCallback(async () => {
+    await definirBiometriaAtiva(false);
+    setBiometriaConfigurada(false);
+  }, []);
+
+  const valor = useMemo<Sessao>(
+    () => ({
+      carregando,
+      logado: usuario !== null,
+      usuario,
+      biometriaConfigurada,
+      biometriaDisponivel,
+      nomeBiometria,
+      sessaoSalva,
+      entrar,
+      entrarComBiometria,
+      desativarBiometria,
+      sair: limparEEsquecer,
+    }),
+    [
+      carregando,
+      usuario,
+      biometriaConfigurada,
+      biometriaDisponivel,
+      nomeBiometria,
+      sessaoSalva,
+      entrar,
+      entrarComBiometria,
+      desativarBiometria,
+      limparEEsquecer,
+    ],
+  );
+
+  return <ContextoSessao.Provider value={valor}>{children}</ContextoSessao.Provider>;
+}

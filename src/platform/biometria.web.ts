@@ -1,0 +1,16 @@
+import type * as Biometria from './biometria';
+
+// O navegador não oferece biometria do aparelho: o desbloqueio fica indisponível na web.
+
+export const possuiHardwareBiometrico: typeof Biometria.possuiHardwareBiometrico = async () =>
+  false;
+
+export const possuiBiometriaCadastrada: typeof Biometria.possuiBiometriaCadastrada = async () =>
+  false;
+
+export const tiposBiometria: typeof Biometria.tiposBiometria = async () => [];
+
+export const pedirBiometria: typeof Biometria.pedirBiometria = async () => ({
+  sucesso: false,
+  erro: 'not_available',
+});
