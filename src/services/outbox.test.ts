@@ -1,0 +1,271 @@
+import * as http from '../platform/http';
+import { conteudoChaveValor, gravarItem } from '../platform/testing/chaveValor';
+import { enfileirarHttp, requisicoesHttp, reiniciarHttp } from '../platform/testing/http';
+import { getJson, setJson } from './armazenamento';
+import { enqueue } from './cacheOS';
+import {
+  contarFila,
+  contarTravadas,
+  descartar,
+  gravar,
+  lerFila,
+  migrarFilaAntiga,
+  processarFila,
+  reativar,
+  type EntradaFila,
+} from './outbox';
+
+jest.mock('../platform/http', () => require('../platform/testing/http'));
+jest.mock('../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+
+const BASE = 'https://portal.teste';
+const semRede = { erro: new TypeError('Network request failed') };
+const vistoria = { tipo: 'piscina.vistoria', alvo: 7, body: { ph: 7.2 }, rotulo: 'Vistoria 7' };
+
+function entrada(id: string, campos: Partial<EntradaFila> = {}): EntradaFila {
+  return {
+    _id: id,
+    tipo: 'agua.vistoria',
+    body: { n: id },
+    criadoEm: 1,
+    tentativas: 0,
+    rotulo: id,
+    ...campos,
+  };
+}
+
+const fila = () => getJson<EntradaFila[]>('outbox_v2');
+
+beforeEach(() => reiniciarHttp());
+
+describe('gravar', () => {
+  it.each([
+    ['os.criar', undefined, 'POST', '/api/app/os'],
+    ['os.editar', 12, 'PATCH', '/api/app/os/12'],
+    ['piscina.vistoria', 7, 'POST', '/api/app/piscinas/7/vistoria'],
+    ['agua.vistoria', 3, 'POST', '/api/app/vistorias'],
+    ['pmoc.ficha', 5, 'POST', '/api/app/pmoc/5/ficha'],
+    ['diario.registro', 3, 'POST', '/api/app/vistorias/registros'],
+  ])(
+    'sends %s to %s %s with the entry id as idempotency key',
+    async (tipo, alvo, metodo, caminho) => {
+      enfileirarHttp({ corpo: { ok: true, id: 99 } });
+      const resultado = await gravar({ tipo, alvo, body: { a: 1 }, rotulo: 'x' });
+      expect(resultado).toEqual({ enviado: true, enfileirado: false, dados: { ok: true, id: 99 } });
+      const [enviada] = requisicoesHttp();
+      expect([enviada.method, enviada.url]).toEqual([metodo, BASE + caminho]);
+      expect(enviada.body).toBe('{"a":1}');
+      expect(enviada.headers['Idempotency-Key']).toMatch(/^\d+-[0-9a-z]{1,6}$/);
+      expect(await fila()).toBeNull();
+    },
+  );
+
+  it.each([
+    ['no network', semRede],
+    ['a time-out', { erro: new http.TempoEsgotadoErro(15000) }],
+    ['503', { status: 503, corpo: { mensagem: 'Manutenção' } }],
+  ])('queues the operation on %s, with no attempt and no error', async (_caso, resposta) => {
+    enfileirarHttp(resposta);
+    const antes = Date.now();
+    expect(await gravar({ ...vistoria, extra: 'guardado' })).toEqual({
+      enviado: false,
+      enfileirado: true,
+    });
+    const [guardada] = (await fila())!;
+    expect(guardada).toEqual({
+      _id: requisicoesHttp()[0].headers['Idempotency-Key'],
+      tipo: 'piscina.vistoria',
+      alvo: 7,
+      body: { ph: 7.2 },
+      criadoEm: expect.any(Number),
+      tentativas: 0,
+      rotulo: 'Vistoria 7',
+      extra: 'guardado',
+    });
+    expect(guardada.criadoEm).toBeGreaterThanOrEqual(antes);
+  });
+
+  it.each([
+    [422, { mensagem: 'pH fora da faixa.' }, 'pH fora da faixa.'],
+    [401, {}, 'Erro 401'],
+    [403, { mensagem: 'Sem acesso.' }, 'Sem acesso.'],
+  ])('fails on %s with the portal message and queues nothing', async (status, corpo, mensagem) => {
+    await setJson('outbox_v2', [entrada('velha')]);
+    enfileirarHttp({ status, corpo });
+    await expect(gravar(vistoria)).rejects.toMatchObject({
+      name: 'ApiError',
+      status,
+      message: mensagem,
+    });
+    expect(await fila()).toEqual([entrada('velha')]);
+  });
+});
+
+describe('processarFila', () => {
+  it('writes nothing for an empty queue', async () => {
+    expect(await processarFila()).toEqual({ enviadas: 0, restantes: 0, travadas: 0 });
+    expect(conteudoChaveValor()).toEqual({});
+  });
+
+  it('sends in order, sets refusals aside at once and counts transient failures', async () => {
+    await setJson('outbox_v2', [
+      entrada('a'),
+      entrada('b'),
+      entrada('c', { tentativas: 2 }),
+      entrada('d', { tentativas: 8, erro: 'antigo' }),
+      entrada('e', { tipo: 'os.apagar' }),
+      entrada('f'),
+    ]);
+    enfileirarHttp(
+      { corpo: { ok: true } }, // a
+      { status: 400, corpo: { mensagem: 'Estação inexistente.' } }, // b
+      { status: 401 }, // c: an expired session is worth retrying
+      // d is stuck: not sent; e never reaches the network
+      { status: 409, corpo: '' }, // f: refused without a message
+    );
+    expect(await processarFila()).toEqual({ enviadas: 1, restantes: 5, travadas: 3 });
+    expect(requisicoesHttp().map((r) => JSON.parse(r.body!).n)).toEqual(['a', 'b', 'c', 'f']);
+    expect(requisicoesHttp().map((r) => r.headers['Idempotency-Key'])).toEqual([
+      'a',
+      'b',
+      'c',
+      'f',
+    ]);
+    expect((await fila())!.map((e) => [e._id, e.tentativas, e.erro])).toEqual([
+      ['b', 8, 'Estação inexistente.'],
+      ['c', 3, 'Erro 401'],
+      ['d', 8, 'antigo'],
+      ['e', 1, 'Tipo de operação desconhecido: os.apagar'],
+      ['f', 8, 'Erro 409'],
+    ]);
+  });
+
+  it('without a network tries every waiting entry once more', async () => {
+    await setJson('outbox_v2', [entrada('a'), entrada('b', { tentativas: 8 }), entrada('c')]);
+    expect(await processarFila()).toEqual({ enviadas: 0, restantes: 3, travadas: 1 });
+    expect(requisicoesHttp()).toHaveLength(2);
+    expect((await fila())!.map((e) => [e.tentativas, e.erro])).toEqual([
+      [1, 'Sem conexão com o portal.'],
+      [8, undefined],
+      [1, 'Sem conexão com o portal.'],
+    ]);
+  });
+
+  it('counts the eighth transient failure as stuck only from the next run on', async () => {
+    await setJson('outbox_v2', [entrada('a', { tentativas: 7 })]);
+    expect(await processarFila()).toEqual({ enviadas: 0, restantes: 1, travadas: 0 });
+    expect(await contarTravadas()).toBe(1);
+    expect(await processarFila()).toEqual({ enviadas: 0, restantes: 1, travadas: 1 });
+    expect(requisicoesHttp()).toHaveLength(1);
+  });
+
+  it('sends a reactivated entry at the next run and drops a discarded one', async () => {
+    await setJson('outbox_v2', [
+      entrada('a', { tentativas: 8, erro: 'Recusado' }),
+      entrada('b', { tentativas: 3 }),
+    ]);
+    await reativar('a');
+    expect((await lerFila())[0]).toEqual(entrada('a'));
+    await descartar('b');
+    enfileirarHttp({ corpo: { ok: true } });
+    expect(await processarFila()).toEqual({ enviadas: 1, restantes: 0, travadas: 0 });
+    expect(await contarFila()).toBe(0);
+  });
+
+  it('keeps entries queued, discarded and reactivated while it waits on the network', async () => {
+    await setJson('outbox_v2', [entrada('a'), entrada('b'), entrada('c', { tentativas: 8 })]);
+    let responder!: () => void;
+    const emEspera = new Promise<void>((r) => (responder = r));
+    jest.spyOn(http, 'requisitar').mockImplementationOnce(async () => {
+      await emEspera;
+      return { status: 200, texto: async () => '{}' };
+    });
+    // The new operation's own send fails, so it is queued; the reactivated 'c' goes in this walk.
+    enfileirarHttp({ status: 500 }, { corpo: { ok: true } });
+    const replay = processarFila();
+    await new Promise((r) => setTimeout(r, 0)); // 'a' is now in flight
+    await Promise.all([gravar({ ...vistoria, rotulo: 'nova' }), descartar('b'), reativar('c')]);
+    responder();
+    const resultado = await replay;
+    expect(resultado).toEqual({ enviadas: 2, restantes: 1, travadas: 0 });
+    expect((await lerFila()).map((e) => [e.rotulo, e.tentativas])).toEqual([['nova', 0]]);
+    // The discarded 'b' was never sent.
+    expect(requisicoesHttp().map((r) => r.headers['Idempotency-Key'])).not.toContain('b');
+  });
+
+  it('writes its progress after each entry, so a crash mid-walk re-sends only the one in flight', async () => {
+    await setJson('outbox_v2', [entrada('a'), entrada('b'), entrada('c')]);
+    jest
+      .spyOn(http, 'requisitar')
+      .mockResolvedValueOnce({ status: 200, texto: async () => '{}' })
+      .mockImplementationOnce(() => new Promise(() => undefined)); // the app dies here
+    void processarFila();
+    await new Promise((r) => setTimeout(r, 0));
+    expect((await fila())!.map((e) => e._id)).toEqual(['b', 'c']);
+  });
+});
+
+describe('a stored queue that is not a JSON list', () => {
+  it.each(['{"quebrado', '{"a":1}'])('is kept aside and read as empty: %s', async (texto) => {
+    await gravarItem('outbox_v2', texto);
+    expect(await processarFila()).toEqual({ enviadas: 0, restantes: 0, travadas: 0 });
+    enfileirarHttp(semRede);
+    await gravar(vistoria);
+    const guardado = Object.entries(conteudoChaveValor()).filter(([k]) =>
+      k.startsWith('outbox_v2:corrompido:'),
+    );
+    expect(guardado.map(([, v]) => v)).toEqual([texto]);
+    expect((await lerFila()).map((e) => e.rotulo)).toEqual(['Vistoria 7']);
+  });
+});
+
+describe('migrarFilaAntiga', () => {
+  it('moves the older queue in order, after what is already queued, and empties it', async () => {
+    await setJson('outbox_v2', [entrada('atual')]);
+    await enqueue({ kind: 'patch', osId: 12, body: { status: 'CONCLUIDA' } });
+    await enqueue({ kind: 'create', body: { titulo: 'Vazamento' } });
+    const antigas = await getJson<{ _id: string }[]>('outbox');
+    expect(await migrarFilaAntiga()).toBe(2);
+    expect((await lerFila()).map(({ criadoEm: _c, ...e }) => e)).toEqual([
+      entrada('atual', { criadoEm: undefined }),
+      {
+        _id: antigas![0]._id,
+        tipo: 'os.editar',
+        alvo: 12,
+        body: { status: 'CONCLUIDA' },
+        tentativas: 0,
+        rotulo: 'Edição de OS',
+      },
+      {
+        _id: antigas![1]._id,
+        tipo: 'os.criar',
+        body: { titulo: 'Vazamento' },
+        tentativas: 0,
+        rotulo: 'Nova OS',
+      },
+    ]);
+    expect(await getJson('outbox')).toEqual([]);
+    expect(await migrarFilaAntiga()).toBe(0);
+  });
+
+  it('does not add twice an entry left behind by a move cut short', async () => {
+    await setJson('outbox', [
+      { _id: 'ja-movida', kind: 'patch', osId: 1, body: {} },
+      { kind: 'create', body: { titulo: 'Sem id' } },
+    ]);
+    await setJson('outbox_v2', [entrada('ja-movida', { tipo: 'os.editar' })]);
+    expect(await migrarFilaAntiga()).toBe(2);
+    const depois = await lerFila();
+    expect(depois.map((e) => e.tipo)).toEqual(['os.editar', 'os.criar']);
+    expect(depois[1]._id).toMatch(/^\d+-[0-9a-z]{1,6}$/);
+  });
+
+  it('loses no work order queued while it runs', async () => {
+    await enqueue({ kind: 'patch', osId: 1, body: { a: 1 } });
+    const migracao = migrarFilaAntiga();
+    const nova = enqueue({ kind: 'patch', osId: 2, body: { a: 2 } });
+    await Promise.all([migracao, nova]);
+    expect((await lerFila()).map((e) => e.alvo)).toEqual([1]);
+    expect((await getJson<{ osId: number }[]>('outbox'))!.map((e) => e.osId)).toEqual([2]);
+  });
+});

@@ -1,0 +1,224 @@
+import {
+  apiCreateOS,
+  apiPatchOS,
+  apiRegistroDiario,
+  apiSalvarFicha,
+  apiVistoriaAgua,
+  apiVistoriaPiscina,
+} from './api';
+import { tipoDeFalha } from './apiErro';
+import { transferirFilaAntiga, type EntradaAntiga } from './cacheOS';
+import {
+  copiaJson,
+  copiarListaGuardada,
+  gravarListaGuardada,
+  lerListaGuardada,
+} from './listaGuardada';
+import { novoId } from './novoId';
+import { serializar } from './serializador';
+
+/** Failed attempts after which an entry is stuck ("travada") until the user reactivates it. */
+export const MAX_TENTATIVAS = 8;
+
+const CHAVE = 'outbox_v2';
+
+type Corpo = Record<string, unknown>;
+type Alvo = string | number;
+
+/** What a screen hands to `gravar`. Further fields are stored with the entry unchanged. */
+export interface Operacao {
+  tipo: string;
+  alvo?: Alvo;
+  body: Corpo;
+  rotulo: string;
+  [extra: string]: unknown;
+}
+
+/** One queued write, as kept under "outbox_v2". */
+export interface EntradaFila extends Operacao {
+  _id: string;
+  criadoEm: number;
+  tentativas: number;
+  erro?: string;
+}
+
+export type ResultadoGravar =
+  { enviado: true; enfileirado: false; dados: unknown } | { enviado: false; enfileirado: true };
+
+export interface ResultadoFila {
+  enviadas: number;
+  restantes: number;
+  travadas: number;
+}
+
+type OpcoesEnvio = { headers: Record<string, string> };
+
+/** The portal call that carries each kind of operation. */
+const ENVIOS: Record<string, (e: EntradaFila, o: OpcoesEnvio) => Promise<unknown>> = {
+  'os.criar': (e, o) => apiCreateOS(e.body, o),
+  'os.editar': (e, o) => apiPatchOS(e.alvo as Alvo, e.body, o),
+  'piscina.vistoria': (e, o) => apiVistoriaPiscina(e.alvo as Alvo, e.body, o),
+  'agua.vistoria': (e, o) => apiVistoriaAgua(e.body, o),
+  'pmoc.ficha': (e, o) => apiSalvarFicha(e.alvo as Alvo, e.body, o),
+  'diario.registro': (e, o) => apiRegistroDiario(e.body, o),
+};
+
+/** Sends one entry; the entry's id travels as the idempotency key, so a repeat is applied once. */
+function enviar(entrada: EntradaFila): Promise<unknown> {
+  const envio = Object.hasOwn(ENVIOS, entrada.tipo) ? ENVIOS[entrada.tipo] : undefined;
+  if (!envio) {
+    return Promise.reject(new Error(`Tipo de operação desconhecido: ${entrada.tipo}`));
+  }
+  return envio(entrada, { headers: { 'Idempotency-Key': entrada._id } });
+}
+
+function ehTravada(entrada: EntradaFila): boolean {
+  return entrada.tentativas >= MAX_TENTATIVAS;
+}
+
+function mensagemDe(erro: unknown, padrao: string): string {
+  return erro instanceof Error && erro.message ? erro.message : padrao;
+}
+
+/**
+ * Every change of the queue: read the list as stored now, change it, write it back — one at a
+ * time. The change yields the same list when it has nothing to change, and then nothing is written.
+ */
+type Lista = readonly EntradaFila[];
+
+function alterarFila(mudar: (lista: Lista) => Lista): Promise<Lista> {
+  return serializar(CHAVE, async () => {
+    const lista = await lerListaGuardada<EntradaFila>(CHAVE);
+    const nova = mudar(lista);
+    if (nova !== lista) await gravarListaGuardada(CHAVE, nova);
+    return nova;
+  });
+}
+
+const lerLista = () => alterarFila((lista) => lista);
+
+function mudarEntrada(
+  id: string,
+  mudar: (entrada: EntradaFila) => EntradaFila | null,
+): (lista: Lista) => Lista {
+  return (lista) => {
+    const i = lista.findIndex((e) => e._id === id);
+    if (i < 0) return lista;
+    const nova = mudar(lista[i]);
+    const resto = lista.slice(i + 1);
+    return nova ? [...lista.slice(0, i), nova, ...resto] : [...lista.slice(0, i), ...resto];
+  };
+}
+
+function semErro(entrada: EntradaFila): EntradaFila {
+  const { erro: _erro, ...resto } = entrada;
+  return resto;
+}
+
+/** Sends an operation now; keeps it for later when the portal cannot be reached or fails on its side. */
+export async function gravar(operacao: Operacao): Promise<ResultadoGravar> {
+  const criadoEm = Date.now();
+  const { tipo, alvo, body, rotulo } = operacao;
+  const proprios = { _id: novoId(criadoEm), tipo, alvo, body, criadoEm, tentativas: 0, rotulo };
+  // Further fields of the caller travel with the entry, but never in place of its own.
+  const entrada: EntradaFila = copiaJson({ ...operacao, ...proprios });
+  try {
+    const dados = await enviar(entrada);
+    return { enviado: true, enfileirado: false, dados };
+  } catch (erro) {
+    if (tipoDeFalha(erro) !== 'temporaria') throw erro;
+    await alterarFila((lista) => [...lista, entrada]);
+    return { enviado: false, enfileirado: true };
+  }
+}
+
+/**
+ * Replays the queue once, in order. Each outcome is applied by id to the list as stored at that
+ * moment and written at once, so entries queued, discarded or reactivated meanwhile stay right and
+ * a crash mid-walk re-sends at most the entry that was in flight (harmless: same key).
+ */
+export async function processarFila(): Promise<ResultadoFila> {
+  let atual = await lerLista();
+  if (atual.length === 0) return { enviadas: 0, restantes: 0, travadas: 0 };
+  let enviadas = 0;
+  let travadas = 0;
+  for (const id of atual.map((e) => e._id)) {
+    const entrada = atual.find((e) => e._id === id);
+    if (!entrada) continue;
+    if (ehTravada(entrada)) {
+      travadas += 1;
+      continue;
+    }
+    let mudar: (e: EntradaFila) => EntradaFila | null;
+    try {
+      await enviar(entrada);
+      enviadas += 1;
+      mudar = () => null;
+    } catch (erro) {
+      if (tipoDeFalha(erro) === 'recusada') {
+        travadas += 1;
+        const erroTexto = mensagemDe(erro, 'Recusado pelo servidor');
+        mudar = (e) => ({ ...e, tentativas: MAX_TENTATIVAS, erro: erroTexto });
+      } else {
+        const erroTexto = mensagemDe(erro, 'Falha ao enviar');
+        mudar = (e) => ({ ...e, tentativas: e.tentativas + 1, erro: erroTexto });
+      }
+    }
+    atual = await alterarFila(mudarEntrada(id, mudar));
+  }
+  return { enviadas, restantes: atual.length, travadas };
+}
+
+/** The whole queue, in order (a copy the caller may keep). */
+export function lerFila(): Promise<EntradaFila[]> {
+  return serializar(CHAVE, () => copiarListaGuardada<EntradaFila>(CHAVE));
+}
+
+/** Number of queued entries, stuck ones included. */
+export async function contarFila(): Promise<number> {
+  return (await lerLista()).length;
+}
+
+/** Number of stuck entries. */
+export async function contarTravadas(): Promise<number> {
+  return (await lerLista()).filter(ehTravada).length;
+}
+
+/** Removes an entry for good. */
+export async function descartar(id: string): Promise<void> {
+  await alterarFila(mudarEntrada(id, () => null));
+}
+
+/** Puts a stuck entry back in line: no attempts, no error. */
+export async function reativar(id: string): Promise<void> {
+  await alterarFila(mudarEntrada(id, (e) => ({ ...semErro(e), tentativas: 0 })));
+}
+
+function daFilaAntiga(antiga: EntradaAntiga, criadoEm: number): EntradaFila {
+  const edicao = antiga.kind === 'patch';
+  return {
+    _id: typeof antiga._id === 'string' && antiga._id ? antiga._id : novoId(criadoEm),
+    tipo: edicao ? 'os.editar' : 'os.criar',
+    alvo: antiga.osId,
+    body: antiga.body,
+    criadoEm,
+    tentativas: 0,
+    rotulo: edicao ? 'Edição de OS' : 'Nova OS',
+  };
+}
+
+/**
+ * Moves the older work-order queue into this one, in order; yields how many entries it held.
+ * An entry already here under the same id (a move cut short before the old queue was emptied)
+ * is not added twice.
+ */
+export function migrarFilaAntiga(): Promise<number> {
+  return transferirFilaAntiga(async (antigas) => {
+    const agora = Date.now();
+    await alterarFila((lista) => {
+      const presentes = new Set(lista.map((e) => e._id));
+      const novas = antigas.map((a) => daFilaAntiga(a, agora)).filter((e) => !presentes.has(e._id));
+      return novas.length ? [...lista, ...novas] : lista;
+    });
+  });
+}

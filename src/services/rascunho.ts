@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
+
+import { getJson, setJson } from './armazenamento';
+import { mostrarDialogo, type BotaoDialogo } from '../platform/dialogo';
+import { lerVarios, listarChaves, removerItem, removerVarios } from '../platform/chaveValor';
+
+const PREFIXO = 'rascunho:';
+const ATRASO_MS = 800;
+const DIA_MS = 24 * 60 * 60 * 1000;
+
+/** A form's draft as stored under "rascunho:" + the form's key. */
+export interface Rascunho<T = unknown> {
+  dados: T;
+  salvoEm: number;
+}
+
+export interface ControleRascunho<T> {
+  pendente: Rascunho<T> | null;
+  pronto: boolean;
+  aplicado: () => void;
+  descartar: () => void;
+  limpar: () => void;
+}
+
+/** The stored draft of a form, or null. */
+export async function lerRascunho<T = unknown>(chave: string): Promise<Rascunho<T> | null> {
+  return (await getJson(PREFIXO + chave)) as Rascunho<T> | null;
+}
+
+/** Deletes a form's draft. */
+export function apagarRascunho(chave: string): Promise<void> {
+  return removerItem(PREFIXO + chave);
+}
+
+function deveApagar(texto: string | null, limite: number): boolean {
+  if (!texto) return true;
+  try {
+    const salvoEm = (JSON.parse(texto) as Partial<Rascunho> | null)?.salvoEm;
+    return typeof salvoEm !== 'number' || !salvoEm || salvoEm < limite;
+  } catch {
+    return true;
+  }
+}
+
+/** Deletes drafts not saved for more than `dias` days (and unreadable ones); yields how many. */
+export async function limparRascunhosAntigos(dias = 7): Promise<number> {
+  try {
+    const chaves = (await listarChaves()).filter((c) => c.startsWith(PREFIXO));
+    if (chaves.length === 0) return 0;
+    const limite = Date.now() - dias * DIA_MS;
+    const velhas = (await lerVarios(chaves))
+      .filter(([, texto]) => deveApagar(texto, limite))
+      .map(([chave]) => chave);
+    if (velhas.length > 0) await removerVarios(velhas);
+    return velhas.length;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * Keeps a form's draft on the device: offers the draft found when the form opens and saves the
+ * data 800 ms after the last change while `ativo`. Closing the form drops a save still waiting;
+ * the app going to the background writes it at once.
+ */
+export function useRascunho<T>(chave: string, dados: T, ativo = true): ControleRascunho<T> {
+  const [pendente, setPendente] = useState<Rascunho<T> | null>(null);
+  const [pronto, setPronto] = useState(false);
+  const limpo = useRef(false);
+  // The save waiting for its delay: `salvar` writes it now, `cancelar` drops it.
+  const agendado = useRef<{ salvar: () => void; cancelar: () => void } | null>(null);
+  const dadosAtuais = useRef(dados);
+  dadosAtuais.current = dados;
+  // The content, not the object's identity, decides whether the form changed.
+  const texto = JSON.stringify(dados) ?? '';
+
+  useEffect(() => {
+    let vivo = true;
+    setPronto(false);
+    setPendente(null);
+    lerRascunho<T>(chave)
+      .catch(() => null)
+      .then((rascunho) => {
+        if (!vivo) return;
+        setPendente(rascunho);
+        setPronto(true);
+      });
+    return () => {
+      vivo = false;
+    };
+  }, [chave]);
+
+  useEffect(() => {
+    if (!pronto || !ativo || limpo.current) return;
+    const cancelar = () => {
+      clearTimeout(timer);
+      agendado.current = null;
+    };
+    const salvar = () => {
+      cancelar();
+      const rascunho: Rascunho<T> = { dados: dadosAtuais.current, salvoEm: Date.now() };
+      setJson(PREFIXO + chave, rascunho).catch(() => undefined);
+    };
+    const timer = setTimeout(salvar, ATRASO_MS);
+    agendado.current = { salvar, cancelar };
+    return cancelar;
+  }, [chave, texto, ativo, pronto]);
+
+  useEffect(() => {
+    const assinatura = AppState.addEventListener('change', (estado) => {
+      if (estado !== 'active') agendado.current?.salvar();
+    });
+    return () => assinatura.remove();
+  }, []);
+
+  const aplicado = useCallback(() => setPendente(null), []);
+  const descartar = useCallback(() => {
+    setPendente(null);
+    apagarRascunho(chave).catch(() => undefined);
+  }, [chave]);
+  const limpar = useCallback(() => {
+    limpo.current = true;
+    agendado.current?.cancelar();
+    setPendente(null);
+    apagarRascunho(chave).catch(() => undefined);
+  }, [chave]);
+
+  return { pendente, pronto, aplicado, descartar, limpar };
+}
+
+const CONTINUAR: BotaoDialogo = { texto: 'Continuar editando', estilo: 'cancelar' };
+const SAIR: BotaoDialogo = { texto: 'Sair', estilo: 'destrutivo' };
+
+/** While `ativo`, leaving the screen (back button, gesture, navigating away) asks first. */
+export function useConfirmarSaida(
+  navigation: { dispatch: (acao: NavigationAction) => void },
+  ativo: boolean,
+  mensagem = 'Você tem alterações não salvas. Sair mesmo assim?',
+): void {
+  usePreventRemove(ativo, ({ data }) => {
+    void mostrarDialogo('Sair sem salvar?', mensagem, [CONTINUAR, SAIR]).then((botao) => {
+      if (botao === SAIR) navigation.dispatch(data.action);
+    });
+  });
+}

@@ -1,0 +1,205 @@
+type Modulos = {
+  sinc: typeof import('./sincronizacao');
+  http: typeof import('../platform/testing/http');
+  kv: typeof import('../platform/testing/chaveValor');
+  rede: typeof import('../platform/testing/rede');
+  plano: typeof import('../platform/testing/primeiroPlano');
+  armazenamento: typeof import('./armazenamento');
+};
+
+jest.mock('../platform/http', () => require('../platform/testing/http'));
+jest.mock('../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+
+/** A fresh app process: no counts, no listeners, not started. */
+function carregar(): Modulos {
+  jest.resetModules();
+  return {
+    sinc: require('./sincronizacao'),
+    http: require('../platform/testing/http'),
+    kv: require('../platform/testing/chaveValor'),
+    rede: require('../platform/testing/rede'),
+    plano: require('../platform/testing/primeiroPlano'),
+    armazenamento: require('./armazenamento'),
+  };
+}
+
+const entrada = (id: string, tentativas = 0) => ({
+  _id: id,
+  tipo: 'agua.vistoria',
+  body: {},
+  criadoEm: 1,
+  tentativas,
+  rotulo: id,
+});
+
+/** Lets every pending promise and zero-delay timer run. */
+const assentar = () => new Promise((r) => setTimeout(r, 5));
+
+/** Records every publication of the pending counts (the first one is the subscription's own). */
+function publicacoes(m: Modulos) {
+  const vistas: import('./sincronizacao').Pendencias[] = [];
+  m.sinc.ouvirPendencias((p) => vistas.push(p));
+  return vistas;
+}
+
+describe('sincronizar', () => {
+  it('sends photos before outbox entries, tells the sent listeners and publishes the counts', async () => {
+    const m = carregar();
+    await m.armazenamento.setLocalIp('10.0.0.5');
+    await m.kv.gravarItem('servidorToken', 't');
+    await m.armazenamento.setJson('filaFotosLocal', [
+      {
+        id: 'f',
+        tipo: 'os',
+        vinculo: {},
+        conteudo: '',
+        thumb: '',
+        nome: 'f',
+        mime: '',
+        criadoEm: 1,
+      },
+    ]);
+    await m.armazenamento.setJson('outbox_v2', [entrada('a'), entrada('b'), entrada('c', 8)]);
+    m.http.enfileirarHttp({ corpo: { ok: true } }, { corpo: { ok: true } }, { status: 500 });
+    const envios: [number, number][] = [];
+    m.sinc.ouvirEnvios((s, r) => envios.push([s, r]));
+    const vistas = publicacoes(m);
+
+    const contas = await m.sinc.sincronizar();
+
+    expect(m.http.requisicoesHttp().map((r) => r.url)).toEqual([
+      'http://10.0.0.5:8080/fotos',
+      'https://portal.teste/api/app/vistorias',
+      'https://portal.teste/api/app/vistorias',
+    ]);
+    expect(envios).toEqual([[2, 1]]);
+    expect(contas).toEqual({ ops: 2, fotos: 0, total: 2, travadas: 1 });
+    expect(vistas).toEqual([{ ops: 0, fotos: 0, total: 0, travadas: 0 }, contas]);
+    expect(m.sinc.pendenciasAtuais()).toEqual(contas);
+  });
+
+  it.each([
+    ['nothing to send and nothing stuck', [], []],
+    ['nothing sent while 2 entries are stuck', [entrada('a', 8), entrada('b', 9)], [[0, 2]]],
+  ])(
+    'with %s calls the sent listeners accordingly and still publishes',
+    async (_c, fila, esperados) => {
+      const m = carregar();
+      await m.armazenamento.setJson('outbox_v2', fila);
+      const envios: [number, number][] = [];
+      m.sinc.ouvirEnvios((s, r) => envios.push([s, r]));
+      const vistas = publicacoes(m);
+      await m.sinc.sincronizar();
+      expect(envios).toEqual(esperados);
+      expect(vistas).toHaveLength(2);
+    },
+  );
+
+  it('answers at once with the last counts while a sync runs, starting nothing', async () => {
+    const m = carregar();
+    await m.armazenamento.setJson('outbox_v2', [entrada('a')]);
+    m.http.enfileirarHttp('pendurar');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const primeira = m.sinc.sincronizar();
+      expect(await m.sinc.sincronizar()).toEqual({ ops: 0, fotos: 0, total: 0, travadas: 0 });
+      await jest.advanceTimersByTimeAsync(15000);
+      expect(await primeira).toEqual({ ops: 1, fotos: 0, total: 1, travadas: 0 });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(m.http.requisicoesHttp()).toHaveLength(1);
+  });
+
+  it('never fails: unreadable storage and throwing listeners count as nothing', async () => {
+    const m = carregar();
+    m.kv.falharChave('outbox_v2');
+    m.kv.falharChave('filaFotosLocal');
+    const ouvidos: string[] = [];
+    m.sinc.ouvirPendencias(() => {
+      throw new Error('ouvinte quebrado');
+    });
+    m.sinc.ouvirPendencias(() => ouvidos.push('segundo'));
+    expect(await m.sinc.sincronizar()).toEqual({ ops: 0, fotos: 0, total: 0, travadas: 0 });
+    expect(ouvidos).toEqual(['segundo', 'segundo']);
+  });
+
+  it('removes a listener by the function it gave back', async () => {
+    const m = carregar();
+    const vistas = publicacoes(m);
+    const envios: number[] = [];
+    const parar = m.sinc.ouvirEnvios((s) => envios.push(s));
+    const pararPend = m.sinc.ouvirPendencias(() => vistas.push(m.sinc.pendenciasAtuais()));
+    parar();
+    pararPend();
+    await m.armazenamento.setJson('outbox_v2', [entrada('a', 8)]);
+    await m.sinc.sincronizar();
+    expect(envios).toEqual([]);
+    expect(vistas).toHaveLength(3); // first listener: at once + after the sync; second: at once
+  });
+});
+
+describe('iniciarSincronizacao', () => {
+  it('moves the older work-order queue into the outbox, then syncs', async () => {
+    const m = carregar();
+    await m.armazenamento.setJson('outbox', [
+      { _id: 'x-1', kind: 'patch', osId: 4, body: { a: 1 } },
+    ]);
+    m.http.enfileirarHttp({ corpo: { ok: true } });
+    const envios: number[] = [];
+    m.sinc.ouvirEnvios((s) => envios.push(s));
+    const parar = m.sinc.iniciarSincronizacao();
+    await assentar();
+    expect(
+      m.http.requisicoesHttp().map((r) => [r.method, r.url, r.headers['Idempotency-Key']]),
+    ).toEqual([['PATCH', 'https://portal.teste/api/app/os/4', 'x-1']]);
+    expect(envios).toEqual([1]);
+    parar();
+  });
+
+  it('syncs on each return of the network, not on the first event while connected', async () => {
+    const m = carregar();
+    const parar = m.sinc.iniciarSincronizacao();
+    await assentar();
+    const vistas = publicacoes(m);
+    m.rede.ligarRede();
+    await assentar();
+    expect(vistas).toHaveLength(1);
+    m.rede.desligarRede();
+    await assentar();
+    expect(vistas).toHaveLength(1);
+    m.rede.ligarRede();
+    await assentar();
+    expect(vistas).toHaveLength(2);
+    parar();
+    m.rede.desligarRede();
+    m.rede.ligarRede();
+    await assentar();
+    expect(vistas).toHaveLength(2);
+  });
+
+  it('runs one sync for two foreground events in quick succession', async () => {
+    const m = carregar();
+    await m.armazenamento.setJson('outbox_v2', [entrada('a')]);
+    const parar = m.sinc.iniciarSincronizacao();
+    await assentar();
+    const antes = m.http.requisicoesHttp().length;
+    m.plano.emitirPrimeiroPlano();
+    m.plano.emitirPrimeiroPlano();
+    await assentar();
+    expect(m.http.requisicoesHttp().length - antes).toBe(1);
+    parar();
+  });
+
+  it('installs nothing when already started; that call’s stop leaves the first running', async () => {
+    const m = carregar();
+    const parar = m.sinc.iniciarSincronizacao();
+    const pararSegundo = m.sinc.iniciarSincronizacao();
+    expect([m.rede.ouvintesDeRede(), m.plano.ouvintesDePrimeiroPlano()]).toEqual([1, 1]);
+    pararSegundo();
+    expect([m.rede.ouvintesDeRede(), m.plano.ouvintesDePrimeiroPlano()]).toEqual([1, 1]);
+    parar();
+    expect([m.rede.ouvintesDeRede(), m.plano.ouvintesDePrimeiroPlano()]).toEqual([0, 0]);
+    await assentar();
+  });
+});
