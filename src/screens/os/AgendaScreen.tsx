@@ -1,0 +1,108 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { usePermissoes } from '../../auth/usePermissoes';
+import { apiTarefas } from '../../services/api';
+import { EstadoErro, EstadoVazio, Hero, Kpi, KpiRow, TelaCarregando } from '../../ui/kit';
+import { cores } from '../../ui/tema';
+import { CartaoTarefa } from '../../ui/widgets';
+import { abrirTarefa } from './abrirTarefa';
+import { lerTarefas, type Tarefa } from './lerTarefas';
+
+const SEM_CONEXAO = 'Sem conexão com o portal.';
+
+/** Today's tasks and the overdue ones, each opening the screen where it is done. */
+export function AgendaScreen() {
+  const navegacao = useNavigation<NavigationProp<ParamListBase>>();
+  const direitos = usePermissoes();
+  const [tarefas, setTarefas] = useState<Tarefa[]>([]);
+  const [carregando, setCarregando] = useState(true);
+  const [atualizando, setAtualizando] = useState(false);
+  const [erro, setErro] = useState('');
+  // Only the newest load may store what it fetched.
+  const ultimaCarga = useRef(0);
+
+  const carregar = useCallback(async () => {
+    const esta = ++ultimaCarga.current;
+    setErro('');
+    try {
+      const lista = lerTarefas(await apiTarefas());
+      if (esta === ultimaCarga.current) setTarefas(lista);
+    } catch {
+      if (esta === ultimaCarga.current) setErro(SEM_CONEXAO);
+    } finally {
+      setCarregando(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void carregar();
+    }, [carregar]),
+  );
+
+  const atualizar = async () => {
+    setAtualizando(true);
+    try {
+      await carregar();
+    } finally {
+      setAtualizando(false);
+    }
+  };
+
+  if (carregando) return <TelaCarregando />;
+
+  const atrasadas = tarefas.filter((t) => t.atrasada).length;
+  return (
+    <FlatList
+      testID="agenda-lista"
+      style={estilos.tela}
+      contentContainerStyle={estilos.conteudo}
+      data={tarefas}
+      keyExtractor={(tarefa, i) => (tarefa.id === undefined ? `#${i}` : String(tarefa.id))}
+      refreshControl={<RefreshControl refreshing={atualizando} onRefresh={atualizar} />}
+      ListHeaderComponent={
+        <View>
+          <Hero
+            variante="claro"
+            kicker="Agenda"
+            titulo="Suas tarefas"
+            texto="Programadas para hoje e o que ficou para trás."
+            icone="calendario"
+            cor={atrasadas > 0 ? cores.danger : cores.brand}
+          />
+          <KpiRow>
+            <Kpi rotulo="A fazer" valor={tarefas.length} />
+            <Kpi
+              rotulo="Atrasadas"
+              valor={atrasadas}
+              cor={atrasadas > 0 ? cores.danger : cores.mut}
+            />
+          </KpiRow>
+          {erro ? <EstadoErro texto={erro} onTentar={() => void carregar()} /> : null}
+        </View>
+      }
+      renderItem={({ item }) => (
+        <CartaoTarefa tarefa={item} onPress={() => abrirTarefa(navegacao, item, direitos)} />
+      )}
+      ListEmptyComponent={
+        <EstadoVazio
+          icone="check"
+          titulo="Nada pendente"
+          texto="Quando houver vistoria ou ficha programada para hoje, ela aparece aqui."
+        />
+      }
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.bg },
+  conteudo: { padding: 16, paddingBottom: 32 },
+});

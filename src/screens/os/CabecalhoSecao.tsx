@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Icone from '../../ui/Icone';
+import { ALVO, tinta, type IconeKit } from '../../ui/kit';
+import { cores, fonte, radius } from '../../ui/tema';
+
+export interface CabecalhoSecaoProps {
+  icone: IconeKit;
+  titulo: string;
+  subtitulo: string;
+  acao: string;
+  onAcao: () => void;
+  cor?: string;
+}
+
+/** A dashboard section's header: icon, title and subtitle, and its action at the right. */
+export function CabecalhoSecao({
+  icone,
+  titulo,
+  subtitulo,
+  acao,
+  onAcao,
+  cor = cores.brand,
+}: CabecalhoSecaoProps) {
+  return (
+    <View style={estilos.linha}>
+      <View style={[estilos.caixaIcone, { backgroundColor: tinta(cor, '18') }]}>
+        <Icone nome={icone} size={20} cor={cor} />
+      </View>
+      <View style={estilos.textos}>
+        <Text accessibilityRole="header" style={estilos.titulo}>
+          {titulo}
+        </Text>
+        <Text style={estilos.subtitulo}>{subtitulo}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${acao}: ${titulo}`}
+        onPress={onAcao}
+        hitSlop={ALVO}
+      >
+        <Text style={estilos.acao}>{`${acao} →`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
+  caixaIcone: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textos: { flex: 1 },
+  titulo: { fontSize: fonte.titulo, fontWeight: '900', color: cores.ink },
+  subtitulo: { fontSize: fonte.meta, color: cores.mut },
+  acao: { fontSize: 13, fontWeight: '800', color: cores.brand },
+});

@@ -1,0 +1,163 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { Usuario } from '../../auth/usuario';
+import { dialogosMostrados } from '../../platform/testing/dialogo';
+import { reiniciarHttp, responderHttp } from '../../platform/testing/http';
+import { DashboardScreen } from './DashboardScreen';
+import { montarAutenticado, puxarParaAtualizar } from './testing/montarAutenticado';
+
+jest.mock('../../platform/http', () => require('../../platform/testing/http'));
+jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
+jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+
+const TECNICO = {
+  tipo: 'TECNICO',
+  nome: 'Ana Maria',
+  modulos: [{ chave: 'manutencao' }, { chave: 'piscinas' }, { chave: 'climatizacao' }],
+};
+
+const PAINEL = {
+  atencao: { osAbertas: 3, alertas: 4, offline: 1, piscAtrasadas: 0, estoqueZero: 2 },
+  alvos: { dispositivosOffline: [{ id: 9, nome: 'Sensor A' }] },
+  modulos: { pisc: true, vist: true, manut: true },
+  piscinas: [
+    { id: 1, nome: 'Piscina Central', data: '2024-05-10', ph: 7.2, cloro: 1.5, alerta: true },
+  ],
+  estacoes: [{ id: 2, nome: 'ETA Norte', tipo: 'ETA', data: '2024-05-09', conformidade: 80 }],
+  os: [
+    {
+      id: 41,
+      numero: 12,
+      titulo: 'Vazamento',
+      ponto: null,
+      data: '2024-05-08',
+      status: 'AGUARDANDO_PECA',
+    },
+  ],
+  pmoc: { semVisita: false, mes: 4, ano: 2024, feitas: 10, total: 10, pendentes: 0 },
+};
+
+const tarefa = (i: number, atrasada: boolean) => ({
+  id: `t${i}`,
+  tipo: 'OS',
+  alvo: `Chamado ${i}`,
+  atrasada,
+  atraso: atrasada ? 1 : 0,
+  osId: 100 + i,
+});
+const SETE_TAREFAS = [1, 2, 3, 4, 5, 6, 7].map((i) => tarefa(i, i <= 2));
+
+const FALHA = { erro: new TypeError('Network request failed') };
+
+function portal({ painel = PAINEL as unknown, tarefas = [] as unknown[] } = {}) {
+  responderHttp('/api/app/versao', { corpo: { ok: true } });
+  responderHttp('/api/app/dashboard', { corpo: painel });
+  responderHttp('/api/app/tarefas', { corpo: { tarefas } });
+}
+
+const abrir = (usuario: Usuario = TECNICO) =>
+  montarAutenticado({ usuario, telas: { Dashboard: DashboardScreen }, abaInicial: 'Início' });
+
+beforeEach(reiniciarHttp);
+
+describe('DashboardScreen', () => {
+  it('greets the user and lists six of seven tasks, opening one where the rule says', async () => {
+    portal({ tarefas: SETE_TAREFAS });
+    await abrir();
+    expect(await screen.findByText('7 a fazer · 2 atrasada(s)')).toBeOnTheScreen();
+    expect(screen.getByText('Olá, Ana')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Ordem de serviço: / })).toHaveLength(6);
+    expect(screen.queryByText('Chamado 7')).toBeNull();
+    expect(screen.getByText('e mais 1 tarefa(s).')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: /^Ordem de serviço: Chamado 1\./ }));
+    expect(await screen.findByText('Tela OSDetail {"id":101}')).toBeOnTheScreen();
+  });
+
+  it('shows the tiles the user has rights to, with their counters, and the summaries', async () => {
+    portal();
+    await abrir();
+    expect(await screen.findByRole('button', { name: 'OS abertas: 3' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Produtos zerados: 2' })).toBeOnTheScreen();
+    expect(screen.queryByText('Alertas de IoT')).toBeNull();
+    expect(screen.queryByText('Dispositivos offline')).toBeNull();
+    expect(screen.queryByText('Piscinas atrasadas')).toBeNull();
+
+    expect(screen.getByText('pH 7.2 · Cloro 1.5 ppm · 10/05/2024')).toBeOnTheScreen();
+    expect(screen.getByText('Atenção')).toBeOnTheScreen();
+    expect(screen.getByText('ETA Norte (ETA)')).toBeOnTheScreen();
+    expect(screen.getByText('80%')).toBeOnTheScreen();
+    expect(screen.getByText('#12 · Vazamento')).toBeOnTheScreen();
+    expect(screen.getByText('— · 08/05/2024')).toBeOnTheScreen();
+    expect(screen.getByText('Aguard. peça')).toBeOnTheScreen();
+    expect(screen.getByText('10/10')).toBeOnTheScreen();
+    expect(screen.getByText('fichas em 04/2024')).toBeOnTheScreen();
+    expect(screen.getByText('Todas as fichas do mês concluídas.')).toBeOnTheScreen();
+    expect(screen.queryByText(/a fazer/)).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: /^#12 · Vazamento/ }));
+    expect(await screen.findByText('Tela OSDetail {"id":41}')).toBeOnTheScreen();
+  });
+
+  it('opens the one offline device for an IoT user', async () => {
+    portal();
+    await abrir({ ...TECNICO, modulos: [{ chave: 'automacao' }] });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Dispositivos offline: 1' }));
+    expect(
+      await screen.findByText('Tela DispositivoDetail {"id":9,"nome":"Sensor A"}'),
+    ).toBeOnTheScreen();
+  });
+
+  it('opens "/produtos" of the portal in the browser', async () => {
+    const abrirUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    portal();
+    await abrir();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Produtos zerados: 2' }));
+    await waitFor(() => expect(abrirUrl).toHaveBeenCalledWith('https://portal.teste/produtos'));
+  });
+
+  it('without the dashboard shows the greeting, "Tudo em dia" and the shortcuts, and no message', async () => {
+    portal({ tarefas: SETE_TAREFAS });
+    responderHttp('/api/app/dashboard', FALHA);
+    await abrir({ ...TECNICO, nome: '' });
+    expect(await screen.findByText('Olá, técnico')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('Tudo em dia')).toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: 'Relatório do dia' })).toBeOnTheScreen();
+    expect(screen.queryByText(/a fazer/)).toBeNull();
+    expect(screen.queryByText('Ordens de serviço')).toBeNull();
+    expect(dialogosMostrados()).toEqual([]);
+  });
+
+  it('keeps what it showed when a reload fails, and drops the agenda when only the tasks fail', async () => {
+    portal({ tarefas: SETE_TAREFAS });
+    await abrir();
+    await screen.findByText('7 a fazer · 2 atrasada(s)');
+
+    responderHttp('/api/app/dashboard', FALHA);
+    await puxarParaAtualizar(screen.getByTestId('painel-lista'));
+    expect(screen.getByText('7 a fazer · 2 atrasada(s)')).toBeOnTheScreen();
+    expect(screen.getByText('#12 · Vazamento')).toBeOnTheScreen();
+
+    responderHttp('/api/app/dashboard', { corpo: PAINEL });
+    responderHttp('/api/app/tarefas', FALHA);
+    await puxarParaAtualizar(screen.getByTestId('painel-lista'));
+    expect(screen.queryByText(/a fazer/)).toBeNull();
+    expect(screen.getByText('#12 · Vazamento')).toBeOnTheScreen();
+  });
+
+  it('offers the areas of the user in the navigation menu', async () => {
+    portal();
+    await abrir();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Abrir navegação' }));
+    const menu = screen.getByText('Navegação').parent!;
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Início', 'Ordens de serviço', 'Piscinas', 'Mais']);
+    await fireEvent.press(within(menu).getByRole('button', { name: 'Mais' }));
+    expect(await screen.findByText('Tela Mais {}')).toBeOnTheScreen();
+    expect(screen.queryByText('Navegação')).toBeNull();
+  });
+});

@@ -1,0 +1,468 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../../auth/sessao';
+import { usePermissoes } from '../../auth/usePermissoes';
+import { apiDashboard, apiTarefas } from '../../services/api';
+import { useConectividade } from '../../services/conectividade';
+import Icone from '../../ui/Icone';
+import { Badge, Card, Seta, tinta, type IconeKit } from '../../ui/kit';
+import { cores, fonte, radius } from '../../ui/tema';
+import { CartaoTarefa } from '../../ui/widgets';
+import { abrirPaginaPortal } from './abrirPaginaPortal';
+import { abrirTarefa } from './abrirTarefa';
+import { blocosAtencao, type DestinoBloco } from './blocosAtencao';
+import { CabecalhoSecao } from './CabecalhoSecao';
+import { lerPainel, type Painel, type PmocPainel } from './lerPainel';
+import { lerTarefas, type Tarefa } from './lerTarefas';
+import { LinhaPainel } from './LinhaPainel';
+import { MenuNavegacao } from './MenuNavegacao';
+import { SaudacaoPainel } from './SaudacaoPainel';
+import {
+  dataPainel,
+  linhaPiscina,
+  mesAno,
+  progressoPmoc,
+  seloConformidade,
+  seloOS,
+  tituloAgenda,
+} from './textosPainel';
+
+const TAREFAS_NO_PAINEL = 6;
+
+/** The home screen: greeting, connection, today's tasks, what needs attention and summaries. */
+export function DashboardScreen() {
+  const navegacao = useNavigation<NavigationProp<ParamListBase>>();
+  const { usuario } = useAuth();
+  const direitos = usePermissoes();
+  const conexao = useConectividade();
+  const [painel, setPainel] = useState<Painel | null>(null);
+  const [tarefas, setTarefas] = useState<Tarefa[]>([]);
+  const [atualizando, setAtualizando] = useState(false);
+  const [menuAberto, setMenuAberto] = useState(false);
+  // Only the newest load may store what it fetched.
+  const ultimaCarga = useRef(0);
+
+  const carregar = useCallback(async () => {
+    const esta = ++ultimaCarga.current;
+    const [resposta, lista] = await Promise.all([
+      apiDashboard().then(lerPainel, () => null),
+      apiTarefas().then(lerTarefas, () => [] as Tarefa[]),
+    ]);
+    if (esta !== ultimaCarga.current || !resposta) return;
+    setPainel(resposta);
+    setTarefas(lista);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void carregar();
+    }, [carregar]),
+  );
+
+  const atualizar = async () => {
+    setAtualizando(true);
+    try {
+      await carregar();
+    } finally {
+      setAtualizando(false);
+    }
+  };
+
+  const ir = (rota: string, params?: object) => navegacao.navigate(rota, params);
+  const irPara = (destino: DestinoBloco) =>
+    'paginaPortal' in destino
+      ? void abrirPaginaPortal(destino.paginaPortal)
+      : ir(destino.rota, destino.params);
+
+  const blocos = blocosAtencao(painel, direitos);
+  const piscinas = painel?.piscinas ?? [];
+  const estacoes = painel?.estacoes ?? [];
+  const ordens = painel?.os ?? [];
+
+  return (
+    <>
+      <ScrollView
+        testID="painel-lista"
+        style={estilos.tela}
+        contentContainerStyle={estilos.conteudo}
+        refreshControl={<RefreshControl refreshing={atualizando} onRefresh={atualizar} />}
+      >
+        <SaudacaoPainel
+          nome={usuario?.nome}
+          conexao={conexao}
+          onAbrirMenu={() => setMenuAberto(true)}
+        />
+
+        {tarefas.length ? (
+          <View style={estilos.secao}>
+            <Text style={estilos.kicker}>Agenda</Text>
+            <Text accessibilityRole="header" style={estilos.tituloSecao}>
+              {tituloAgenda(tarefas)}
+            </Text>
+            {tarefas.slice(0, TAREFAS_NO_PAINEL).map((tarefa, i) => (
+              <CartaoTarefa
+                key={`${tarefa.id ?? ''}-${i}`}
+                tarefa={tarefa}
+                onPress={() => abrirTarefa(navegacao, tarefa, direitos)}
+              />
+            ))}
+            {tarefas.length > TAREFAS_NO_PAINEL ? (
+              <Text style={estilos.mais}>
+                {`e mais ${tarefas.length - TAREFAS_NO_PAINEL} tarefa(s).`}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+
+        <View style={estilos.secao}>
+          <Text style={estilos.kicker}>Prioridades</Text>
+          <View style={estilos.linhaTitulo}>
+            <Text accessibilityRole="header" style={[estilos.tituloSecao, estilos.flex]}>
+              Requer atenção
+            </Text>
+            <Text style={estilos.contagem}>{blocos.length}</Text>
+          </View>
+          {blocos.length ? (
+            <View style={estilos.grade}>
+              {emPares(blocos).map((par) => (
+                <View key={par[0].chave} style={estilos.linhaGrade}>
+                  {par.map((bloco) => (
+                    <Pressable
+                      key={bloco.chave}
+                      accessibilityRole="button"
+                      accessibilityLabel={`${bloco.rotulo}: ${bloco.contador}`}
+                      onPress={() => irPara(bloco.destino)}
+                      style={({ pressed }) => [estilos.bloco, pressed && estilos.pressionado]}
+                    >
+                      <View
+                        style={[estilos.iconeBloco, { backgroundColor: tinta(bloco.cor, '18') }]}
+                      >
+                        <Icone nome={bloco.icone} size={20} cor={bloco.cor} />
+                      </View>
+                      <Text style={[estilos.contador, { color: bloco.cor }]}>{bloco.contador}</Text>
+                      <Text numberOfLines={2} style={estilos.rotuloBloco}>
+                        {bloco.rotulo}
+                      </Text>
+                    </Pressable>
+                  ))}
+                  {par.length === 1 ? <View style={estilos.flex} /> : null}
+                </View>
+              ))}
+            </View>
+          ) : (
+            <Aviso icone="check" titulo="Tudo em dia" texto="Nenhuma pendência crítica agora." />
+          )}
+        </View>
+
+        {painel?.modulos?.pisc && piscinas.length ? (
+          <Card>
+            <CabecalhoSecao
+              icone="pool"
+              titulo="Piscinas"
+              subtitulo="Últimas leituras e alertas"
+              acao="Ver todas"
+              onAcao={() => ir('Piscinas')}
+            />
+            {piscinas.map((piscina, i) => (
+              <LinhaPainel
+                key={String(piscina.id)}
+                borda={i > 0}
+                icone="pool"
+                titulo={piscina.nome ?? ''}
+                subtitulo={linhaPiscina(piscina)}
+                selo={
+                  piscina.alerta
+                    ? { texto: 'Atenção', cor: cores.danger }
+                    : { texto: 'OK', cor: cores.ok }
+                }
+                onPress={() => ir('Piscinas')}
+              />
+            ))}
+          </Card>
+        ) : null}
+
+        {painel?.modulos?.vist && estacoes.length ? (
+          <Card>
+            <CabecalhoSecao
+              icone="droplet"
+              cor={cores.accent}
+              titulo="Estações ETA / ETE"
+              subtitulo="Conformidade da última visita"
+              acao="Abrir"
+              onAcao={() => ir('AreaAgua')}
+            />
+            {estacoes.map((estacao, i) => (
+              <LinhaPainel
+                key={String(estacao.id)}
+                borda={i > 0}
+                icone="droplet"
+                corIcone={cores.accent}
+                titulo={`${estacao.nome ?? ''} (${estacao.tipo ?? ''})`}
+                subtitulo={
+                  estacao.data ? `Última visita: ${dataPainel(estacao.data)}` : 'Sem vistoria'
+                }
+                selo={seloConformidade(estacao.conformidade)}
+                onPress={() => ir('AreaAgua')}
+              />
+            ))}
+          </Card>
+        ) : null}
+
+        {painel?.modulos?.manut ? (
+          <Card>
+            <CabecalhoSecao
+              icone="clipboard"
+              titulo="Ordens de serviço"
+              subtitulo="Chamados abertos"
+              acao="Ver todas"
+              onAcao={() => ir('OS')}
+            />
+            {ordens.length ? (
+              ordens.map((os, i) => (
+                <LinhaPainel
+                  key={String(os.id)}
+                  borda={i > 0}
+                  icone="clipboard"
+                  titulo={`#${os.numero ?? ''} · ${os.titulo ?? ''}`}
+                  subtitulo={`${os.ponto || '—'} · ${dataPainel(os.data)}`}
+                  selo={seloOS(os.status)}
+                  onPress={() => ir('OS', { screen: 'OSDetail', params: { id: os.id } })}
+                />
+              ))
+            ) : (
+              <Aviso
+                icone="check"
+                titulo="Nenhuma OS aberta"
+                texto="Operação sem pendências de manutenção."
+                solto
+              />
+            )}
+          </Card>
+        ) : null}
+
+        {painel?.pmoc ? (
+          <Card>
+            <CabecalhoSecao
+              icone="pmoc"
+              titulo="PMOC"
+              subtitulo="Fichas do mês"
+              acao="Abrir"
+              onAcao={() => ir('AreaClimatizacao')}
+            />
+            <ResumoPmoc pmoc={painel.pmoc} />
+          </Card>
+        ) : null}
+
+        <View style={estilos.secao}>
+          <Text style={estilos.kicker}>Relatórios</Text>
+          <Text accessibilityRole="header" style={estilos.tituloSecao}>
+            Atalhos rápidos
+          </Text>
+          <Atalho
+            icone="file"
+            titulo="Relatório do dia"
+            texto="Suas OS e vistorias · TXT/PDF"
+            onPress={() => ir('MaisTab', { screen: 'Relatorio' })}
+          />
+          {direitos.admin ? (
+            <Atalho
+              icone="grafico"
+              titulo="Rendimento da equipe"
+              texto="Acompanhe o dia a dia dos técnicos"
+              onPress={() => ir('MaisTab', { screen: 'Equipe' })}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+      <MenuNavegacao
+        visivel={menuAberto}
+        direitos={direitos}
+        onFechar={() => setMenuAberto(false)}
+        onIr={(rota) => ir(rota)}
+      />
+    </>
+  );
+}
+
+/** The tiles two to a row. */
+function emPares<T>(itens: readonly T[]): T[][] {
+  const pares: T[][] = [];
+  for (let i = 0; i < itens.length; i += 2) pares.push(itens.slice(i, i + 2));
+  return pares;
+}
+
+function ResumoPmoc({ pmoc }: { pmoc: PmocPainel }) {
+  if (pmoc.semVisita) {
+    return (
+      <Aviso
+        icone="check"
+        titulo="Sem visita programada"
+        texto={`Nenhuma ficha prevista para ${mesAno(pmoc)}.`}
+        solto
+      />
+    );
+  }
+  const pendentes = Number(pmoc.pendentes) || 0;
+  const progresso = progressoPmoc(pmoc);
+  return (
+    <View style={estilos.pmoc}>
+      <View style={estilos.linhaTitulo}>
+        <View style={estilos.flex}>
+          <Text style={estilos.pmocNumero}>{`${pmoc.feitas ?? 0}/${pmoc.total ?? 0}`}</Text>
+          <Text style={estilos.pmocMes}>{`fichas em ${mesAno(pmoc)}`}</Text>
+        </View>
+        {pendentes > 0 ? (
+          <Badge soft texto={`${pendentes} pendente(s)`} cor={cores.brand} />
+        ) : (
+          <Badge soft texto="Concluído" cor={cores.ok} />
+        )}
+      </View>
+      <View
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(progresso.fracao * 100) }}
+        style={estilos.barra}
+      >
+        <View
+          style={[
+            estilos.barraCheia,
+            { width: `${progresso.fracao * 100}%`, backgroundColor: progresso.cor },
+          ]}
+        />
+      </View>
+      <Text style={estilos.pmocTexto}>
+        {pendentes > 0
+          ? `${pendentes} ficha(s) pendente(s) neste mês.`
+          : 'Todas as fichas do mês concluídas.'}
+      </Text>
+    </View>
+  );
+}
+
+interface AvisoProps {
+  icone: IconeKit;
+  titulo: string;
+  texto: string;
+  /** Inside another card: no frame of its own. */
+  solto?: boolean;
+}
+
+function Aviso({ icone, titulo, texto, solto }: AvisoProps) {
+  const conteudo = (
+    <View style={estilos.aviso}>
+      <View style={[estilos.iconeBloco, { backgroundColor: cores.okSoft }]}>
+        <Icone nome={icone} size={20} cor={cores.ok} />
+      </View>
+      <View style={estilos.flex}>
+        <Text style={estilos.avisoTitulo}>{titulo}</Text>
+        <Text style={estilos.avisoTexto}>{texto}</Text>
+      </View>
+    </View>
+  );
+  return solto ? conteudo : <Card>{conteudo}</Card>;
+}
+
+interface AtalhoProps {
+  icone: IconeKit;
+  titulo: string;
+  texto: string;
+  onPress: () => void;
+}
+
+function Atalho({ icone, titulo, texto, onPress }: AtalhoProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={titulo}
+      onPress={onPress}
+      style={({ pressed }) => [estilos.atalho, pressed && estilos.pressionado]}
+    >
+      <View style={[estilos.iconeBloco, { backgroundColor: cores.brandSoft }]}>
+        <Icone nome={icone} size={20} cor={cores.brand} />
+      </View>
+      <View style={estilos.flex}>
+        <Text style={estilos.avisoTitulo}>{titulo}</Text>
+        <Text style={estilos.avisoTexto}>{texto}</Text>
+      </View>
+      <Seta />
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.bg },
+  conteudo: { padding: 16, paddingBottom: 32 },
+  flex: { flex: 1 },
+  secao: { marginBottom: 12 },
+  kicker: {
+    fontSize: fonte.kicker,
+    fontWeight: '900',
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    color: cores.brand,
+  },
+  tituloSecao: { fontSize: 18, fontWeight: '900', color: cores.ink, marginBottom: 10 },
+  linhaTitulo: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  contagem: {
+    minWidth: 28,
+    textAlign: 'center',
+    fontSize: 13,
+    fontWeight: '900',
+    color: cores.brand,
+    backgroundColor: cores.brandSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginBottom: 10,
+    overflow: 'hidden',
+  },
+  mais: { fontSize: 13, fontWeight: '700', color: cores.mut, marginTop: 2 },
+  grade: { gap: 10 },
+  linhaGrade: { flexDirection: 'row', gap: 10 },
+  bloco: {
+    flex: 1,
+    backgroundColor: cores.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: cores.line,
+    padding: 14,
+    gap: 6,
+  },
+  pressionado: { opacity: 0.85 },
+  iconeBloco: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  contador: { fontSize: fonte.numero, fontWeight: '900' },
+  rotuloBloco: { fontSize: 13, fontWeight: '700', color: cores.ink2 },
+  aviso: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avisoTitulo: { fontSize: fonte.corpo + 1, fontWeight: '800', color: cores.ink },
+  avisoTexto: { fontSize: fonte.meta, color: cores.mut, marginTop: 2 },
+  pmoc: { gap: 10 },
+  pmocNumero: { fontSize: 28, fontWeight: '900', color: cores.ink },
+  pmocMes: { fontSize: fonte.meta, color: cores.mut },
+  barra: { height: 8, borderRadius: radius.pill, backgroundColor: cores.line2, overflow: 'hidden' },
+  barraCheia: { height: 8, borderRadius: radius.pill },
+  pmocTexto: { fontSize: 13, color: cores.ink2 },
+  atalho: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: cores.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: cores.line,
+    paddingLeft: 14,
+    paddingVertical: 10,
+    marginBottom: 10,
+  },
+});

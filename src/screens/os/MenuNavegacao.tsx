@@ -1,0 +1,97 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Permissoes } from '../../auth/permissoes';
+import Icone from '../../ui/Icone';
+import type { IconeKit } from '../../ui/kit';
+import { cores, fonte, radius, sombra } from '../../ui/tema';
+
+export type DireitosMenu = Pick<Permissoes, 'temOS' | 'temPiscinas' | 'temAgua' | 'temIoT'>;
+
+interface ItemMenu {
+  rotulo: string;
+  icone: IconeKit;
+  rota: string;
+  mostrar: boolean;
+}
+
+export interface MenuNavegacaoProps {
+  visivel: boolean;
+  direitos: DireitosMenu;
+  onFechar: () => void;
+  /** Called with the route to go to, after the menu has asked to close. */
+  onIr: (rota: string) => void;
+}
+
+/** The panel of the app's areas behind the greeting's menu button. */
+export function MenuNavegacao({ visivel, direitos, onFechar, onIr }: MenuNavegacaoProps) {
+  const itens: ItemMenu[] = [
+    { rotulo: 'Início', icone: 'home', rota: 'Início', mostrar: true },
+    { rotulo: 'Ordens de serviço', icone: 'wrench', rota: 'OS', mostrar: direitos.temOS },
+    { rotulo: 'Piscinas', icone: 'pool', rota: 'Piscinas', mostrar: direitos.temPiscinas },
+    { rotulo: 'ETA / ETE', icone: 'flask', rota: 'AreaAgua', mostrar: direitos.temAgua },
+    { rotulo: 'IoT', icone: 'cpu', rota: 'IoT', mostrar: direitos.temIoT },
+    { rotulo: 'Mais', icone: 'menu', rota: 'MaisTab', mostrar: true },
+  ];
+  return (
+    <Modal visible={visivel} transparent animationType="fade" onRequestClose={onFechar}>
+      <View style={estilos.tela}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fechar navegação"
+          onPress={onFechar}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={estilos.painel} accessibilityViewIsModal>
+          <Text accessibilityRole="header" style={estilos.titulo}>
+            Navegação
+          </Text>
+          {itens
+            .filter((item) => item.mostrar)
+            .map((item) => (
+              <Pressable
+                key={item.rota}
+                accessibilityRole="button"
+                accessibilityLabel={item.rotulo}
+                onPress={() => {
+                  onFechar();
+                  onIr(item.rota);
+                }}
+                style={({ pressed }) => [estilos.item, pressed && estilos.pressionado]}
+              >
+                <Icone nome={item.icone} size={20} cor={cores.brand} />
+                <Text style={estilos.itemTexto}>{item.rotulo}</Text>
+                <Text style={estilos.seta}>›</Text>
+              </Pressable>
+            ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: 'rgba(15,23,42,0.45)' },
+  painel: {
+    width: '78%',
+    maxWidth: 320,
+    flex: 1,
+    backgroundColor: cores.surface,
+    borderTopRightRadius: radius.xxl,
+    borderBottomRightRadius: radius.xxl,
+    paddingTop: 48,
+    paddingHorizontal: 16,
+    ...sombra,
+  },
+  titulo: { fontSize: fonte.hero, fontWeight: '900', color: cores.ink, marginBottom: 12 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: cores.line2,
+  },
+  pressionado: { opacity: 0.7 },
+  itemTexto: { flex: 1, fontSize: fonte.corpo + 1, fontWeight: '700', color: cores.ink },
+  seta: { fontSize: 22, color: cores.mut },
+});

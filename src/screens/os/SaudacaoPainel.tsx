@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Conectividade } from '../../services/conectividade';
+import Icone from '../../ui/Icone';
+import { ALVO } from '../../ui/kit';
+import { cores, fonte, radius, sombra } from '../../ui/tema';
+import { StatusConexao } from '../../ui/widgets';
+import { dataPorExtenso, primeiroNome } from './textosPainel';
+
+export interface SaudacaoPainelProps {
+  nome: unknown;
+  conexao: Pick<Conectividade, 'portal' | 'local' | 'pendentes' | 'verificar'>;
+  onAbrirMenu: () => void;
+}
+
+/** The dark greeting card of the dashboard, with the connection strip. */
+export function SaudacaoPainel({ nome, conexao, onAbrirMenu }: SaudacaoPainelProps) {
+  return (
+    <View style={estilos.cartao}>
+      <View style={estilos.linha}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Abrir navegação"
+          onPress={onAbrirMenu}
+          hitSlop={ALVO}
+          style={estilos.menu}
+        >
+          <Icone nome="menu" size={22} cor={cores.onInk} />
+        </Pressable>
+        <View style={estilos.textos}>
+          <Text style={estilos.kicker}>Portal Orvane</Text>
+          <Text accessibilityRole="header" style={estilos.ola}>
+            {`Olá, ${primeiroNome(nome)}`}
+          </Text>
+          <Text style={estilos.data}>{dataPorExtenso()}</Text>
+        </View>
+        <View style={estilos.usuario}>
+          <Icone nome="user" size={22} cor={cores.onInk} />
+        </View>
+      </View>
+      <View style={estilos.divisor} />
+      <StatusConexao
+        portal={conexao.portal}
+        local={conexao.local}
+        pendentes={conexao.pendentes}
+        onPress={() => void conexao.verificar()}
+      />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cartao: {
+    backgroundColor: cores.ink,
+    borderRadius: radius.xxl,
+    padding: 16,
+    marginBottom: 16,
+    ...sombra,
+  },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  menu: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    backgroundColor: cores.onInkChip,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textos: { flex: 1 },
+  kicker: {
+    fontSize: fonte.kicker,
+    fontWeight: '900',
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    color: cores.onInkKicker,
+  },
+  ola: { fontSize: fonte.hero, fontWeight: '900', color: cores.onInk },
+  data: { fontSize: fonte.meta, color: cores.onInkMut, marginTop: 2 },
+  usuario: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    backgroundColor: cores.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divisor: { height: 1, backgroundColor: cores.onInkChip, marginVertical: 12 },
+});

@@ -1,0 +1,71 @@
+import { blocosAtencao, type DireitosPainel } from './blocosAtencao';
+import type { Painel } from './lerPainel';
+
+const TODOS: DireitosPainel = {
+  temOS: true,
+  temPiscinas: true,
+  temIoT: true,
+  temClimatizacao: true,
+};
+const NENHUM: DireitosPainel = {
+  temOS: false,
+  temPiscinas: false,
+  temIoT: false,
+  temClimatizacao: false,
+};
+const CHEIO = {
+  osAbertas: 4,
+  alertas: 2,
+  offline: 1,
+  piscAtrasadas: 3,
+  pmocPendentes: 5,
+  estoqueZero: 6,
+};
+
+describe('blocosAtencao', () => {
+  it('lists the six tiles in order with all rights', () => {
+    const blocos = blocosAtencao({ atencao: CHEIO }, TODOS);
+    expect(blocos.map((b) => [b.rotulo, b.contador])).toEqual([
+      ['OS abertas', 4],
+      ['Alertas de IoT', 2],
+      ['Dispositivos offline', 1],
+      ['Piscinas atrasadas', 3],
+      ['PMOC pendente', 5],
+      ['Produtos zerados', 6],
+    ]);
+  });
+
+  it('hides tiles without their right, or with a zero or absent counter', () => {
+    expect(blocosAtencao({ atencao: CHEIO }, NENHUM).map((b) => b.chave)).toEqual(['estoqueZero']);
+    expect(
+      blocosAtencao({ atencao: CHEIO }, { ...NENHUM, temOS: true }).map((b) => b.chave),
+    ).toEqual(['osAbertas', 'pmocPendentes', 'estoqueZero']);
+    expect(
+      blocosAtencao({ atencao: { osAbertas: 0, alertas: 2 } }, TODOS).map((b) => b.chave),
+    ).toEqual(['alertas']);
+    expect(blocosAtencao(null, TODOS)).toEqual([]);
+  });
+
+  it('opens the one offline device or overdue pool, else their lists', () => {
+    const destino = (painel: Painel, chave: string) =>
+      blocosAtencao({ atencao: CHEIO, ...painel }, TODOS).find((b) => b.chave === chave)?.destino;
+    expect(
+      destino({ alvos: { dispositivosOffline: [{ id: 9, nome: 'Sensor A' }] } }, 'offline'),
+    ).toEqual({
+      rota: 'IoT',
+      params: { screen: 'DispositivoDetail', params: { id: 9, nome: 'Sensor A' } },
+    });
+    expect(destino({ alvos: { dispositivosOffline: [{ id: 9 }, { id: 10 }] } }, 'offline')).toEqual(
+      { rota: 'IoT', params: { screen: 'Dispositivos' } },
+    );
+    expect(destino({ alvos: { piscinasAtrasadas: [{ id: 4 }] } }, 'piscAtrasadas')).toEqual({
+      rota: 'Piscinas',
+      params: { screen: 'NovaVistoriaPiscina', params: { piscinaId: 4 } },
+    });
+    expect(destino({}, 'piscAtrasadas')).toEqual({
+      rota: 'Piscinas',
+      params: { screen: 'PiscinasMonitor' },
+    });
+    expect(destino({}, 'estoqueZero')).toEqual({ paginaPortal: '/produtos' });
+  });
+});

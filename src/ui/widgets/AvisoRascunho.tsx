@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ALVO } from '../kit';
+import { cores, fonte, radius } from '../tema';
+import { idadeRascunho } from './idadeRascunho';
+
+export interface AvisoRascunhoProps {
+  /** When the draft was saved, in epoch milliseconds. */
+  salvoEm: number;
+  titulo?: string;
+  onRetomar: () => void;
+  onDescartar: () => void;
+}
+
+/** Tells that a form has a draft on the device and offers to resume or discard it. */
+export function AvisoRascunho({
+  salvoEm,
+  titulo = 'Preenchimento em andamento',
+  onRetomar,
+  onDescartar,
+}: AvisoRascunhoProps) {
+  return (
+    <View style={estilos.caixa}>
+      <View style={estilos.textos}>
+        <Text style={estilos.titulo}>{titulo}</Text>
+        <Text style={estilos.linha}>Salvo no aparelho {idadeRascunho(salvoEm)}.</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retomar preenchimento"
+        onPress={onRetomar}
+        hitSlop={ALVO}
+        style={({ pressed }) => [estilos.retomar, pressed && estilos.pressionado]}
+      >
+        <Text style={estilos.retomarTexto}>Retomar</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Descartar rascunho"
+        onPress={onDescartar}
+        hitSlop={ALVO}
+        style={({ pressed }) => [estilos.descartar, pressed && estilos.pressionado]}
+      >
+        <Text style={estilos.descartarTexto}>×</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caixa: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: cores.warnSoft,
+    borderWidth: 1,
+    borderColor: cores.warnBorda,
+    borderRadius: radius.lg,
+    paddingVertical: 12,
+    paddingLeft: 14,
+    paddingRight: 8,
+    marginBottom: 12,
+  },
+  textos: { flex: 1, gap: 2 },
+  titulo: { fontSize: fonte.corpo, fontWeight: '800', color: cores.warnTexto },
+  linha: { fontSize: fonte.meta, color: cores.ink2 },
+  retomar: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: radius.pill,
+    backgroundColor: cores.warn,
+  },
+  retomarTexto: { fontSize: 13, fontWeight: '800', color: cores.white },
+  descartar: { width: 32, height: 36, alignItems: 'center', justifyContent: 'center' },
+  descartarTexto: { fontSize: 22, lineHeight: 26, fontWeight: '700', color: cores.warnTexto },
+  pressionado: { opacity: 0.8 },
+});

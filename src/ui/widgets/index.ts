@@ -1,0 +1,18 @@
+export { AcoesOS, type AcaoOS, type AcoesOSProps } from './AcoesOS';
+export { AvisoRascunho, type AvisoRascunhoProps } from './AvisoRascunho';
+export { CartaoTarefa, type CartaoTarefaProps } from './CartaoTarefa';
+export { StatusConexao, type StatusConexaoProps } from './StatusConexao';
+export { Tendencia, type TendenciaProps } from './Tendencia';
+export { corDoTom, type TomAcao } from './corDoTom';
+export { idadeRascunho } from './idadeRascunho';
+export {
+  rotuloTarefa,
+  seloTarefa,
+  tipoTarefa,
+  TIPOS_TAREFA,
+  type TarefaCartao,
+  type TipoTarefa,
+} from './rotulosTarefa';
+export { itensConexao, rotuloConexao, type EstadoConexao, type ItemConexao } from './textosConexao';
+export { legendaTendencia, tracadoTendencia, type Faixa } from './tracadoTendencia';
+export { validarMotivo, type MotivoValidado, type PedidoTexto } from './validarMotivo';
