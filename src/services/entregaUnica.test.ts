@@ -1,6 +1,6 @@
 // Randomized check of the promise the outbox makes: whatever the portal answers and whenever the
-// app dies, every operation handed to `gravar` reaches the portal exactly once or is still on the
-// device, in the order given.
+// app dies, every operation handed to `gravar` and not refused reaches the portal exactly once or
+// is still on the device, in the order given.
 import fc from 'fast-check';
 
 import type { OpcoesHttp, RespostaHttp } from '../platform/http.types';
@@ -162,7 +162,8 @@ it('applies every operation once or keeps it on the device, in order, across cra
         reiniciar();
         for (const e of await app.outbox.lerFila()) await app.outbox.reativar(e._id);
         expect(await app.sinc.sincronizar()).toMatchObject({ ops: 0 });
-        for (const s of entregues) expect(aplicacoes.get(s)).toBe(1);
+        // Stored before it is sent, even an operation whose send the app died in is delivered.
+        for (let s = 0; s < seq; s++) if (!recusadas.has(s)) expect(aplicacoes.get(s)).toBe(1);
       },
     ),
     { numRuns: 60 },

@@ -56,7 +56,7 @@ describe('gravar', () => {
       expect([enviada.method, enviada.url]).toEqual([metodo, BASE + caminho]);
       expect(enviada.body).toBe('{"a":1}');
       expect(enviada.headers['Idempotency-Key']).toMatch(/^\d+-[0-9a-z]{1,6}$/);
-      expect(await fila()).toBeNull();
+      expect(await fila()).toEqual([]);
     },
   );
 
@@ -98,6 +98,24 @@ describe('gravar', () => {
       message: mensagem,
     });
     expect(await fila()).toEqual([entrada('velha')]);
+  });
+
+  it('stores the entry before sending it, and a replay meanwhile leaves it to gravar', async () => {
+    let responder!: () => void;
+    const emEspera = new Promise<void>((r) => (responder = r));
+    jest.spyOn(http, 'requisitar').mockImplementationOnce(async () => {
+      await emEspera;
+      return { status: 200, texto: async () => '{}' };
+    });
+    const envio = gravar(vistoria);
+    await new Promise((r) => setTimeout(r, 0)); // the send is in flight: the app could die here
+    const [guardada] = (await fila())!;
+    expect(guardada).toMatchObject({ rotulo: 'Vistoria 7', tentativas: 0 });
+    expect(await processarFila()).toEqual({ enviadas: 0, restantes: 1, travadas: 0 });
+    responder();
+    expect(await envio).toMatchObject({ enviado: true });
+    expect(await fila()).toEqual([]);
+    expect(requisicoesHttp()).toHaveLength(0); // the replay sent nothing through the double
   });
 });
 

@@ -115,20 +115,43 @@ function semErro(entrada: EntradaFila): EntradaFila {
   return resto;
 }
 
-/** Sends an operation now; keeps it for later when the portal cannot be reached or fails on its side. */
+/** Entries that `gravar` is sending right now: a replay meanwhile leaves them to it. */
+const emEnvio = new Set<string>();
+
+/**
+ * Sends an operation now; keeps it for later when the portal cannot be reached or fails on its
+ * side. The entry is stored before it is sent, so an app killed during the send replays it later
+ * (under the same key, so the portal applies it once); a sent or refused entry is then removed.
+ */
 export async function gravar(operacao: Operacao): Promise<ResultadoGravar> {
   const criadoEm = Date.now();
   const { tipo, alvo, body, rotulo } = operacao;
   const proprios = { _id: novoId(criadoEm), tipo, alvo, body, criadoEm, tentativas: 0, rotulo };
   // Further fields of the caller travel with the entry, but never in place of its own.
   const entrada: EntradaFila = copiaJson({ ...operacao, ...proprios });
+  const guardar = () => alterarFila((lista) => [...lista, entrada]);
+  const retirar = () => alterarFila(mudarEntrada(entrada._id, () => null));
+  emEnvio.add(entrada._id);
   try {
-    const dados = await enviar(entrada);
-    return { enviado: true, enfileirado: false, dados };
-  } catch (erro) {
-    if (tipoDeFalha(erro) !== 'temporaria') throw erro;
-    await alterarFila((lista) => [...lista, entrada]);
-    return { enviado: false, enfileirado: true };
+    // A device store that refuses the write must not stop a send that can still succeed.
+    const guardada = await guardar().then(
+      () => true,
+      () => false,
+    );
+    try {
+      const dados = await enviar(entrada);
+      if (guardada) await retirar().catch(() => undefined);
+      return { enviado: true, enfileirado: false, dados };
+    } catch (erro) {
+      if (tipoDeFalha(erro) !== 'temporaria') {
+        if (guardada) await retirar();
+        throw erro;
+      }
+      if (!guardada) await guardar();
+      return { enviado: false, enfileirado: true };
+    }
+  } finally {
+    emEnvio.delete(entrada._id);
   }
 }
 
@@ -144,7 +167,7 @@ export async function processarFila(): Promise<ResultadoFila> {
   let travadas = 0;
   for (const id of atual.map((e) => e._id)) {
     const entrada = atual.find((e) => e._id === id);
-    if (!entrada) continue;
+    if (!entrada || emEnvio.has(id)) continue;
     if (ehTravada(entrada)) {
       travadas += 1;
       continue;
