@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import Icone from '../../ui/Icone';
+import { Card, tinta, type IconeKit } from '../../ui/kit';
+import { cores, fonte, radius } from '../../ui/tema';
+
+export interface CartaoSecaoProps {
+  icone: IconeKit;
+  titulo: string;
+  children: ReactNode;
+}
+
+/** A card with a titled header: the sections of the work-order detail and creation form. */
+export function CartaoSecao({ icone, titulo, children }: CartaoSecaoProps) {
+  return (
+    <Card>
+      <View style={estilos.cabecalho}>
+        <View aria-hidden style={estilos.caixaIcone}>
+          <Icone nome={icone} size={18} cor={cores.brand} />
+        </View>
+        <Text accessibilityRole="header" style={estilos.titulo}>
+          {titulo}
+        </Text>
+      </View>
+      {children}
+    </Card>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cabecalho: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  caixaIcone: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tinta(cores.brand, '18'),
+  },
+  titulo: { flex: 1, fontSize: fonte.titulo, fontWeight: '900', color: cores.ink },
+});

@@ -1,0 +1,314 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { falharChave } from '../../platform/testing/chaveValor';
+import { dialogosMostrados, responderDialogo } from '../../platform/testing/dialogo';
+import {
+  requisicoesHttp,
+  responderHttp,
+  type RespostaRoteirizada,
+} from '../../platform/testing/http';
+import { imagemDeTeste } from '../../platform/testing/imagem';
+import { seletorDeTeste } from '../../platform/testing/seletorImagem';
+import { setLocalIp, setToken } from '../../services/armazenamento';
+import { fotosPendentes } from '../../services/filaFotos';
+import { gravarItem } from '../../platform/chaveValor';
+import { FotosAnexo, type FotosAnexoProps } from './FotosAnexo';
+
+jest.mock('../../platform/http', () => require('../../platform/testing/http'));
+jest.mock('../../platform/imagem', () => require('../../platform/testing/imagem'));
+jest.mock('../../platform/seletorImagem', () => require('../../platform/testing/seletorImagem'));
+jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+
+const PORTAL = 'https://portal.teste';
+const LOCAL = 'http://10.0.0.5:8080';
+const DUAS = [
+  { id: 7, url: '/api/app/imagens/7' },
+  { id: 8, url: '/api/app/imagens/8' },
+];
+
+const b64 = (texto: string) => Buffer.from(texto).toString('base64');
+
+function listaOS(fotos: unknown[]) {
+  responderHttp(`${PORTAL}/api/app/os/41/fotos`, { corpo: { ok: true, fotos } });
+}
+
+async function comServidorLocal(resposta: RespostaRoteirizada) {
+  await setLocalIp('10.0.0.5');
+  await gravarItem('servidorToken', 'tok-local');
+  responderHttp(`${LOCAL}/fotos`, resposta);
+}
+
+async function abrir(props: Partial<FotosAnexoProps> = {}) {
+  await render(<FotosAnexo tipo="os" id={41} titulo="Fotos do serviço" {...props} />);
+}
+
+/** Taps "+ Adicionar", picks the gallery and waits until the add is over. */
+async function adicionarDaGaleria() {
+  responderDialogo('Galeria');
+  await fireEvent.press(await screen.findByRole('button', { name: 'Adicionar foto' }));
+  await waitFor(() => expect(screen.getByText('+ Adicionar')).toBeOnTheScreen());
+}
+
+const pedidos = (metodo: string, padrao: RegExp) =>
+  requisicoesHttp().filter((r) => r.method === metodo && padrao.test(r.url));
+const titulosDialogos = () => dialogosMostrados().map((d) => d.titulo);
+
+beforeEach(async () => {
+  imagemDeTeste.reiniciar();
+  seletorDeTeste.reiniciar();
+  await setToken('tok-portal');
+});
+
+describe('FotosAnexo listing', () => {
+  it('shows nothing and asks nothing while the record has no id', async () => {
+    await abrir({ id: '' });
+    expect(screen.toJSON()).toBeNull();
+    expect(requisicoesHttp()).toEqual([]);
+  });
+
+  it('counts the photos in the heading and loads each from the portal with the token', async () => {
+    listaOS(DUAS);
+    await abrir();
+    expect(await screen.findByText('Fotos do serviço (2)')).toBeOnTheScreen();
+    const miniaturas = await screen.findAllByLabelText('Foto anexada');
+    await waitFor(() =>
+      expect(screen.getAllByLabelText('Foto anexada')[1].props.source).toEqual({
+        uri: `${PORTAL}/api/app/imagens/8`,
+        headers: { Authorization: 'Bearer tok-portal' },
+      }),
+    );
+    expect(miniaturas).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Remover foto' })).toHaveLength(2);
+  });
+
+  it('shows the bare title and the empty text when the portal lists none', async () => {
+    listaOS([]);
+    await abrir();
+    expect(await screen.findByText('Nenhuma foto anexada.')).toBeOnTheScreen();
+    expect(screen.getByText('Fotos do serviço')).toBeOnTheScreen();
+  });
+
+  it('lists other kinds through the attachments call', async () => {
+    responderHttp(`${PORTAL}/api/app/anexos?tipo=fichaPmoc&id=9`, { corpo: { fotos: DUAS } });
+    await abrir({ tipo: 'fichaPmoc', id: 9, titulo: undefined });
+    expect(await screen.findByText('Fotos (2)')).toBeOnTheScreen();
+  });
+
+  it('offers no add and no remove control without the right to edit', async () => {
+    listaOS(DUAS);
+    await abrir({ podeEditar: false });
+    expect(await screen.findByText('Fotos do serviço (2)')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Adicionar foto' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Remover foto' })).toBeNull();
+  });
+});
+
+describe('FotosAnexo adding', () => {
+  it('sends a work-order photo to the on-site server and not to the portal', async () => {
+    listaOS([]);
+    await comServidorLocal({ corpo: { ok: true } });
+    await abrir();
+    await adicionarDaGaleria();
+    const [envio] = pedidos('POST', /\/fotos$/);
+    expect(envio.url).toBe(`${LOCAL}/fotos`);
+    expect(JSON.parse(envio.body ?? '{}')).toMatchObject({ tipo: 'os', osId: 41 });
+    expect(seletorDeTeste.escolhas).toEqual([
+      { origem: 'galeria', opcoes: { qualidade: 0.5, base64: false } },
+    ]);
+    expect(pedidos('POST', /portal\.teste/)).toEqual([]);
+    expect(titulosDialogos()).toEqual(['Adicionar foto']);
+    // The listing is asked again after the add.
+    expect(pedidos('GET', /\/os\/41\/fotos$/)).toHaveLength(2);
+  });
+
+  it.each([
+    ['vistoriaPiscina', 'vistoriaPiscinaId'],
+    ['vistoria', 'vistoriaId'],
+    ['fichaPmoc', 'execucaoFichaPmocId'],
+  ])('links a %s photo to the record by %s on the on-site server', async (tipo, campo) => {
+    responderHttp(/\/api\/app\/anexos\?/, { corpo: { fotos: [] } });
+    await comServidorLocal({ corpo: { ok: true } });
+    await abrir({ tipo, id: 12 });
+    await adicionarDaGaleria();
+    const [envio] = pedidos('POST', /\/fotos$/);
+    expect(JSON.parse(envio.body ?? '{}')).toMatchObject({ tipo, [campo]: 12 });
+  });
+
+  it('keeps the photo on the device when the on-site server is out of reach', async () => {
+    listaOS([]);
+    await comServidorLocal({ erro: new TypeError('Network request failed') });
+    await abrir();
+    await adicionarDaGaleria();
+    expect(dialogosMostrados()).toContainEqual({
+      titulo: 'Sem servidor local',
+      mensagem:
+        'A foto ficou salva no aparelho e será enviada quando voltar para a rede da unidade.',
+      botoes: ['OK'],
+    });
+    expect(await fotosPendentes()).toBe(1);
+    expect(pedidos('POST', /portal\.teste/)).toEqual([]);
+    expect(screen.getByText('Nenhuma foto anexada.')).toBeOnTheScreen();
+  });
+
+  it('uploads to the portal, compressed, when the device cannot keep the photo', async () => {
+    listaOS([]);
+    falharChave('filaFotosLocal');
+    seletorDeTeste.imagem = { uri: 'file:///fotos/bomba.jpg', nome: 'bomba.jpg' };
+    responderHttp(`${PORTAL}/api/app/os/41/fotos`, { corpo: { ok: true, fotos: [] } });
+    await abrir();
+    await adicionarDaGaleria();
+    const [envio] = pedidos('POST', /portal\.teste/);
+    expect(envio.url).toBe(`${PORTAL}/api/app/os/41/fotos`);
+    expect(JSON.parse(envio.body ?? '{}')).toEqual({
+      imagem: `data:image/webp;base64,${b64('webp:1600:0.7:file:///fotos/bomba.jpg')}`,
+      nome: 'bomba.jpg',
+    });
+    expect(titulosDialogos()).toEqual(['Adicionar foto']);
+  });
+
+  it('says "Erro" with the portal message when the portal refuses the fallback too', async () => {
+    listaOS([]);
+    falharChave('filaFotosLocal');
+    await abrir();
+    responderHttp(/\/os\/41\/fotos$/, {
+      status: 413,
+      corpo: { mensagem: 'Imagem grande demais.' },
+    });
+    await adicionarDaGaleria();
+    expect(dialogosMostrados().at(-1)).toEqual({
+      titulo: 'Erro',
+      mensagem: 'Imagem grande demais.',
+      botoes: ['OK'],
+    });
+  });
+
+  it('says "Erro" with the fallback text when the error has no message', async () => {
+    listaOS([]);
+    falharChave('filaFotosLocal');
+    imagemDeTeste.erro = new Error('');
+    await abrir();
+    await adicionarDaGaleria();
+    expect(dialogosMostrados().at(-1)?.mensagem).toBe('Não foi possível anexar a foto.');
+  });
+
+  it('sends a kind without an on-site link to the portal from the picked Base64', async () => {
+    responderHttp(/\/api\/app\/anexos\?/, { corpo: { fotos: [] } });
+    responderHttp(`${PORTAL}/api/app/anexos`, { status: 201, corpo: { ok: true } });
+    seletorDeTeste.imagem = { uri: 'file:///x.png', base64: 'QUJD', mime: 'image/png' };
+    await comServidorLocal({ corpo: { ok: true } });
+    await abrir({ tipo: 'relatorio', id: 3 });
+    await adicionarDaGaleria();
+    expect(seletorDeTeste.escolhas[0].opcoes.base64).toBe(true);
+    expect(pedidos('POST', /\/fotos$/)).toEqual([]);
+    expect(JSON.parse(pedidos('POST', /\/api\/app\/anexos$/)[0].body ?? '{}')).toEqual({
+      tipo: 'relatorio',
+      id: 3,
+      imagem: 'data:image/png;base64,QUJD',
+    });
+  });
+
+  it('asks nothing of the picker offline, even for the on-site path', async () => {
+    listaOS([]);
+    await abrir({ online: false });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Adicionar foto' }));
+    expect(dialogosMostrados()).toEqual([
+      { titulo: 'Sem conexão', mensagem: 'Conecte-se para enviar fotos.', botoes: ['OK'] },
+    ]);
+    expect(seletorDeTeste.escolhas).toEqual([]);
+  });
+
+  it.each([
+    ['Câmera', 'camera', 'Permita o acesso à câmera.'],
+    ['Galeria', 'galeria', 'Permita o acesso às fotos.'],
+  ] as const)('stops at "%s" without the permission', async (botao, origem, texto) => {
+    listaOS([]);
+    seletorDeTeste.permissoes[origem] = false;
+    await abrir();
+    responderDialogo(botao);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Adicionar foto' }));
+    await waitFor(() =>
+      expect(dialogosMostrados().at(-1)).toEqual({
+        titulo: 'Permissão',
+        mensagem: texto,
+        botoes: ['OK'],
+      }),
+    );
+    expect(seletorDeTeste.escolhas).toEqual([]);
+  });
+
+  it('stops quietly when the user gives up in the picker', async () => {
+    listaOS([]);
+    seletorDeTeste.imagem = null;
+    await comServidorLocal({ corpo: { ok: true } });
+    await abrir();
+    await adicionarDaGaleria();
+    expect(pedidos('POST', /./)).toEqual([]);
+    expect(titulosDialogos()).toEqual(['Adicionar foto']);
+  });
+
+  it('reads "Enviando…" and ignores taps while a photo is on its way', async () => {
+    jest.useFakeTimers();
+    listaOS([]);
+    await comServidorLocal('pendurar');
+    await abrir();
+    responderDialogo('Câmera');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Adicionar foto' }));
+    expect(await screen.findByText('Enviando…')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Adicionar foto' }));
+    expect(titulosDialogos()).toEqual(['Adicionar foto']);
+    // The on-site server's time-out ends the wait; the photo stays on the device.
+    await act(() => jest.advanceTimersByTimeAsync(20000));
+    expect(await screen.findByText('+ Adicionar')).toBeOnTheScreen();
+    expect(titulosDialogos()).toEqual(['Adicionar foto', 'Sem servidor local']);
+    jest.useRealTimers();
+  });
+});
+
+describe('FotosAnexo removing', () => {
+  it('asks first and keeps the photo on "Cancelar"', async () => {
+    listaOS(DUAS);
+    await abrir();
+    responderDialogo('Cancelar');
+    await fireEvent.press((await screen.findAllByRole('button', { name: 'Remover foto' }))[0]);
+    expect(dialogosMostrados()).toEqual([
+      {
+        titulo: 'Remover foto',
+        mensagem: 'Deseja remover esta foto?',
+        botoes: ['Cancelar', 'Remover'],
+      },
+    ]);
+    expect(pedidos('DELETE', /./)).toEqual([]);
+  });
+
+  it.each([
+    ['os', 41, `${PORTAL}/api/app/os/41/fotos/8`],
+    ['vistoria', 5, `${PORTAL}/api/app/anexos/8`],
+  ])('removes a %s photo through its call and lists again', async (tipo, id, url) => {
+    responderHttp(/\/(fotos|anexos\?.*)$/, { corpo: { fotos: DUAS } });
+    responderHttp(url, { corpo: { ok: true } });
+    await abrir({ tipo, id });
+    responderDialogo('Remover');
+    responderHttp(/\/(fotos|anexos\?.*)$/, { corpo: { fotos: DUAS.slice(0, 1) } });
+    await fireEvent.press((await screen.findAllByRole('button', { name: 'Remover foto' }))[1]);
+    expect(await screen.findByText('Fotos do serviço (1)')).toBeOnTheScreen();
+    expect(pedidos('DELETE', /./).map((r) => r.url)).toEqual([url]);
+  });
+
+  it('says "Erro" with the portal message when the removal fails', async () => {
+    listaOS(DUAS);
+    responderHttp(/\/os\/41\/fotos\/7$/, {
+      status: 404,
+      corpo: { mensagem: 'Foto não encontrada.' },
+    });
+    await abrir();
+    responderDialogo('Remover');
+    await fireEvent.press((await screen.findAllByRole('button', { name: 'Remover foto' }))[0]);
+    await waitFor(() =>
+      expect(dialogosMostrados().at(-1)).toMatchObject({
+        titulo: 'Erro',
+        mensagem: 'Foto não encontrada.',
+      }),
+    );
+    expect(screen.getAllByLabelText('Foto anexada')).toHaveLength(2);
+  });
+});

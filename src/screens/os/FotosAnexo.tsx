@@ -1,0 +1,341 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { mostrarDialogo } from '../../platform/dialogo';
+import { useFonteImagem } from '../../platform/fonteImagem';
+import {
+  escolherImagem,
+  pedirPermissaoImagem,
+  type ImagemEscolhida,
+  type OrigemImagem,
+} from '../../platform/seletorImagem';
+import {
+  apiAnexos,
+  apiEnviarAnexo,
+  apiEnviarFotoOS,
+  apiExcluirAnexo,
+  apiExcluirFotoOS,
+  apiOSFotos,
+  authHeader,
+  urlComBase,
+  type Id,
+} from '../../services/api';
+import { anexarFotoLocal, otimizarFoto } from '../../services/filaFotos';
+import { ALVO } from '../../ui/kit';
+import { cores, radius } from '../../ui/tema';
+
+/** Record kinds that hold photos. */
+export type TipoFotos = 'os' | 'vistoriaPiscina' | 'vistoria' | 'fichaPmoc';
+
+/** The field under which the on-site server receives the record's id, by record kind. */
+const CAMPO_VINCULO: Record<TipoFotos, string> = {
+  os: 'osId',
+  vistoriaPiscina: 'vistoriaPiscinaId',
+  vistoria: 'vistoriaId',
+  fichaPmoc: 'execucaoFichaPmocId',
+};
+
+const QUALIDADE = 0.5;
+const TAMANHO = 96;
+
+function campoVinculo(tipo: string): string | undefined {
+  return Object.hasOwn(CAMPO_VINCULO, tipo) ? CAMPO_VINCULO[tipo as TipoFotos] : undefined;
+}
+
+export interface FotoPortal {
+  id: Id;
+  url: string;
+}
+
+export interface FotosAnexoProps {
+  /** Record kind: "os", "vistoriaPiscina", "vistoria" or "fichaPmoc". */
+  tipo: string;
+  /** The record's id; while it is empty the strip shows nothing. */
+  id?: Id | null;
+  podeEditar?: boolean;
+  titulo?: string;
+  /** Whether the device has a network. */
+  online?: boolean;
+}
+
+function lerFotos(resposta: Record<string, unknown>): FotoPortal[] {
+  const fotos = Array.isArray(resposta.fotos) ? (resposta.fotos as unknown[]) : [];
+  return fotos.filter(
+    (f): f is FotoPortal =>
+      !!f &&
+      typeof f === 'object' &&
+      typeof (f as FotoPortal).url === 'string' &&
+      ['string', 'number'].includes(typeof (f as FotoPortal).id),
+  );
+}
+
+function mensagemDe(erro: unknown, padrao: string): string {
+  return erro instanceof Error && erro.message ? erro.message : padrao;
+}
+
+async function enviarAoPortal(tipo: string, id: Id, imagem: ImagemEscolhida): Promise<void> {
+  let dataUrl: string;
+  if (imagem.base64) {
+    dataUrl = `data:${imagem.mime || 'image/jpeg'};base64,${imagem.base64}`;
+  } else {
+    const otimizada = await otimizarFoto(imagem.uri);
+    dataUrl = `data:${otimizada.mime};base64,${otimizada.conteudo}`;
+  }
+  if (tipo === 'os') await apiEnviarFotoOS(id, dataUrl, imagem.nome ?? '');
+  else await apiEnviarAnexo(tipo, id, dataUrl);
+}
+
+/** Delivers a new photo: on-site server (or its queue) first, the portal when that fails. */
+async function entregarFoto(tipo: string, id: Id, imagem: ImagemEscolhida): Promise<void> {
+  const campo = campoVinculo(tipo);
+  if (campo) {
+    try {
+      const resultado = await anexarFotoLocal({ uri: imagem.uri, tipo, vinculo: { [campo]: id } });
+      if (resultado.enfileirada) {
+        void mostrarDialogo(
+          'Sem servidor local',
+          'A foto ficou salva no aparelho e será enviada quando voltar para a rede da unidade.',
+        );
+      }
+      return;
+    } catch {
+      // Neither the on-site server nor the device queue took it: the portal is the way left.
+    }
+  }
+  await enviarAoPortal(tipo, id, imagem);
+}
+
+const ORIGENS = [
+  { texto: 'Câmera', origem: 'camera' as OrigemImagem },
+  { texto: 'Galeria', origem: 'galeria' as OrigemImagem },
+];
+
+const PEDIDO_PERMISSAO: Record<OrigemImagem, string> = {
+  camera: 'Permita o acesso à câmera.',
+  galeria: 'Permita o acesso às fotos.',
+};
+
+/** The photos of a record as the portal holds them, with adding and removing. */
+export function FotosAnexo({
+  tipo,
+  id,
+  podeEditar = true,
+  titulo = 'Fotos',
+  online = true,
+}: FotosAnexoProps) {
+  const temRegistro = id !== undefined && id !== null && id !== '';
+  const [fotos, setFotos] = useState<FotoPortal[]>([]);
+  const [carregando, setCarregando] = useState(true);
+  const [ocupado, setOcupado] = useState(false);
+  const [base, setBase] = useState('');
+  const [cabecalhos, setCabecalhos] = useState<Record<string, string> | null>(null);
+  // Only the newest listing may store what it fetched; one add at a time.
+  const ultimaListagem = useRef(0);
+  const adicionando = useRef(false);
+
+  useEffect(() => {
+    let vivo = true;
+    Promise.all([urlComBase(''), authHeader()]).then(
+      ([url, headers]) => {
+        if (!vivo) return;
+        setBase(url);
+        setCabecalhos(headers);
+      },
+      () => vivo && setCabecalhos({}),
+    );
+    return () => {
+      vivo = false;
+    };
+  }, []);
+
+  const listar = useCallback(async () => {
+    if (!temRegistro) return;
+    const esta = ++ultimaListagem.current;
+    try {
+      const resposta = tipo === 'os' ? await apiOSFotos(id) : await apiAnexos(tipo, id);
+      if (esta === ultimaListagem.current) setFotos(lerFotos(resposta));
+    } catch {
+      // The strip keeps what it showed.
+    } finally {
+      if (esta === ultimaListagem.current) setCarregando(false);
+    }
+  }, [tipo, id, temRegistro]);
+
+  useEffect(() => {
+    // Another record: its photos, not the former record's.
+    setFotos([]);
+    setCarregando(true);
+    void listar();
+  }, [listar]);
+
+  const adicionar = async () => {
+    if (!temRegistro || adicionando.current) return;
+    if (!online) {
+      await mostrarDialogo('Sem conexão', 'Conecte-se para enviar fotos.');
+      return;
+    }
+    adicionando.current = true;
+    try {
+      const escolha = await mostrarDialogo('Adicionar foto', 'Escolha a origem', [
+        ...ORIGENS,
+        { texto: 'Cancelar', estilo: 'cancelar' },
+      ]);
+      const origem = ORIGENS.find((o) => o.texto === escolha.texto)?.origem;
+      if (!origem) return;
+      await anexar(origem);
+    } finally {
+      adicionando.current = false;
+    }
+  };
+
+  const anexar = async (origem: OrigemImagem) => {
+    try {
+      if (!(await pedirPermissaoImagem(origem))) {
+        void mostrarDialogo('Permissão', PEDIDO_PERMISSAO[origem]);
+        return;
+      }
+      const imagem = await escolherImagem(origem, {
+        qualidade: QUALIDADE,
+        base64: !campoVinculo(tipo),
+      });
+      if (!imagem) return;
+      setOcupado(true);
+      await entregarFoto(tipo, id as Id, imagem);
+      await listar();
+    } catch (erro) {
+      void mostrarDialogo('Erro', mensagemDe(erro, 'Não foi possível anexar a foto.'));
+    } finally {
+      setOcupado(false);
+    }
+  };
+
+  const remover = async (foto: FotoPortal) => {
+    const resposta = await mostrarDialogo('Remover foto', 'Deseja remover esta foto?', [
+      { texto: 'Cancelar', estilo: 'cancelar' },
+      { texto: 'Remover', estilo: 'destrutivo' },
+    ]);
+    if (resposta.texto !== 'Remover') return;
+    try {
+      if (tipo === 'os') await apiExcluirFotoOS(id as Id, foto.id);
+      else await apiExcluirAnexo(foto.id);
+      await listar();
+    } catch (erro) {
+      void mostrarDialogo('Erro', mensagemDe(erro, 'Falha'));
+    }
+  };
+
+  if (!temRegistro) return null;
+
+  return (
+    <View>
+      <View style={estilos.cabecalho}>
+        <Text accessibilityRole="header" style={estilos.titulo}>
+          {fotos.length > 0 ? `${titulo} (${fotos.length})` : titulo}
+        </Text>
+        {podeEditar ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Adicionar foto"
+            aria-disabled={ocupado}
+            aria-busy={ocupado}
+            disabled={ocupado}
+            hitSlop={ALVO}
+            onPress={() => void adicionar()}
+          >
+            <Text style={[estilos.link, ocupado && estilos.linkOcupado]}>
+              {ocupado ? 'Enviando…' : '+ Adicionar'}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {carregando ? (
+        <ActivityIndicator color={cores.brand} style={estilos.carregando} />
+      ) : fotos.length === 0 ? (
+        <Text style={estilos.vazio}>Nenhuma foto anexada.</Text>
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <View style={estilos.faixa}>
+            {fotos.map((foto) => (
+              <View key={String(foto.id)} style={estilos.miniatura}>
+                <Miniatura uri={base + foto.url} headers={cabecalhos} />
+                {podeEditar ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Remover foto"
+                    hitSlop={ALVO}
+                    onPress={() => void remover(foto)}
+                    style={estilos.remover}
+                  >
+                    <Text style={estilos.x}>×</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function Miniatura({ uri, headers }: { uri: string; headers: Record<string, string> | null }) {
+  return headers ? <ImagemPortal uri={uri} headers={headers} /> : <Espaco />;
+}
+
+const ROTULO_FOTO = { accessible: true, accessibilityLabel: 'Foto anexada' } as const;
+
+/** Where a thumbnail stands while its bytes are not there yet. */
+function Espaco() {
+  return <View {...ROTULO_FOTO} accessibilityRole="image" style={estilos.imagem} />;
+}
+
+function ImagemPortal({ uri, headers }: { uri: string; headers: Record<string, string> }) {
+  const fonte = useFonteImagem({ uri, headers });
+  return fonte ? (
+    <Image {...ROTULO_FOTO} source={fonte} resizeMode="cover" style={estilos.imagem} />
+  ) : (
+    <Espaco />
+  );
+}
+
+const estilos = StyleSheet.create({
+  cabecalho: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  titulo: { fontSize: 14, fontWeight: '800', color: cores.ink },
+  link: { fontSize: 14, fontWeight: '800', color: cores.brand },
+  linkOcupado: { color: cores.mut },
+  carregando: { alignSelf: 'flex-start', marginVertical: 8 },
+  vazio: { fontSize: 13, color: cores.mut },
+  faixa: { flexDirection: 'row', gap: 10, paddingTop: 6, paddingRight: 6 },
+  miniatura: { width: TAMANHO, height: TAMANHO },
+  imagem: {
+    width: TAMANHO,
+    height: TAMANHO,
+    borderRadius: radius.md,
+    backgroundColor: cores.divisor,
+  },
+  remover: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: cores.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  x: { color: cores.white, fontSize: 15, fontWeight: '900', lineHeight: 17 },
+});

@@ -1,0 +1,251 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { mostrarDialogo } from '../../platform/dialogo';
+import { apiContexto, apiCreateOS, type Id } from '../../services/api';
+import { cacheOS, cachedOS, enqueue, type OrdemServico } from '../../services/cacheOS';
+import { useOnline } from '../../services/conectividade';
+import { Botao, Campo, Chips, Hero } from '../../ui/kit';
+import { cores, PRIORIDADE, type PrioridadeOS } from '../../ui/tema';
+import { CartaoSecao } from './CartaoSecao';
+import { FaixaAviso } from './FaixaAviso';
+
+interface ItemContexto {
+  id: Id;
+  nome: string;
+  localId?: Id | null;
+}
+
+interface Contexto {
+  locais: ItemContexto[];
+  ativos: ItemContexto[];
+  setores: ItemContexto[];
+  responsaveis: ItemContexto[];
+}
+
+const CONTEXTO_VAZIO: Contexto = { locais: [], ativos: [], setores: [], responsaveis: [] };
+
+const PRIORIDADES = (Object.keys(PRIORIDADE) as PrioridadeOS[]).map((codigo) => ({
+  id: codigo,
+  nome: PRIORIDADE[codigo].rotulo,
+}));
+
+/** Items with an id and a name; a list the answer lacks reads as empty. */
+function itensDe(valor: unknown): ItemContexto[] {
+  if (!Array.isArray(valor)) return [];
+  return valor.filter(
+    (item): item is ItemContexto =>
+      !!item &&
+      typeof item === 'object' &&
+      ['string', 'number'].includes(typeof item.id) &&
+      typeof item.nome === 'string',
+  );
+}
+
+function contextoDe(resposta: Record<string, unknown>): Contexto {
+  return {
+    locais: itensDe(resposta.locais),
+    ativos: itensDe(resposta.ativos),
+    setores: itensDe(resposta.setores),
+    responsaveis: itensDe(resposta.responsaveis),
+  };
+}
+
+/** The chips of one list of links, under their small label; nothing for an empty list. */
+function Vinculo(props: {
+  rotulo: string;
+  itens: ItemContexto[];
+  valor: Id | null;
+  onSel: (id: Id) => void;
+}) {
+  if (!props.itens.length) return null;
+  return (
+    <View style={estilos.vinculo}>
+      <Text style={estilos.rotulo}>{props.rotulo}</Text>
+      <Chips<Id> itens={props.itens} valor={props.valor ?? ''} onSel={props.onSel} />
+    </View>
+  );
+}
+
+/** Opens a work order: on the portal at once, or queued on the device while offline. */
+export function NovaOSScreen() {
+  const navegacao = useNavigation();
+  const online = useOnline();
+
+  const [titulo, setTitulo] = useState('');
+  const [descricao, setDescricao] = useState('');
+  const [prioridade, setPrioridade] = useState<PrioridadeOS>('MEDIA');
+  const [solucaoImediata, setSolucaoImediata] = useState('');
+  const [contexto, setContexto] = useState<Contexto>(CONTEXTO_VAZIO);
+  const [localId, setLocalId] = useState<Id | null>(null);
+  const [ativoId, setAtivoId] = useState<Id | null>(null);
+  const [setorId, setSetorId] = useState<Id | null>(null);
+  const [responsavelId, setResponsavelId] = useState<Id | null>(null);
+  const [salvando, setSalvando] = useState(false);
+  // Guards against a second tap before the disabled button has been drawn.
+  const emCurso = useRef(false);
+
+  useEffect(() => {
+    if (!online) return;
+    let vivo = true;
+    apiContexto().then(
+      (resposta) => {
+        if (vivo && resposta.ok === true) setContexto(contextoDe(resposta));
+      },
+      () => undefined,
+    );
+    return () => {
+      vivo = false;
+    };
+  }, [online]);
+
+  const criar = async () => {
+    if (emCurso.current) return;
+    if (!titulo.trim()) {
+      await mostrarDialogo('Título', 'Informe o título da OS.');
+      return;
+    }
+    const body = {
+      titulo,
+      descricao,
+      prioridade,
+      solucaoImediata,
+      localId,
+      ativoId,
+      setorId,
+      responsavelId,
+    };
+    emCurso.current = true;
+    setSalvando(true);
+    let enfileirada: boolean;
+    try {
+      if (online) {
+        await apiCreateOS(body);
+        enfileirada = false;
+      } else {
+        await enqueue({ kind: 'create', body });
+        enfileirada = true;
+      }
+    } catch (erro) {
+      await mostrarDialogo('Erro', erro instanceof Error && erro.message ? erro.message : 'Falha');
+      return;
+    } finally {
+      emCurso.current = false;
+      setSalvando(false);
+    }
+    if (enfileirada) {
+      // The order is queued already: a cache that cannot take the placeholder must not make the
+      // user queue it twice. It shows in the list after the next refresh instead.
+      const provisoria: OrdemServico = {
+        id: `tmp-${Date.now()}`,
+        numero: 'OS-•••',
+        titulo,
+        status: 'ABERTA',
+        prioridade,
+        ponto: null,
+        _pendente: true,
+      };
+      await cachedOS()
+        .then((lista) => cacheOS([provisoria, ...lista]))
+        .catch(() => undefined);
+    }
+    void mostrarDialogo('OK', enfileirada ? 'OS salva offline, sincroniza depois.' : 'OS criada.');
+    navegacao.goBack();
+  };
+
+  const ativosDoLocal =
+    localId === null ? [] : contexto.ativos.filter((ativo) => ativo.localId === localId);
+  const temVinculos =
+    contexto.locais.length > 0 || contexto.setores.length > 0 || contexto.responsaveis.length > 0;
+
+  return (
+    <ScrollView
+      style={estilos.tela}
+      contentContainerStyle={estilos.conteudo}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Hero
+        kicker="Manutenção"
+        titulo="Nova ordem de serviço"
+        texto="Registre o problema, prioridade, local e responsável."
+        icone="wrench"
+      />
+      {!online ? (
+        <FaixaAviso
+          tom="atencao"
+          icone="wifi"
+          texto="Offline: a OS será enviada quando reconectar."
+        />
+      ) : null}
+
+      <CartaoSecao icone="document" titulo="Dados principais">
+        <Campo
+          label="Título *"
+          placeholder="Ex.: Ar-condicionado não gela"
+          value={titulo}
+          onChangeText={setTitulo}
+        />
+        <Campo
+          label="Descrição"
+          placeholder="Detalhes do problema"
+          multiline
+          value={descricao}
+          onChangeText={setDescricao}
+        />
+      </CartaoSecao>
+
+      <CartaoSecao icone="alerta" titulo="Prioridade">
+        <Chips<PrioridadeOS> itens={PRIORIDADES} valor={prioridade} onSel={setPrioridade} />
+      </CartaoSecao>
+
+      {temVinculos ? (
+        <CartaoSecao icone="settings" titulo="Vínculos">
+          <Vinculo
+            rotulo="Local"
+            itens={contexto.locais}
+            valor={localId}
+            onSel={(id) => {
+              setLocalId(id);
+              setAtivoId(null);
+            }}
+          />
+          {localId !== null ? (
+            <Vinculo rotulo="Ativo" itens={ativosDoLocal} valor={ativoId} onSel={setAtivoId} />
+          ) : null}
+          <Vinculo rotulo="Setor" itens={contexto.setores} valor={setorId} onSel={setSetorId} />
+          <Vinculo
+            rotulo="Responsável"
+            itens={contexto.responsaveis}
+            valor={responsavelId}
+            onSel={setResponsavelId}
+          />
+        </CartaoSecao>
+      ) : null}
+
+      <CartaoSecao icone="check" titulo="Solução imediata">
+        <Campo
+          accessibilityLabel="Solução imediata"
+          placeholder="Paliativo aplicado agora"
+          multiline
+          value={solucaoImediata}
+          onChangeText={setSolucaoImediata}
+        />
+      </CartaoSecao>
+
+      <Botao
+        titulo={salvando ? 'Salvando…' : 'Criar OS'}
+        icone="mais"
+        disabled={salvando}
+        onPress={() => void criar()}
+      />
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.bg },
+  conteudo: { padding: 16, paddingBottom: 40 },
+  vinculo: { marginBottom: 12 },
+  rotulo: { fontSize: 12, fontWeight: '700', color: cores.ink2, marginBottom: 6 },
+});

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { dialogosMostrados } from '../../platform/testing/dialogo';
+import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
+import { desligarRede, ligarRede } from '../../platform/testing/rede';
+import { getJson, setJson } from '../../services/armazenamento';
+import { montarPilhaOS } from './testing/montarPilhaOS';
+
+jest.mock('../../platform/http', () => require('../../platform/testing/http'));
+jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
+jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+
+const TECNICO = { tipo: 'TECNICO', nome: 'Ana', manutencao: { criar: true, editar: true } };
+const LEITOR = { tipo: 'TECNICO', nome: 'Caio', manutencao: { criar: false, editar: false } };
+
+const OS = {
+  id: 41,
+  numero: 41,
+  titulo: 'Bomba 2 com ruído',
+  status: 'EM_ANDAMENTO',
+  prioridade: 'ALTA',
+  ponto: 'Casa de máquinas',
+  descricao: 'Ruído metálico ao ligar.',
+  solucaoImediata: 'Desligada a bomba reserva.',
+  responsavel: 'Bruno',
+};
+
+const abrir = (usuario: object = TECNICO, id: unknown = OS.id) =>
+  montarPilhaOS({ usuario: usuario as never, inicial: 'OSDetail', params: { id } });
+
+async function concluir() {
+  await fireEvent.press(await screen.findByRole('button', { name: 'Concluída' }));
+  await fireEvent.changeText(screen.getByLabelText('O que foi feito'), 'Rolamento trocado');
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+}
+
+beforeEach(() => {
+  responderHttp(/\/fotos$/, { corpo: { fotos: [] } });
+});
+
+describe('OSDetailScreen', () => {
+  it.each([
+    [
+      'replaced by the portal copy',
+      { corpo: { ok: true, os: { ...OS, titulo: 'Do portal' } } },
+      'Do portal',
+    ],
+    ['kept when the fetch fails', { status: 503, corpo: {} }, 'Da cache'],
+    [
+      'kept when the answer lacks ok',
+      { corpo: { os: { ...OS, titulo: 'Do portal' } } },
+      'Da cache',
+    ],
+  ])('the cached copy is %s', async (_caso, resposta, titulo) => {
+    await setJson('os_cache', [{ ...OS, titulo: 'Da cache' }]);
+    responderHttp('/api/app/os/41', resposta);
+    await abrir();
+    expect(await screen.findByText(titulo)).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(requisicoesHttp().some((r) => r.url.endsWith('/api/app/os/41'))).toBe(true),
+    );
+    expect(await screen.findByText(titulo)).toBeOnTheScreen();
+    expect(screen.getByText('Ruído metálico ao ligar.')).toBeOnTheScreen();
+    expect(screen.getByText('Desligada a bomba reserva.')).toBeOnTheScreen();
+    expect(screen.getByText('Bruno')).toBeOnTheScreen();
+    expect(screen.queryByText('Offline')).toBeNull();
+  });
+
+  it('offline: the action goes to the legacy queue and the screen shows it pending', async () => {
+    desligarRede();
+    await setJson('os_cache', [OS]);
+    await abrir();
+    expect(await screen.findByText('Offline')).toBeOnTheScreen();
+    await concluir();
+
+    await waitFor(() =>
+      expect(dialogosMostrados()).toEqual([
+        {
+          titulo: 'OK',
+          mensagem: 'OS concluída. (salvo offline, sincroniza depois)',
+          botoes: ['OK'],
+        },
+      ]),
+    );
+    expect(await getJson('outbox')).toEqual([
+      {
+        kind: 'patch',
+        osId: 41,
+        body: { status: 'CONCLUIDA', resolucao: 'Rolamento trocado' },
+        _id: expect.stringMatching(/^\d+-[0-9a-z]+$/),
+      },
+    ]);
+    expect(await getJson('os_cache')).toEqual([
+      { ...OS, status: 'CONCLUIDA', resolucao: 'Rolamento trocado', _pendente: true },
+    ]);
+    expect(screen.getByText('Alteração pendente de sincronização.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Atendimento concluído. Para reabrir, use o portal.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Concluída' })).toBeNull();
+    expect(requisicoesHttp().filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
+  it('online: the change goes to the portal, then the cache refresh is tried', async () => {
+    // The refresh of the cache that follows fails (no answer scripted): the change is on the
+    // portal all the same, so the user hears of its success.
+    responderHttp('/api/app/os/41', { corpo: { ok: true, os: OS } });
+    await abrir();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Aguardando peça' }));
+    await fireEvent.changeText(screen.getByLabelText('Qual peça'), ' Relé ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+
+    await waitFor(() =>
+      expect(dialogosMostrados()).toEqual([
+        expect.objectContaining({ titulo: 'OK', mensagem: 'OS marcada como aguardando peça.' }),
+      ]),
+    );
+    const patch = requisicoesHttp().find((r) => r.method === 'PATCH');
+    expect(patch?.url).toBe('https://portal.teste/api/app/os/41');
+    expect(JSON.parse(patch?.body ?? '')).toEqual({
+      status: 'AGUARDANDO_PECA',
+      pecaSolicitada: 'Relé',
+    });
+    expect(requisicoesHttp().some((r) => r.url.endsWith('/api/app/os'))).toBe(true);
+    expect(await getJson('outbox')).toBeNull();
+    expect(screen.queryByText('Alteração pendente de sincronização.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retomar' })).toBeOnTheScreen();
+  });
+
+  it('online with the portal failing the change: "Erro", nothing queued, nothing changed', async () => {
+    await setJson('os_cache', [OS]);
+    responderHttp('/api/app/os/41', { corpo: { ok: true, os: OS } });
+    await abrir();
+    await screen.findByText('Bomba 2 com ruído');
+    responderHttp('/api/app/os/41', { status: 503, corpo: { mensagem: 'Portal em manutenção.' } });
+    await concluir();
+
+    await waitFor(() =>
+      expect(dialogosMostrados()).toEqual([
+        expect.objectContaining({ titulo: 'Erro', mensagem: 'Portal em manutenção.' }),
+      ]),
+    );
+    expect(await getJson('outbox')).toBeNull();
+    expect(await getJson('os_cache')).toEqual([OS]);
+    expect(screen.getByRole('button', { name: 'Concluída' })).toBeEnabled();
+  });
+
+  it('neither cached nor reachable: the error state, and its retry loads the order', async () => {
+    desligarRede();
+    await abrir();
+    expect(await screen.findByText('Não foi possível carregar a OS.')).toBeOnTheScreen();
+
+    await act(async () => ligarRede());
+    responderHttp('/api/app/os/41', { corpo: { ok: true, os: { ...OS, numero: null } } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar carregar de novo' }));
+    expect(await screen.findByText('Bomba 2 com ruído')).toBeOnTheScreen();
+    // An order without a number reads "OS #" alone.
+    expect(screen.getByText('OS #')).toBeOnTheScreen();
+  });
+
+  it('a portal answer without ok counts as a failed fetch', async () => {
+    responderHttp('/api/app/os/41', { corpo: { os: OS } });
+    await abrir();
+    expect(await screen.findByText('Não foi possível carregar a OS.')).toBeOnTheScreen();
+  });
+
+  const USUARIOS = { editor: TECNICO, leitor: LEITOR };
+  it.each([
+    [
+      'ABERTA',
+      'editor',
+      ['Iniciar', 'Fechar OS'],
+      'Ao iniciar, a OS passa para “em andamento” e fica no seu nome.',
+    ],
+    ['AGUARDANDO_PECA', 'editor', ['Retomar', 'Concluída'], null],
+    ['CONCLUIDA', 'editor', [], 'Atendimento concluído. Para reabrir, use o portal.'],
+    ['CANCELADA', 'editor', [], 'OS cancelada. Para reabrir, use o portal.'],
+    ['ABERTA', 'leitor', [], 'Você não tem permissão para editar OS.'],
+  ] as const)('%s for the %s: actions %p, text %p', async (status, quem, acoes, texto) => {
+    const usuario = USUARIOS[quem];
+    desligarRede();
+    await setJson('os_cache', [{ ...OS, status }]);
+    await abrir(usuario);
+    await screen.findByText('Bomba 2 com ruído');
+    for (const rotulo of ['Iniciar', 'Fechar OS', 'Retomar', 'Concluída', 'Aguardando peça']) {
+      const esperado = (acoes as readonly string[]).includes(rotulo) ? 1 : 0;
+      expect(screen.queryAllByRole('button', { name: rotulo })).toHaveLength(esperado);
+    }
+    if (texto) expect(screen.getByText(texto)).toBeOnTheScreen();
+    expect(screen.queryAllByText(/Ao iniciar/)).toHaveLength(
+      status === 'ABERTA' && quem === 'editor' ? 1 : 0,
+    );
+    // The photo strip lets only who may edit add photos.
+    expect(screen.queryAllByRole('button', { name: 'Adicionar foto' })).toHaveLength(
+      quem === 'editor' ? 1 : 0,
+    );
+  });
+});

@@ -1,0 +1,286 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../../auth/sessao';
+import { mostrarDialogo } from '../../platform/dialogo';
+import { apiOSDetail, apiPatchOS, type Id } from '../../services/api';
+import {
+  applyLocalPatch,
+  cachedOS,
+  enqueue,
+  refreshOS,
+  type OrdemServico,
+} from '../../services/cacheOS';
+import { useOnline } from '../../services/conectividade';
+import Icone from '../../ui/Icone';
+import { Badge, Card, EstadoErro, LinhaInfo, TelaCarregando } from '../../ui/kit';
+import { cores, fonte, radius } from '../../ui/tema';
+import { AcoesOS } from '../../ui/widgets';
+import { CartaoSecao } from './CartaoSecao';
+import { FaixaAviso } from './FaixaAviso';
+import { FotosAnexo } from './FotosAnexo';
+import {
+  acoesDe,
+  avisoDaAcao,
+  encerrada,
+  montarCorpo,
+  tituloDaAcao,
+  type AcaoStatus,
+} from './regrasOS';
+import { prioridadeDe, statusDe, textoDe } from './vocabularioOS';
+
+const SUFIXO_FILA = ' (salvo offline, sincroniza depois)';
+
+/** The order shown, kept with the route id it was loaded for. */
+interface Mostrada {
+  id: unknown;
+  os: OrdemServico;
+}
+
+async function copiaEmCache(id: unknown): Promise<OrdemServico | null> {
+  try {
+    return (await cachedOS()).find((os) => os.id === id) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function copiaDoPortal(id: Id): Promise<OrdemServico | null> {
+  try {
+    const resposta = await apiOSDetail(id);
+    const os = resposta.os;
+    return resposta.ok === true && os && typeof os === 'object' ? (os as OrdemServico) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One work order: its data, its photos and, for who may edit, its status actions. */
+export function OSDetailScreen() {
+  const rota = useRoute();
+  const id = (rota.params as { id?: Id } | undefined)?.id as Id;
+  const { usuario } = useAuth();
+  const podeEditar = !!usuario?.manutencao?.editar;
+  const online = useOnline();
+
+  const [mostrada, setMostrada] = useState<Mostrada | null>(null);
+  const [falhou, setFalhou] = useState(false);
+  const [ocupado, setOcupado] = useState(false);
+  // Only the newest load may show what it read.
+  const ultimaCarga = useRef(0);
+
+  const carregar = useCallback(async () => {
+    const esta = ++ultimaCarga.current;
+    const atual = () => esta === ultimaCarga.current;
+    setFalhou(false);
+    const emCache = await copiaEmCache(id);
+    if (emCache && atual()) setMostrada({ id, os: emCache });
+    const doPortal = online ? await copiaDoPortal(id) : null;
+    if (!atual()) return;
+    if (doPortal) setMostrada({ id, os: doPortal });
+    else if (!emCache) setFalhou(true);
+  }, [id, online]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void carregar();
+    }, [carregar]),
+  );
+
+  const aplicar = async (acao: AcaoStatus, texto: string) => {
+    const montado = montarCorpo(acao, texto);
+    if (!montado.ok) {
+      await mostrarDialogo(tituloDaAcao(acao), montado.motivo);
+      return;
+    }
+    const corpo = { ...montado.corpo };
+    setOcupado(true);
+    let enfileirada: boolean;
+    try {
+      if (online) {
+        await apiPatchOS(id, corpo);
+        // The change is on the portal; a cache that cannot be refreshed now is refreshed by the
+        // next list load, and must not turn the success into an error.
+        await refreshOS().catch(() => undefined);
+        enfileirada = false;
+      } else {
+        await applyLocalPatch(id, corpo);
+        await enqueue({ kind: 'patch', osId: id, body: corpo });
+        enfileirada = true;
+      }
+    } catch (erro) {
+      setOcupado(false);
+      await mostrarDialogo('Erro', erro instanceof Error && erro.message ? erro.message : 'Falha');
+      return;
+    }
+    setMostrada((atual) =>
+      atual && atual.id === id
+        ? { id, os: { ...atual.os, ...corpo, _pendente: enfileirada } }
+        : atual,
+    );
+    setOcupado(false);
+    const aviso = avisoDaAcao(acao.id);
+    await mostrarDialogo('OK', enfileirada ? `${aviso}${SUFIXO_FILA}` : aviso);
+  };
+
+  const os = mostrada && mostrada.id === id ? mostrada.os : null;
+  if (!os) {
+    return falhou ? (
+      <View style={estilos.tela}>
+        <View style={estilos.conteudo}>
+          <EstadoErro texto="Não foi possível carregar a OS." onTentar={() => void carregar()} />
+        </View>
+      </View>
+    ) : (
+      <TelaCarregando />
+    );
+  }
+
+  const status = statusDe(os.status);
+  const prioridade = prioridadeDe(os.prioridade);
+  const ponto = textoDe(os.ponto);
+  const descricao = textoDe(os.descricao);
+  const solucao = textoDe(os.solucaoImediata);
+  const responsavel = textoDe(os.responsavel);
+
+  return (
+    <ScrollView
+      style={estilos.tela}
+      contentContainerStyle={estilos.conteudo}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={estilos.banner}>
+        <View style={estilos.bannerLinha}>
+          <View aria-hidden style={estilos.bannerIcone}>
+            <Icone nome="wrench" size={24} cor={cores.onInk} />
+          </View>
+          <View style={estilos.bannerTextos}>
+            <Text style={estilos.numero}>{`OS #${textoDe(os.numero)}`}</Text>
+            <Text accessibilityRole="header" style={estilos.titulo}>
+              {textoDe(os.titulo)}
+            </Text>
+            {ponto ? <Text style={estilos.ponto}>{ponto}</Text> : null}
+          </View>
+        </View>
+        <View style={estilos.selos}>
+          <Badge soft texto={status.rotulo} cor={status.cor} />
+          <Badge soft texto={prioridade.rotulo} cor={prioridade.cor} />
+          {!online ? <Badge soft texto="Offline" cor={cores.warn} /> : null}
+        </View>
+      </View>
+
+      {os._pendente ? (
+        <FaixaAviso tom="atencao" icone="activity" texto="Alteração pendente de sincronização." />
+      ) : null}
+
+      <CartaoSecao icone="document" titulo="Detalhes da ocorrência">
+        <Text style={descricao ? estilos.descricao : estilos.semDescricao}>
+          {descricao || 'Sem descrição informada.'}
+        </Text>
+        {solucao ? (
+          <View style={estilos.caixaVerde}>
+            <Text style={estilos.caixaVerdeTitulo}>Solução imediata</Text>
+            <Text style={estilos.caixaVerdeTexto}>{solucao}</Text>
+          </View>
+        ) : null}
+        {responsavel ? (
+          <View style={estilos.responsavel}>
+            <LinhaInfo borda rotulo="Responsável" valor={responsavel} />
+          </View>
+        ) : null}
+      </CartaoSecao>
+
+      <Card>
+        <FotosAnexo tipo="os" id={id} online={online} podeEditar={podeEditar} />
+      </Card>
+
+      {!podeEditar ? (
+        <View style={estilos.semPermissao}>
+          <Icone nome="lock" size={18} cor={cores.mut} />
+          <Text style={estilos.semPermissaoTexto}>Você não tem permissão para editar OS.</Text>
+        </View>
+      ) : encerrada(os.status) ? (
+        <View style={[estilos.caixaVerde, estilos.encerrada]}>
+          <Icone nome="check" size={18} cor={cores.okTexto} />
+          <Text style={estilos.encerradaTexto}>
+            {os.status === 'CONCLUIDA'
+              ? 'Atendimento concluído. Para reabrir, use o portal.'
+              : 'OS cancelada. Para reabrir, use o portal.'}
+          </Text>
+        </View>
+      ) : (
+        <CartaoSecao icone="wrench" titulo="Atendimento">
+          {os.status === 'ABERTA' ? (
+            <Text style={estilos.explicacao}>
+              Ao iniciar, a OS passa para “em andamento” e fica no seu nome.
+            </Text>
+          ) : null}
+          <AcoesOS
+            acoes={acoesDe(os.status)}
+            ocupado={ocupado}
+            onAplicar={(acao, texto) => void aplicar(acao, texto)}
+            fotos={() => <FotosAnexo tipo="os" id={id} online={online} titulo="Fotos do serviço" />}
+          />
+        </CartaoSecao>
+      )}
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.bg },
+  conteudo: { padding: 16, paddingBottom: 32 },
+  banner: {
+    backgroundColor: cores.ink,
+    borderRadius: radius.xxl,
+    padding: 18,
+    gap: 14,
+    marginBottom: 12,
+  },
+  bannerLinha: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  bannerIcone: {
+    width: 52,
+    height: 52,
+    borderRadius: radius.lg,
+    backgroundColor: cores.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerTextos: { flex: 1, gap: 3 },
+  numero: {
+    fontSize: fonte.kicker,
+    fontWeight: '900',
+    letterSpacing: 0.8,
+    color: cores.onInkKicker,
+  },
+  titulo: { fontSize: fonte.hero - 2, fontWeight: '900', color: cores.onInk },
+  ponto: { fontSize: 13, color: cores.onInkMut },
+  selos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  descricao: { fontSize: fonte.corpo, lineHeight: 21, color: cores.ink2 },
+  semDescricao: { fontSize: fonte.corpo, color: cores.mut },
+  caixaVerde: {
+    marginTop: 12,
+    backgroundColor: cores.okSoft,
+    borderWidth: 1,
+    borderColor: cores.okBorda,
+    borderRadius: radius.md,
+    padding: 12,
+    gap: 4,
+  },
+  responsavel: { marginTop: 8 },
+  caixaVerdeTitulo: { fontSize: fonte.meta, fontWeight: '900', color: cores.okTexto },
+  caixaVerdeTexto: { fontSize: fonte.corpo, color: cores.ink2 },
+  semPermissao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: radius.lg,
+    backgroundColor: cores.cinzaSoft,
+  },
+  semPermissaoTexto: { flex: 1, fontSize: fonte.corpo, fontWeight: '700', color: cores.ink2 },
+  encerrada: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 0 },
+  encerradaTexto: { flex: 1, fontSize: fonte.corpo, fontWeight: '700', color: cores.okTexto },
+  explicacao: { fontSize: 13, lineHeight: 19, color: cores.mut, marginBottom: 12 },
+});

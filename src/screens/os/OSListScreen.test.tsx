@@ -1,0 +1,245 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { dialogosMostrados } from '../../platform/testing/dialogo';
+import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
+import { desligarRede } from '../../platform/testing/rede';
+import { getJson, setJson } from '../../services/armazenamento';
+import { montarPilhaOS } from './testing/montarPilhaOS';
+
+jest.mock('../../platform/http', () => require('../../platform/testing/http'));
+jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
+jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+
+const TECNICO = { tipo: 'TECNICO', nome: 'Ana', manutencao: { criar: true, editar: true } };
+const LEITOR = { tipo: 'TECNICO', nome: 'Caio', manutencao: { criar: false, editar: false } };
+
+const ORDENS = [
+  {
+    id: 152,
+    numero: 152,
+    titulo: 'Bomba parada',
+    status: 'ABERTA',
+    prioridade: 'ALTA',
+    ponto: 'Casa de máquinas',
+  },
+  {
+    id: 153,
+    numero: 153,
+    titulo: 'Ar não gela',
+    status: 'EM_ANDAMENTO',
+    prioridade: 'CRITICA',
+    ponto: 'Recepção',
+    responsavel: 'Bruno',
+  },
+  { id: 154, numero: 154, titulo: 'Vazamento', status: 'CONCLUIDA', prioridade: 'BAIXA' },
+  {
+    id: 155,
+    numero: 155,
+    titulo: 'Lâmpada queimada',
+    status: 'ABERTA',
+    prioridade: 'OUTRA',
+    ponto: 'Bloco 1520',
+    _pendente: true,
+  },
+];
+
+const abrir = (usuario: object = TECNICO) =>
+  montarPilhaOS({ usuario: usuario as never, inicial: 'OSList' });
+
+/** The figure of a counter card, found by its label. */
+const contador = (rotulo: string) =>
+  within(screen.getByText(rotulo).parent as never).getByText(/^\d+$/).props.children;
+
+const titulosVisiveis = () =>
+  ['Bomba parada', 'Ar não gela', 'Vazamento', 'Lâmpada queimada'].filter(
+    (t) => screen.queryByText(t) !== null,
+  );
+
+describe('OSListScreen: loading', () => {
+  it('online: syncs first, then shows and caches what the portal lists', async () => {
+    await setJson('os_cache', [{ id: 1, numero: 1, titulo: 'Velha', status: 'ABERTA' }]);
+    await setJson('outbox_v2', [
+      { _id: 'e1', tipo: 'os.editar', alvo: 9, body: { status: 'EM_ANDAMENTO' }, tentativas: 0 },
+    ]);
+    responderHttp('/api/app/os/9', { corpo: { ok: true } });
+    responderHttp('/api/app/os', { corpo: { ok: true, ordens: ORDENS } });
+    await abrir();
+
+    expect(await screen.findByText('Bomba parada')).toBeOnTheScreen();
+    expect(screen.queryByText('Velha')).toBeNull();
+    const caminhos = requisicoesHttp()
+      .map((r) => `${r.method} ${r.url.replace('https://portal.teste', '')}`)
+      .filter((r) => r.includes('/api/app/os'));
+    expect(caminhos).toEqual(['PATCH /api/app/os/9', 'GET /api/app/os']);
+    expect(await getJson('os_cache')).toEqual(ORDENS);
+    expect(await getJson('outbox_v2')).toEqual([]);
+  });
+
+  it('online with the portal failing: shows the cached list', async () => {
+    await setJson('os_cache', ORDENS.slice(0, 1));
+    responderHttp('/api/app/os', { status: 503, corpo: { mensagem: 'Fora do ar' } });
+    await abrir();
+    expect(await screen.findByText('Bomba parada')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  it('offline: the cache, the red strip with the queued count, counters over the whole list', async () => {
+    desligarRede();
+    await setJson('os_cache', ORDENS);
+    await setJson('outbox', [{ kind: 'patch', osId: 152, body: {}, _id: 'a' }]);
+    await abrir();
+
+    expect(await screen.findByText('Offline — dados salvos · 1 na fila')).toBeOnTheScreen();
+    expect(screen.queryByText(/sincronizando/)).toBeNull();
+    expect([contador('Abertas'), contador('Andamento'), contador('Concluídas')]).toEqual([2, 1, 1]);
+
+    // Unknown codes fall back: priority "OUTRA" reads as "Média".
+    expect(screen.getByText('Média')).toBeOnTheScreen();
+    expect(screen.getByText('Em atendimento por Bruno')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Aberta: 2' }));
+    expect(titulosVisiveis()).toEqual(['Bomba parada', 'Lâmpada queimada']);
+    expect(contador('Andamento')).toBe(1);
+    expect(screen.getByRole('button', { name: 'Todas: 4' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Concluída: 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancelada: 0' })).toBeOnTheScreen();
+
+    const busca = screen.getByLabelText('Buscar por número, título, local...');
+    await fireEvent.changeText(busca, '152');
+    // Number 152 and the place "Bloco 1520" both match.
+    expect(titulosVisiveis()).toEqual(['Bomba parada', 'Lâmpada queimada']);
+    await fireEvent.changeText(busca, 'BOMBA');
+    expect(titulosVisiveis()).toEqual(['Bomba parada']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Todas: 4' }));
+    await fireEvent.changeText(busca, '   ');
+    expect(titulosVisiveis()).toHaveLength(4);
+    await fireEvent.changeText(busca, 'bruno');
+    expect(titulosVisiveis()).toEqual(['Ar não gela']);
+  });
+
+  it('offline with nothing cached: the empty state and zero counters', async () => {
+    desligarRede();
+    await abrir();
+    expect(await screen.findByText('Nenhuma OS encontrada')).toBeOnTheScreen();
+    expect(screen.getByText('Offline — dados salvos')).toBeOnTheScreen();
+    expect([contador('Abertas'), contador('Andamento'), contador('Concluídas')]).toEqual([0, 0, 0]);
+  });
+
+  it('online with legacy entries waiting: the blue strip', async () => {
+    await setJson('outbox', [{ kind: 'create', body: { titulo: 'x' }, _id: 'a' }]);
+    responderHttp('/api/app/os', { corpo: { ok: true, ordens: [] } });
+    await abrir();
+    expect(await screen.findByText('1 sincronizando…')).toBeOnTheScreen();
+  });
+});
+
+describe('OSListScreen: cards and rights', () => {
+  it('a pending order shows " · pendente" and no actions; others show theirs', async () => {
+    desligarRede();
+    await setJson('os_cache', [ORDENS[0], ORDENS[3]]);
+    await abrir();
+    expect(await screen.findByText('OS #155 · pendente')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Iniciar' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Nova OS' })).toBeOnTheScreen();
+  });
+
+  it('without the rights: no creation button and no actions', async () => {
+    desligarRede();
+    await setJson('os_cache', ORDENS);
+    await abrir(LEITOR);
+    expect(await screen.findByText('Bomba parada')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Nova OS' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Iniciar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Concluída' })).toBeNull();
+  });
+
+  it('a tap on the card opens the detail of that order', async () => {
+    desligarRede();
+    await setJson('os_cache', [ORDENS[1]]);
+    await abrir();
+    await fireEvent.press(await screen.findByRole('button', { name: /Ar não gela/ }));
+    expect(await screen.findByText('OS #153')).toBeOnTheScreen();
+    expect(screen.getByText('Detalhes da ocorrência')).toBeOnTheScreen();
+  });
+});
+
+describe('OSListScreen: quick actions', () => {
+  const EM_ANDAMENTO = [ORDENS[1]];
+
+  async function concluir() {
+    await fireEvent.press(await screen.findByRole('button', { name: 'Concluída' }));
+    await fireEvent.changeText(screen.getByLabelText('O que foi feito'), ' capacitor trocado ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+  }
+
+  it('accepted by the portal: the notice of the action, and the reload shows the new state', async () => {
+    responderHttp('/api/app/os', { corpo: { ok: true, ordens: [ORDENS[0]] } });
+    responderHttp('/api/app/os/152', { corpo: { ok: true } });
+    await abrir();
+    await screen.findByText('Bomba parada');
+    responderHttp('/api/app/os', {
+      corpo: { ok: true, ordens: [{ ...ORDENS[0], status: 'EM_ANDAMENTO', responsavel: 'Ana' }] },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Iniciar' }));
+
+    expect(await screen.findByText('Atendimento iniciado no seu nome.')).toBeOnTheScreen();
+    expect(await screen.findByText('Em atendimento por Ana')).toBeOnTheScreen();
+    const patch = requisicoesHttp().find((r) => r.method === 'PATCH');
+    expect(JSON.parse(patch?.body ?? '')).toEqual({ status: 'EM_ANDAMENTO', assumir: true });
+    expect((await getJson('outbox_v2')) ?? []).toEqual([]);
+  });
+
+  it('refused with 4xx: dialog "Erro" with the message, nothing queued', async () => {
+    responderHttp('/api/app/os', { corpo: { ok: true, ordens: EM_ANDAMENTO } });
+    responderHttp('/api/app/os/153', { status: 422, corpo: { mensagem: 'Transição inválida.' } });
+    await abrir();
+    await concluir();
+
+    await waitFor(() =>
+      expect(dialogosMostrados()).toEqual([
+        expect.objectContaining({ titulo: 'Erro', mensagem: 'Transição inválida.' }),
+      ]),
+    );
+    expect((await getJson('outbox_v2')) ?? []).toEqual([]);
+    // The reload put the portal's copy back in the cache: no pending mark is left behind.
+    await waitFor(async () => expect(await getJson('os_cache')).toEqual(EM_ANDAMENTO));
+    expect(screen.queryByText(/pendente/)).toBeNull();
+  });
+
+  it('meeting a 500: queued for the outbox with its label, and the warning notice', async () => {
+    responderHttp('/api/app/os', { corpo: { ok: true, ordens: EM_ANDAMENTO } });
+    responderHttp('/api/app/os/153', { status: 500, corpo: {} });
+    await abrir();
+    await concluir();
+
+    expect(
+      await screen.findByText('Sem conexão. A mudança sobe quando a rede voltar.'),
+    ).toBeOnTheScreen();
+    const fila = (await getJson('outbox_v2')) as Record<string, unknown>[];
+    expect(fila).toEqual([
+      expect.objectContaining({
+        tipo: 'os.editar',
+        alvo: 153,
+        body: { status: 'CONCLUIDA', resolucao: 'capacitor trocado' },
+        rotulo: 'OS #153 — Concluir atendimento',
+      }),
+    ]);
+    expect(dialogosMostrados()).toEqual([]);
+  });
+
+  it('offline: queued, and after the reload the card is pending without actions', async () => {
+    desligarRede();
+    await setJson('os_cache', EM_ANDAMENTO);
+    await abrir();
+    await concluir();
+
+    expect(
+      await screen.findByText('Sem conexão. A mudança sobe quando a rede voltar.'),
+    ).toBeOnTheScreen();
+    expect(await screen.findByText('OS #153 · pendente')).toBeOnTheScreen();
+    expect(screen.getByText('Concluída por Bruno')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Concluída' })).toBeNull();
+    expect((await getJson('outbox_v2')) as unknown[]).toHaveLength(1);
+  });
+});

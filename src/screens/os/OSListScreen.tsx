@@ -1,0 +1,318 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useAuth } from '../../auth/sessao';
+import { mostrarDialogo } from '../../platform/dialogo';
+import type { Id } from '../../services/api';
+import {
+  applyLocalPatch,
+  cachedOS,
+  contagemPendentes,
+  refreshOS,
+  type OrdemServico,
+} from '../../services/cacheOS';
+import { useOnline } from '../../services/conectividade';
+import { gravar } from '../../services/outbox';
+import { sincronizar } from '../../services/sincronizacao';
+import Icone from '../../ui/Icone';
+import { Busca, EstadoErro, EstadoVazio, Hero, Kpi, KpiRow, TelaCarregando } from '../../ui/kit';
+import { cores, ORDEM_STATUS, radius, sombra, STATUS, type StatusOS } from '../../ui/tema';
+import { useToast } from '../../ui/toast';
+import { AcoesOS } from '../../ui/widgets';
+import { CartaoOS } from './CartaoOS';
+import { FaixaAviso } from './FaixaAviso';
+import { FotosAnexo } from './FotosAnexo';
+import { acoesDe, avisoDaAcao, montarCorpo, tituloDaAcao, type AcaoStatus } from './regrasOS';
+import { textoDe } from './vocabularioOS';
+
+const AVISO_FILA = 'Sem conexão. A mudança sobe quando a rede voltar.';
+
+/** The orders of one status, or every order (`null`). */
+type Filtro = StatusOS | null;
+
+function contarPorStatus(lista: OrdemServico[]): Record<string, number> {
+  const contagem: Record<string, number> = {};
+  for (const os of lista) {
+    const status = textoDe(os.status);
+    contagem[status] = (contagem[status] ?? 0) + 1;
+  }
+  return contagem;
+}
+
+function casaBusca(os: OrdemServico, consulta: string): boolean {
+  return [os.numero, os.titulo, os.ponto, os.responsavel].some((campo) =>
+    textoDe(campo).toLowerCase().includes(consulta),
+  );
+}
+
+/** The work orders of the user, with counters, filter and search, working from the cache offline. */
+export function OSListScreen() {
+  const navegacao = useNavigation<NavigationProp<ParamListBase>>();
+  const { usuario } = useAuth();
+  const podeEditar = !!usuario?.manutencao?.editar;
+  const podeCriar = !!usuario?.manutencao?.criar;
+  const online = useOnline();
+  const toast = useToast();
+
+  const [lista, setLista] = useState<OrdemServico[]>([]);
+  const [carregando, setCarregando] = useState(true);
+  const [atualizando, setAtualizando] = useState(false);
+  const [naFila, setNaFila] = useState(0);
+  const [falhou, setFalhou] = useState(false);
+  const [filtro, setFiltro] = useState<Filtro>(null);
+  const [consulta, setConsulta] = useState('');
+  const [ocupada, setOcupada] = useState<unknown>(undefined);
+  // Only the newest load may store what it read.
+  const ultimaCarga = useRef(0);
+
+  const carregar = useCallback(async () => {
+    const esta = ++ultimaCarga.current;
+    let ordens: OrdemServico[] | null;
+    try {
+      if (online) {
+        await sincronizar();
+        ordens = await refreshOS();
+      } else {
+        ordens = await cachedOS();
+      }
+    } catch {
+      ordens = await cachedOS().catch(() => null);
+    }
+    const fila = await contagemPendentes().catch(() => null);
+    if (esta !== ultimaCarga.current) return;
+    if (ordens) setLista(ordens);
+    setFalhou(!ordens);
+    if (fila !== null) setNaFila(fila);
+    setCarregando(false);
+  }, [online]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void carregar();
+    }, [carregar]),
+  );
+
+  const atualizar = async () => {
+    setAtualizando(true);
+    try {
+      await carregar();
+    } finally {
+      setAtualizando(false);
+    }
+  };
+
+  const aplicar = async (os: OrdemServico, acao: AcaoStatus, texto: string) => {
+    const montado = montarCorpo(acao, texto);
+    if (!montado.ok) {
+      await mostrarDialogo(tituloDaAcao(acao), montado.motivo);
+      return;
+    }
+    const id = os.id as Id;
+    setOcupada(os.id);
+    try {
+      await applyLocalPatch(id, { ...montado.corpo });
+      const resultado = await gravar({
+        tipo: 'os.editar',
+        alvo: id,
+        body: { ...montado.corpo },
+        rotulo: `OS #${textoDe(os.numero) || textoDe(id)} — ${tituloDaAcao(acao)}`,
+      });
+      if (resultado.enfileirado) toast.aviso(AVISO_FILA);
+      else toast.ok(avisoDaAcao(acao.id));
+    } catch (erro) {
+      const mensagem = erro instanceof Error && erro.message ? erro.message : 'Falha ao atualizar.';
+      await mostrarDialogo('Erro', mensagem);
+    } finally {
+      // Also after a refusal: the fresh list replaces the patched cached copy.
+      await carregar();
+      setOcupada(undefined);
+    }
+  };
+
+  const contagem = useMemo(() => contarPorStatus(lista), [lista]);
+  const visiveis = useMemo(() => {
+    const busca = consulta.trim().toLowerCase();
+    return lista.filter(
+      (os) => (!filtro || os.status === filtro) && (!busca || casaBusca(os, busca)),
+    );
+  }, [lista, filtro, consulta]);
+
+  if (carregando) return <TelaCarregando />;
+
+  const chips: { id: Filtro; nome: string; total: number }[] = [
+    { id: null, nome: 'Todas', total: lista.length },
+    ...ORDEM_STATUS.map((s) => ({ id: s, nome: STATUS[s].rotulo, total: contagem[s] ?? 0 })),
+  ];
+
+  return (
+    <View style={estilos.tela}>
+      <View style={estilos.topo}>
+        {!online ? (
+          <FaixaAviso
+            tom="perigo"
+            icone="wifi"
+            texto={`Offline — dados salvos${naFila ? ` · ${naFila} na fila` : ''}`}
+          />
+        ) : naFila > 0 ? (
+          <FaixaAviso tom="info" icone="activity" texto={`${naFila} sincronizando…`} />
+        ) : null}
+        <Hero
+          kicker="Manutenção"
+          titulo="Ordens de serviço"
+          texto="Controle de chamados, status e execução."
+          icone="wrench"
+        />
+        <KpiRow>
+          <Kpi rotulo="Abertas" valor={contagem.ABERTA ?? 0} cor={cores.danger} />
+          <Kpi rotulo="Andamento" valor={contagem.EM_ANDAMENTO ?? 0} cor={cores.brand} />
+          <Kpi rotulo="Concluídas" valor={contagem.CONCLUIDA ?? 0} cor={cores.ok} />
+        </KpiRow>
+        <Busca
+          valor={consulta}
+          onChange={setConsulta}
+          placeholder="Buscar por número, título, local..."
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={estilos.chips}
+        >
+          {chips.map((chip) => {
+            const ativo = chip.id === filtro;
+            return (
+              <Pressable
+                key={chip.id ?? 'todas'}
+                accessibilityRole="button"
+                accessibilityLabel={`${chip.nome}: ${chip.total}`}
+                accessibilityState={{ selected: ativo }}
+                onPress={() => setFiltro(chip.id)}
+                style={[estilos.chip, ativo && estilos.chipAtivo]}
+              >
+                <Text style={[estilos.chipNome, ativo && estilos.chipNomeAtivo]}>{chip.nome}</Text>
+                <View style={[estilos.pilula, ativo && estilos.pilulaAtiva]}>
+                  <Text style={[estilos.pilulaTexto, ativo && estilos.chipNomeAtivo]}>
+                    {chip.total}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        {falhou ? <EstadoErro texto="Falha ao carregar." onTentar={() => void carregar()} /> : null}
+      </View>
+      <FlatList
+        style={estilos.lista}
+        contentContainerStyle={estilos.conteudo}
+        data={visiveis}
+        keyExtractor={(os, i) => (os.id === undefined ? `#${i}` : String(os.id))}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            testID="os-atualizar"
+            refreshing={atualizando}
+            onRefresh={() => void atualizar()}
+            colors={[cores.brand]}
+            tintColor={cores.brand}
+          />
+        }
+        renderItem={({ item }) => (
+          <CartaoOS os={item} onPress={() => navegacao.navigate('OSDetail', { id: item.id })}>
+            {podeEditar && !item._pendente ? (
+              <AcoesOS
+                acoes={acoesDe(item.status)}
+                ocupado={ocupada !== undefined && ocupada === item.id}
+                onAplicar={(acao, texto) => void aplicar(item, acao, texto)}
+                fotos={() => (
+                  <FotosAnexo
+                    tipo="os"
+                    id={item.id as Id}
+                    online={online}
+                    titulo="Fotos do serviço"
+                  />
+                )}
+              />
+            ) : null}
+          </CartaoOS>
+        )}
+        ListEmptyComponent={
+          <EstadoVazio
+            icone="wrench"
+            titulo="Nenhuma OS encontrada"
+            texto="Ajuste os filtros ou atualize a lista."
+          />
+        }
+      />
+      {podeCriar ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Nova OS"
+          onPress={() => navegacao.navigate('NovaOS')}
+          style={({ pressed }) => [estilos.botaoNovo, pressed && estilos.pressionado]}
+        >
+          <Icone nome="mais" size={26} cor={cores.white} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.bg },
+  topo: { paddingHorizontal: 16, paddingTop: 16 },
+  chips: { gap: 8, paddingVertical: 2, paddingBottom: 12 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingLeft: 14,
+    paddingRight: 8,
+    paddingVertical: 7,
+    borderRadius: radius.pill,
+    borderWidth: 1.5,
+    borderColor: cores.line,
+    backgroundColor: cores.white,
+  },
+  chipAtivo: { backgroundColor: cores.brand, borderColor: cores.brand },
+  chipNome: { fontSize: 13, fontWeight: '700', color: cores.ink2 },
+  chipNomeAtivo: { color: cores.white },
+  pilula: {
+    minWidth: 22,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: radius.pill,
+    backgroundColor: cores.cinzaSoft,
+    alignItems: 'center',
+  },
+  pilulaAtiva: { backgroundColor: 'rgba(255,255,255,0.22)' },
+  pilulaTexto: { fontSize: 11, fontWeight: '800', color: cores.ink2 },
+  lista: { flex: 1 },
+  conteudo: { paddingHorizontal: 16, paddingBottom: 96 },
+  botaoNovo: {
+    position: 'absolute',
+    right: 18,
+    bottom: 22,
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: cores.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...sombra,
+  },
+  pressionado: { opacity: 0.85 },
+});

@@ -1,0 +1,220 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { dialogosMostrados, responderDialogo } from '../../platform/testing/dialogo';
+import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
+import { desligarRede } from '../../platform/testing/rede';
+import { setJson } from '../../services/armazenamento';
+import { lerFila, type EntradaFila } from '../../services/outbox';
+import { ContextoToast, type ApiToast } from '../../ui/toast/contextoToast';
+import { PendenciasScreen } from './PendenciasScreen';
+
+jest.mock('../../platform/http', () => require('../../platform/testing/http'));
+jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+
+const Pilha = createNativeStackNavigator();
+const METRICAS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+// 5 March 2024, 17:07 UTC = 14:07 in São Paulo.
+const CRIADO_EM = Date.UTC(2024, 2, 5, 17, 7);
+
+const RECUSADA: EntradaFila = {
+  _id: '1-a',
+  tipo: 'piscina.vistoria',
+  alvo: 7,
+  body: { ph: 7.2 },
+  criadoEm: CRIADO_EM,
+  tentativas: 8,
+  rotulo: 'Vistoria Piscina Central',
+  erro: 'Informe o cloro livre.',
+};
+const TENTANDO: EntradaFila = {
+  _id: '2-b',
+  tipo: 'os.editar',
+  alvo: 41,
+  body: { status: 'CONCLUIDA' },
+  criadoEm: CRIADO_EM,
+  tentativas: 3,
+  rotulo: '',
+  erro: 'Sem conexão com o portal.',
+};
+
+async function guardar(entradas: EntradaFila[], fotos = 0) {
+  await setJson('outbox_v2', entradas);
+  await setJson(
+    'filaFotosLocal',
+    Array.from({ length: fotos }, (_, i) => ({ id: `f${i}`, tipo: 'os', vinculo: { osId: 1 } })),
+  );
+}
+
+/** The notices the screen asked for, as [kind, text]. */
+let avisos: [string, string][] = [];
+const TOAST: ApiToast = {
+  mostrar: (texto, tipo = 'ok') => avisos.push([tipo, texto]),
+  ok: (texto) => avisos.push(['ok', texto]),
+  aviso: (texto) => avisos.push(['aviso', texto]),
+  erro: (texto) => avisos.push(['erro', texto]),
+};
+beforeEach(() => {
+  avisos = [];
+});
+
+async function abrir() {
+  await render(
+    <SafeAreaProvider initialMetrics={METRICAS}>
+      <ContextoToast.Provider value={TOAST}>
+        <NavigationContainer>
+          <Pilha.Navigator>
+            <Pilha.Screen name="Pendencias" component={PendenciasScreen} />
+          </Pilha.Navigator>
+        </NavigationContainer>
+      </ContextoToast.Provider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('Sincronização');
+}
+
+/** The given texts as they stand on the screen, top to bottom. */
+function emOrdem(...procurados: string[]): string[] {
+  const achados: string[] = [];
+  const visitar = (no: unknown): void => {
+    if (typeof no === 'string') {
+      if (procurados.includes(no)) achados.push(no);
+    } else if (Array.isArray(no)) no.forEach(visitar);
+    else if (no && typeof no === 'object' && 'children' in no) visitar(no.children);
+  };
+  visitar(screen.toJSON());
+  return achados;
+}
+
+const SECOES = ['Precisam de atenção', 'Aguardando envio'];
+
+const botao = (nome: string) => screen.getByRole('button', { name: nome });
+
+describe('PendenciasScreen', () => {
+  it('says all was sent and offers no send button when nothing waits', async () => {
+    await guardar([]);
+    await abrir();
+    expect(screen.getByText('Tudo enviado')).toBeOnTheScreen();
+    expect(screen.getByText('Nada pendente')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Enviar tudo agora' })).toBeNull();
+  });
+
+  it('counts queued photos in the hero and their card, with no sections', async () => {
+    await guardar([], 2);
+    await abrir();
+    expect(screen.getByText('2 pendente(s)')).toBeOnTheScreen();
+    expect(screen.getByText('2 foto(s) na fila do servidor local')).toBeOnTheScreen();
+    expect(screen.queryByText('Precisam de atenção')).toBeNull();
+    expect(screen.queryByText('Aguardando envio')).toBeNull();
+  });
+
+  it('splits refused and waiting entries, each card with its own facts and actions', async () => {
+    await guardar([TENTANDO, RECUSADA], 1);
+    await abrir();
+    expect(screen.getByText('3 pendente(s)')).toBeOnTheScreen();
+    // Without a label the card is titled by its kind.
+    expect(emOrdem(...SECOES, 'Vistoria Piscina Central', 'Edição de OS')).toEqual([
+      'Precisam de atenção',
+      'Vistoria Piscina Central',
+      'Aguardando envio',
+      'Edição de OS',
+    ]);
+
+    expect(screen.getByText('Vistoria de piscina · salvo em 05/03, 14:07')).toBeOnTheScreen();
+    expect(screen.getByText('Informe o cloro livre.')).toBeOnTheScreen();
+    expect(screen.getByText('recusado')).toBeOnTheScreen();
+    expect(screen.getByText('na fila')).toBeOnTheScreen();
+    expect(screen.getByText('3 tentativa(s) sem sucesso — continua tentando.')).toBeOnTheScreen();
+    // Only the refused entry can be retried; both can be discarded.
+    expect(screen.getAllByRole('button', { name: 'Tentar de novo' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Descartar' })).toHaveLength(2);
+  });
+
+  it('disables sending offline and says the records go up by themselves', async () => {
+    await guardar([TENTANDO]);
+    desligarRede();
+    await abrir();
+    expect(
+      await screen.findByText('Sem conexão. Os registros sobem sozinhos quando a rede voltar.'),
+    ).toBeOnTheScreen();
+    expect(botao('Enviar tudo agora')).toBeDisabled();
+  });
+
+  it('moves a retried entry to the waiting ones, without its error, offline', async () => {
+    await guardar([RECUSADA]);
+    desligarRede();
+    await abrir();
+    await fireEvent.press(botao('Tentar de novo'));
+    await waitFor(() => expect(avisos).toEqual([['ok', 'Marcado para nova tentativa.']]));
+    expect(emOrdem(...SECOES, 'Vistoria Piscina Central')).toEqual([
+      'Aguardando envio',
+      'Vistoria Piscina Central',
+    ]);
+    expect(screen.queryByText('Informe o cloro livre.')).toBeNull();
+    expect(requisicoesHttp()).toEqual([]);
+  });
+
+  it('sends a retried entry at once when online', async () => {
+    await guardar([RECUSADA]);
+    responderHttp('https://portal.teste/api/app/piscinas/7/vistoria', { corpo: { ok: true } });
+    await abrir();
+    await fireEvent.press(botao('Tentar de novo'));
+    expect(await screen.findByText('Tudo enviado')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(avisos).toEqual([
+        ['ok', 'Marcado para nova tentativa.'],
+        ['ok', 'Tudo sincronizado.'],
+      ]),
+    );
+    expect(await lerFila()).toEqual([]);
+  });
+
+  it.each([
+    ['the portal takes everything', [TENTANDO], 200, ['ok', 'Tudo sincronizado.']],
+    [
+      'a refused entry is left',
+      [TENTANDO, RECUSADA],
+      200,
+      ['aviso', '1 registro(s) continuam recusados.'],
+    ],
+    ['the portal is failing', [TENTANDO], 503, ['aviso', '1 item(ns) ainda pendentes.']],
+  ])('tells the outcome of send-all when %s', async (_caso, entradas, status, aviso) => {
+    await guardar(entradas);
+    responderHttp('https://portal.teste/api/app/os/41', { status, corpo: { ok: status === 200 } });
+    await abrir();
+    await fireEvent.press(botao('Enviar tudo agora'));
+    await waitFor(() => expect(avisos).toEqual([aviso]));
+    expect(screen.queryByText('Enviando…')).toBeNull();
+  });
+
+  it('discards an entry only after the user confirms', async () => {
+    await guardar([RECUSADA, TENTANDO]);
+    await abrir();
+    const [primeiro] = screen.getAllByRole('button', { name: 'Descartar' });
+
+    responderDialogo('Cancelar');
+    await fireEvent.press(primeiro);
+    expect(dialogosMostrados()).toEqual([
+      {
+        titulo: 'Descartar registro?',
+        mensagem:
+          '“Vistoria Piscina Central” será apagado do aparelho e não será enviado. Não dá para desfazer.',
+        botoes: ['Cancelar', 'Descartar'],
+      },
+    ]);
+    expect(await lerFila()).toHaveLength(2);
+
+    responderDialogo('Descartar');
+    await fireEvent.press(primeiro);
+    await waitFor(() => expect(avisos).toEqual([['ok', 'Registro descartado.']]));
+    expect((await lerFila()).map((e) => e._id)).toEqual(['2-b']);
+    await waitFor(() => expect(screen.queryByText('Vistoria Piscina Central')).toBeNull());
+    expect(screen.getByText('1 pendente(s)')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,214 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { mostrarDialogo } from '../../platform/dialogo';
+import { useOnline } from '../../services/conectividade';
+import { fotosPendentes } from '../../services/filaFotos';
+import {
+  descartar,
+  lerFila,
+  MAX_TENTATIVAS,
+  reativar,
+  type EntradaFila,
+} from '../../services/outbox';
+import { sincronizar } from '../../services/sincronizacao';
+import Icone from '../../ui/Icone';
+import { Botao, Card, EstadoVazio, Hero, SectionTitle, TelaCarregando } from '../../ui/kit';
+import { cores } from '../../ui/tema';
+import { useToast } from '../../ui/toast';
+import { ItemFila } from './ItemFila';
+import { tituloDaEntrada } from './rotuloOperacao';
+
+function mensagemDe(erro: unknown): string {
+  return erro instanceof Error && erro.message ? erro.message : 'Falha';
+}
+
+/** What is still on the device waiting to go out, with send-all, retry and discard. */
+export function PendenciasScreen() {
+  const online = useOnline();
+  const toast = useToast();
+  const [entradas, setEntradas] = useState<EntradaFila[]>([]);
+  const [fotos, setFotos] = useState(0);
+  const [carregando, setCarregando] = useState(true);
+  const [atualizando, setAtualizando] = useState(false);
+  const [enviando, setEnviando] = useState(false);
+  // Only the newest load may store what it read.
+  const ultimaCarga = useRef(0);
+
+  const carregar = useCallback(async () => {
+    const esta = ++ultimaCarga.current;
+    const [lista, naFila] = await Promise.all([
+      lerFila().catch((): EntradaFila[] => []),
+      fotosPendentes().catch(() => 0),
+    ]);
+    if (esta !== ultimaCarga.current) return;
+    setEntradas(lista);
+    setFotos(naFila);
+    setCarregando(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void carregar();
+    }, [carregar]),
+  );
+
+  const atualizar = async () => {
+    setAtualizando(true);
+    try {
+      await carregar();
+    } finally {
+      setAtualizando(false);
+    }
+  };
+
+  const enviarTudo = async () => {
+    if (!online) {
+      toast.aviso('Sem conexão. Tente quando a rede voltar.');
+      return;
+    }
+    setEnviando(true);
+    try {
+      const pendencias = await sincronizar();
+      await carregar();
+      if (pendencias.total === 0) toast.ok('Tudo sincronizado.');
+      else if (pendencias.travadas > 0) {
+        toast.aviso(`${pendencias.travadas} registro(s) continuam recusados.`);
+      } else toast.aviso(`${pendencias.total} item(ns) ainda pendentes.`);
+    } finally {
+      setEnviando(false);
+    }
+  };
+
+  const tentarDeNovo = async (entrada: EntradaFila) => {
+    try {
+      await reativar(entrada._id);
+    } catch (erro) {
+      void mostrarDialogo('Erro', mensagemDe(erro));
+      return;
+    }
+    await carregar();
+    toast.ok('Marcado para nova tentativa.');
+    if (online) void enviarTudo();
+  };
+
+  const pedirDescarte = async (entrada: EntradaFila) => {
+    const resposta = await mostrarDialogo(
+      'Descartar registro?',
+      `“${tituloDaEntrada(entrada)}” será apagado do aparelho e não será enviado. Não dá para desfazer.`,
+      [
+        { texto: 'Cancelar', estilo: 'cancelar' },
+        { texto: 'Descartar', estilo: 'destrutivo' },
+      ],
+    );
+    if (resposta.texto !== 'Descartar') return;
+    try {
+      await descartar(entrada._id);
+    } catch (erro) {
+      void mostrarDialogo('Erro', mensagemDe(erro));
+      return;
+    }
+    await carregar();
+    toast.ok('Registro descartado.');
+  };
+
+  if (carregando) return <TelaCarregando />;
+
+  const travadas = entradas.filter((e) => e.tentativas >= MAX_TENTATIVAS);
+  const aguardando = entradas.filter((e) => e.tentativas < MAX_TENTATIVAS);
+  const total = entradas.length + fotos;
+  const tudoEnviado = total === 0;
+
+  return (
+    <ScrollView
+      style={estilos.tela}
+      contentContainerStyle={estilos.conteudo}
+      refreshControl={<RefreshControl refreshing={atualizando} onRefresh={atualizar} />}
+    >
+      <Hero
+        kicker="Sincronização"
+        titulo={tudoEnviado ? 'Tudo enviado' : `${total} pendente(s)`}
+        texto={
+          online
+            ? 'Registros salvos no aparelho aguardando envio ao portal.'
+            : 'Sem conexão. Os registros sobem sozinhos quando a rede voltar.'
+        }
+        icone={tudoEnviado ? 'check' : 'wifi'}
+        cor={travadas.length > 0 ? cores.danger : cores.brand}
+      />
+      {tudoEnviado ? (
+        <EstadoVazio
+          icone="check"
+          titulo="Nada pendente"
+          texto="Todos os registros feitos no aparelho já foram enviados ao portal."
+        />
+      ) : (
+        <View>
+          <View style={estilos.enviar}>
+            <Botao
+              titulo={enviando ? 'Enviando…' : 'Enviar tudo agora'}
+              icone="check"
+              disabled={enviando || !online}
+              onPress={() => void enviarTudo()}
+            />
+          </View>
+          {fotos > 0 ? (
+            <Card style={estilos.cartaoFotos}>
+              <Icone nome="caixa" size={22} cor={cores.brand} />
+              <View style={estilos.textosFotos}>
+                <Text style={estilos.tituloFotos}>
+                  {`${fotos} foto(s) na fila do servidor local`}
+                </Text>
+                <Text style={estilos.textoFotos}>
+                  Sobem quando o aparelho voltar à rede da unidade.
+                </Text>
+              </View>
+            </Card>
+          ) : null}
+          {travadas.length > 0 ? (
+            <View style={estilos.secao}>
+              <SectionTitle>Precisam de atenção</SectionTitle>
+              <Text style={estilos.explicacao}>
+                O servidor recusou estes registros ou as tentativas se esgotaram. Tente de novo ou
+                descarte.
+              </Text>
+              {travadas.map((entrada) => (
+                <ItemFila
+                  key={entrada._id}
+                  entrada={entrada}
+                  onTentar={() => void tentarDeNovo(entrada)}
+                  onDescartar={() => void pedirDescarte(entrada)}
+                />
+              ))}
+            </View>
+          ) : null}
+          {aguardando.length > 0 ? (
+            <View style={estilos.secao}>
+              <SectionTitle>Aguardando envio</SectionTitle>
+              {aguardando.map((entrada) => (
+                <ItemFila
+                  key={entrada._id}
+                  entrada={entrada}
+                  onDescartar={() => void pedirDescarte(entrada)}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.bg },
+  conteudo: { padding: 16, paddingBottom: 32 },
+  enviar: { marginBottom: 12 },
+  cartaoFotos: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  textosFotos: { flex: 1, gap: 2 },
+  tituloFotos: { fontSize: 14, fontWeight: '800', color: cores.ink },
+  textoFotos: { fontSize: 13, color: cores.mut },
+  secao: { marginTop: 8 },
+  explicacao: { fontSize: 13, lineHeight: 18, color: cores.mut, marginBottom: 10 },
+});
