@@ -93,7 +93,7 @@ export function AtualizacaoObrigatoriaScreen({
         />
         <Pressable
           accessibilityRole="link"
-          accessibilityState={{ disabled: verificando }}
+          aria-disabled={verificando}
           disabled={verificando}
           onPress={verificarNovamente}
           style={({ pressed }) => [estilos.link, (pressed || verificando) && estilos.apagado]}

@@ -160,7 +160,8 @@ export function LoginScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Entrar com ${nomeBiometria}`}
-              accessibilityState={{ disabled: desbloqueando, busy: desbloqueando }}
+              aria-disabled={desbloqueando}
+              aria-busy={desbloqueando}
               disabled={desbloqueando}
               onPress={desbloquear}
               style={({ pressed }) => [
@@ -224,7 +225,7 @@ export function LoginScreen() {
           <View style={estilos.linhaLembrar}>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: lembrar }}
+              aria-checked={lembrar}
               accessibilityLabel="Lembrar-me"
               hitSlop={ALVO}
               onPress={() => setLembrar((atual) => !atual)}

@@ -18,7 +18,7 @@ export function Botao({ titulo, onPress, cor = cores.brand, disabled, ghost, ico
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [

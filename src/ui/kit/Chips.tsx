@@ -26,7 +26,7 @@ export function Chips<T extends string | number>({ itens, valor, onSel }: ChipsP
           <Pressable
             key={item.id}
             accessibilityRole="button"
-            accessibilityState={{ selected: ativo }}
+            aria-selected={ativo}
             onPress={() => onSel(item.id)}
             style={[estilos.chip, ativo && estilos.chipAtivo]}
           >

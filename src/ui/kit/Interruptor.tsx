@@ -24,7 +24,8 @@ export function Interruptor({
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: valor, disabled: !!disabled }}
+      aria-checked={valor}
+      aria-disabled={!!disabled}
       accessibilityLabel={titulo}
       accessibilityHint={subtitulo}
       disabled={disabled}

@@ -23,7 +23,7 @@ export function Segmented<T extends string | number>({ opcoes, valor, onSel }: S
           <Pressable
             key={opcao.id}
             accessibilityRole="button"
-            accessibilityState={{ selected: ativo }}
+            aria-selected={ativo}
             onPress={() => onSel(opcao.id)}
             style={[estilos.segmento, ativo && { backgroundColor: opcao.cor ?? cores.brand }]}
           >
