@@ -1,34 +1,46 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthProvider } from '../auth/sessao';
 import { HostDialogos } from '../platform/dialogo';
-import { cores, fonte } from '../ui/tema';
+import { aplicarLimiteDeFonte } from '../platform/limiteFonte';
+import { travarRetrato } from '../platform/orientacao';
+import { configurarHandlerPush } from '../services/push';
 import { ToastProvider } from '../ui/toast';
 import { GaleriaScreen } from './GaleriaScreen';
+import { linking } from './linking';
+import { navegacao } from './navegacao';
+import { Rotas } from './Rotas';
 
-// Expo inlines EXPO_PUBLIC_ variables at build time, so it must be read literally.
-const MOSTRAR_GALERIA = process.env.EXPO_PUBLIC_GALERIA === '1' || __DEV__;
+configurarHandlerPush();
+aplicarLimiteDeFonte();
 
-function Inicio() {
-  return (
-    <View style={estilos.tela}>
-      <Text style={estilos.titulo}>Orvane</Text>
-    </View>
-  );
-}
+// The component gallery is a build setting of development builds. Expo inlines EXPO_PUBLIC_
+// variables at build time, so it must be read literally.
+const MOSTRAR_GALERIA = process.env.EXPO_PUBLIC_GALERIA === '1';
 
 export default function App() {
+  useEffect(() => {
+    void travarRetrato();
+  }, []);
+
   return (
     <SafeAreaProvider>
-      <ToastProvider>{MOSTRAR_GALERIA ? <GaleriaScreen /> : <Inicio />}</ToastProvider>
+      <ToastProvider>
+        {MOSTRAR_GALERIA ? (
+          <GaleriaScreen />
+        ) : (
+          <AuthProvider>
+            <NavigationContainer ref={navegacao} linking={linking}>
+              <StatusBar style="dark" />
+              <Rotas />
+            </NavigationContainer>
+          </AuthProvider>
+        )}
+      </ToastProvider>
       <HostDialogos />
-      <StatusBar style="dark" />
     </SafeAreaProvider>
   );
 }
-
-const estilos = StyleSheet.create({
-  tela: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: cores.bg },
-  titulo: { fontSize: fonte.hero, fontWeight: '800', color: cores.brand },
-});

@@ -10,7 +10,7 @@ export type ParametrosNavegacao = { screen?: string; params?: Record<string, unk
  * The one app-wide navigation handle: code outside screens (notification taps, the first-access
  * prompt, quick-create actions) moves between screens through it.
  */
-export const navegacao = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navegacao = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 function navegar(rota: string, params?: ParametrosNavegacao): void {
   navegacao.navigate(rota, params);

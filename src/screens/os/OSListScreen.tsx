@@ -199,7 +199,7 @@ export function OSListScreen() {
                 key={chip.id ?? 'todas'}
                 accessibilityRole="button"
                 accessibilityLabel={`${chip.nome}: ${chip.total}`}
-                accessibilityState={{ selected: ativo }}
+                aria-selected={ativo}
                 onPress={() => setFiltro(chip.id)}
                 style={[estilos.chip, ativo && estilos.chipAtivo]}
               >

@@ -1,0 +1,24 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { CadastroScreen } from '../auth/CadastroScreen';
+import { ConfigScreen } from '../auth/ConfigScreen';
+import { LoginScreen } from '../auth/LoginScreen';
+import { RecuperarSenhaScreen } from '../auth/RecuperarSenhaScreen';
+import { opcoesCabecalho } from './opcoesCabecalho';
+
+const Pilha = createNativeStackNavigator();
+
+export function Deslogado() {
+  return (
+    <Pilha.Navigator id="DeslogadoStack" screenOptions={opcoesCabecalho}>
+      <Pilha.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+      <Pilha.Screen name="Config" component={ConfigScreen} options={{ title: 'Configurações' }} />
+      <Pilha.Screen
+        name="Recuperar"
+        component={RecuperarSenhaScreen}
+        options={{ title: 'Recuperar senha' }}
+      />
+      <Pilha.Screen name="Cadastro" component={CadastroScreen} options={{ title: 'Cadastro' }} />
+    </Pilha.Navigator>
+  );
+}

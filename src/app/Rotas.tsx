@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { precisaPerguntar } from '../auth/autorizacoes';
+import { useAuth } from '../auth/sessao';
+import { ouvirPrimeiroPlano } from '../platform/primeiroPlano';
+import { iniciarObservadorPush, registrarPush } from '../services/push';
+import { limparRascunhosAntigos } from '../services/rascunho';
+import { iniciarSincronizacao, ouvirEnvios } from '../services/sincronizacao';
+import { TelaCarregando } from '../ui/kit';
+import { useToast } from '../ui/toast';
+import { AppAutenticado } from './AppAutenticado';
+import { AtualizacaoObrigatoriaScreen } from './AtualizacaoObrigatoriaScreen';
+import { verificarAtualizacao, type EstadoAtualizacao } from './atualizacao';
+import { avisarEnvios } from './avisosDeEnvio';
+import { Deslogado } from './Deslogado';
+import { abrirNotificacao, navegacao } from './navegacao';
+
+/** The root switch: spinner, mandatory update, the signed-in tree or the signed-out tree. */
+export function Rotas() {
+  const { carregando, logado } = useAuth();
+  const toast = useToast();
+  const [verificacaoPendente, setVerificacaoPendente] = useState(true);
+  const [atualizacao, setAtualizacao] = useState<EstadoAtualizacao | null>(null);
+
+  const verificar = useCallback(async () => {
+    const resultado = await verificarAtualizacao();
+    setAtualizacao(resultado.obrigatoria ? resultado : null);
+    setVerificacaoPendente(false);
+  }, []);
+
+  useEffect(() => {
+    void verificar();
+    const pararPrimeiroPlano = ouvirPrimeiroPlano(() => void verificar());
+    const pararPush = iniciarObservadorPush(abrirNotificacao);
+    limparRascunhosAntigos(7).catch(() => undefined);
+    return () => {
+      pararPrimeiroPlano();
+      pararPush();
+    };
+  }, [verificar]);
+
+  useEffect(
+    () => ouvirEnvios((enviados, recusados) => avisarEnvios(toast, enviados, recusados)),
+    [toast],
+  );
+
+  const aindaLogado = useRef(false);
+  useEffect(() => {
+    if (!logado) return;
+    aindaLogado.current = true;
+    registrarPush().catch(() => undefined);
+    const pararSincronizacao = iniciarSincronizacao();
+    precisaPerguntar()
+      .then((perguntar) => {
+        if (perguntar && aindaLogado.current && navegacao.isReady()) {
+          navegacao.navigate('MaisTab', { screen: 'Permissoes', params: { inicial: true } });
+        }
+      })
+      .catch(() => undefined);
+    return () => {
+      aindaLogado.current = false;
+      pararSincronizacao();
+    };
+  }, [logado]);
+
+  if (carregando || verificacaoPendente) return <TelaCarregando />;
+  if (atualizacao) {
+    return <AtualizacaoObrigatoriaScreen estado={atualizacao} onVerificarNovamente={verificar} />;
+  }
+  return logado ? <AppAutenticado /> : <Deslogado />;
+}

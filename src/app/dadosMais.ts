@@ -1,0 +1,88 @@
+import type { Permissoes } from '../auth/permissoes';
+import type { IconeKit } from '../ui/kit';
+
+const PRODUTO = 'Orvane';
+
+/** Initials of the first two words of the name; the product's first two letters without a name. */
+export function iniciais(nome?: string | null): string {
+  const palavras = String(nome ?? '')
+    .split(/\s+/)
+    .filter(Boolean);
+  if (palavras.length === 0) return PRODUTO.slice(0, 2).toUpperCase();
+  return palavras
+    .slice(0, 2)
+    .map((palavra) => palavra[0])
+    .join('')
+    .toUpperCase();
+}
+
+export interface AreaApp {
+  chave: string;
+  nome: string;
+  subtitulo: string;
+  icone: IconeKit;
+  /** Tab route, and the screen inside it when not its first. */
+  aba: string;
+  tela?: string;
+}
+
+type Direitos = Pick<
+  Permissoes,
+  'temPiscinas' | 'temAgua' | 'temClimatizacao' | 'temOS' | 'temIoT'
+>;
+
+const AREAS: readonly (AreaApp & { direito: keyof Direitos })[] = [
+  {
+    chave: 'piscinas',
+    nome: 'Piscinas',
+    subtitulo: 'Monitoramento e vistorias',
+    icone: 'pool',
+    direito: 'temPiscinas',
+    aba: 'Piscinas',
+  },
+  {
+    chave: 'vistorias',
+    nome: 'ETA / ETE',
+    subtitulo: 'Água, análises e visitas',
+    icone: 'droplet',
+    direito: 'temAgua',
+    aba: 'Início',
+    tela: 'AreaAgua',
+  },
+  {
+    chave: 'climatizacao',
+    nome: 'Climatização',
+    subtitulo: 'PMOC e equipamentos',
+    icone: 'snowflake',
+    direito: 'temClimatizacao',
+    aba: 'Início',
+    tela: 'AreaClimatizacao',
+  },
+  {
+    chave: 'manutencao',
+    nome: 'Manutenção',
+    subtitulo: 'Ordens de serviço',
+    icone: 'wrench',
+    direito: 'temOS',
+    aba: 'OS',
+  },
+  {
+    chave: 'iot',
+    nome: 'Automação / IoT',
+    subtitulo: 'Dispositivos e alertas',
+    icone: 'cpu',
+    direito: 'temIoT',
+    aba: 'IoT',
+  },
+];
+
+/** The app areas the rights unlock, in display order. */
+export function areasLiberadas(direitos: Direitos): AreaApp[] {
+  return AREAS.filter((area) => direitos[area.direito]).map(({ direito: _, ...area }) => area);
+}
+
+/** The portal address of a module's page: the base URL followed by its path. */
+export function enderecoModulo(base: string, rota?: string): string {
+  const caminho = rota ?? '';
+  return base + (caminho && !caminho.startsWith('/') ? `/${caminho}` : caminho);
+}

@@ -1,0 +1,275 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { mostrarDialogo } from '../platform/dialogo';
+import Icone from '../ui/Icone';
+import { Badge, Botao, Card, Hero } from '../ui/kit';
+import { cores, fonte, radius } from '../ui/tema';
+import {
+  abrirAjustes,
+  consultarTodas,
+  ITENS,
+  marcarComoPerguntado,
+  pedir,
+  pedirTodas,
+  type EstadoAutorizacao,
+  type EstadosAutorizacoes,
+  type IdAutorizacao,
+  type ItemAutorizacao,
+} from './autorizacoes';
+
+type ParamsPermissoes = { Permissoes: { inicial?: boolean } | undefined };
+
+const SELOS: Record<EstadoAutorizacao, { texto: string; cor: string }> = {
+  concedida: { texto: 'liberada', cor: cores.ok },
+  negada: { texto: 'pendente', cor: cores.warn },
+  bloqueada: { texto: 'bloqueada', cor: cores.danger },
+  indisponivel: { texto: 'não se aplica', cor: cores.mut },
+};
+
+/** The footer of first access: which essential authorisations are still missing, if any. */
+function avisoEssenciais(estados: Partial<EstadosAutorizacoes>): string | null {
+  const faltando = ITENS.filter(
+    (item) => item.essencial && estados[item.id] && estados[item.id] !== 'concedida',
+  );
+  if (faltando.length === 0) return null;
+  const nomes = faltando.map((item) => item.titulo.toLowerCase()).join(' e ');
+  return `Sem ${nomes}, parte do app não vai funcionar. Você pode liberar depois em Configurações.`;
+}
+
+/** The phone's authorisations: why each is needed, its state, and how to grant it. */
+export function PermissoesScreen() {
+  const navegacao = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute<RouteProp<ParamsPermissoes, 'Permissoes'>>();
+  const inicial = params?.inicial === true;
+  const [estados, setEstados] = useState<Partial<EstadosAutorizacoes>>({});
+  const [ocupado, setOcupado] = useState<IdAutorizacao | 'todas' | null>(null);
+  // Only the newest read may store what it found.
+  const ultimaLeitura = useRef(0);
+
+  const recarregar = useCallback(async () => {
+    const esta = ++ultimaLeitura.current;
+    const lidos = await consultarTodas();
+    if (esta === ultimaLeitura.current) setEstados(lidos);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void recarregar();
+    }, [recarregar]),
+  );
+
+  const guardar = (id: IdAutorizacao, estado: EstadoAutorizacao) => {
+    ultimaLeitura.current++;
+    setEstados((atuais) => ({ ...atuais, [id]: estado }));
+  };
+
+  const permitirUma = async (id: IdAutorizacao) => {
+    setOcupado(id);
+    try {
+      const estado = await pedir(id);
+      guardar(id, estado);
+      if (estado === 'bloqueada') await abrirAjustes();
+    } finally {
+      setOcupado(null);
+    }
+  };
+
+  const permitirTudo = async () => {
+    setOcupado('todas');
+    try {
+      await pedirTodas(guardar).catch(() => mostrarDialogo('Erro', 'Falha ao salvar.'));
+      await recarregar();
+    } finally {
+      setOcupado(null);
+    }
+  };
+
+  const continuar = async () => {
+    await marcarComoPerguntado();
+    if (navegacao.canGoBack()) navegacao.goBack();
+    else navegacao.navigate('Início');
+  };
+
+  const aviso = inicial ? avisoEssenciais(estados) : null;
+
+  return (
+    <ScrollView style={estilos.tela} contentContainerStyle={estilos.conteudo}>
+      <Hero
+        icone="lock"
+        titulo="Autorizações"
+        kicker={inicial ? 'Primeiro acesso' : 'Aparelho'}
+        texto={
+          inicial
+            ? 'O Orvane precisa destes acessos para funcionar em campo. Você pode revisar depois em Configurações.'
+            : 'Estado das autorizações do sistema neste aparelho.'
+        }
+      />
+      {ITENS.map((item) => (
+        <CartaoAutorizacao
+          key={item.id}
+          item={item}
+          estado={estados[item.id]}
+          ocupado={ocupado}
+          onPermitir={() => void permitirUma(item.id)}
+        />
+      ))}
+      {inicial ? (
+        <View style={estilos.acoes}>
+          <Botao
+            titulo={ocupado === 'todas' ? 'Aguardando…' : 'Permitir tudo'}
+            icone="check"
+            disabled={ocupado !== null}
+            onPress={() => void permitirTudo()}
+          />
+          <Botao titulo="Continuar" ghost onPress={() => void continuar()} />
+          {aviso ? <Text style={estilos.aviso}>{aviso}</Text> : null}
+        </View>
+      ) : (
+        <Text style={estilos.rodape}>
+          O Android e o iOS podem revogar autorizações se o app ficar muito tempo sem uso. Se algo
+          parar de funcionar, confira aqui primeiro.
+        </Text>
+      )}
+    </ScrollView>
+  );
+}
+
+interface CartaoAutorizacaoProps {
+  item: ItemAutorizacao;
+  estado?: EstadoAutorizacao;
+  ocupado: IdAutorizacao | 'todas' | null;
+  onPermitir: () => void;
+}
+
+function CartaoAutorizacao({ item, estado, ocupado, onPermitir }: CartaoAutorizacaoProps) {
+  const tom =
+    estado === 'concedida'
+      ? { fundo: cores.okSoft, cor: cores.okTexto }
+      : estado === 'bloqueada'
+        ? { fundo: cores.dangerSoft, cor: cores.danger }
+        : { fundo: cores.brandSoft, cor: cores.brand };
+  return (
+    <Card>
+      <View style={estilos.cabecalho}>
+        <View style={[estilos.quadro, { backgroundColor: tom.fundo }]}>
+          <Icone nome={item.icone} size={22} cor={tom.cor} />
+        </View>
+        <View style={estilos.textos}>
+          <Text style={estilos.titulo}>
+            {item.titulo}
+            {item.essencial ? <Text style={estilos.necessaria}> necessária</Text> : null}
+          </Text>
+          <Text style={estilos.porque}>{item.porque}</Text>
+        </View>
+        {estado ? <Badge texto={SELOS[estado].texto} cor={SELOS[estado].cor} soft /> : null}
+      </View>
+      {estado === 'bloqueada' ? (
+        <View style={estilos.bloqueio}>
+          <Text style={estilos.textoBloqueio}>
+            Você negou esta autorização mais de uma vez, então o app não pode mais pedir. Só dá para
+            liberar nos ajustes do sistema.
+          </Text>
+          <BotaoItem
+            titulo="Abrir ajustes"
+            rotulo={`Abrir ajustes para liberar ${item.titulo}`}
+            cor={cores.danger}
+            onPress={() => void abrirAjustes()}
+          />
+        </View>
+      ) : null}
+      {estado === 'negada' || estado === 'indisponivel' ? (
+        <View style={estilos.botao}>
+          <BotaoItem
+            titulo={ocupado === item.id ? 'Aguardando…' : 'Permitir'}
+            rotulo={`Permitir ${item.titulo}`}
+            cor={cores.brand}
+            disabled={ocupado !== null}
+            onPress={onPermitir}
+          />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+interface BotaoItemProps {
+  titulo: string;
+  /** What screen readers say: the action and the authorisation it is for. */
+  rotulo: string;
+  cor: string;
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+// The kit's button in its filled look, with a label naming the authorisation it acts on.
+function BotaoItem({ titulo, rotulo, cor, disabled, onPress }: BotaoItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      aria-disabled={!!disabled}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={({ pressed }) => [
+        estilos.botaoItem,
+        { backgroundColor: cor },
+        disabled ? estilos.desativado : pressed && estilos.pressionado,
+      ]}
+    >
+      <Text style={estilos.tituloBotao}>{titulo}</Text>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  botaoItem: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    minWidth: 128,
+    borderRadius: radius.lg,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tituloBotao: { color: cores.white, fontSize: 14, fontWeight: '800', textAlign: 'center' },
+  desativado: { opacity: 0.55 },
+  pressionado: { opacity: 0.85 },
+  tela: { flex: 1, backgroundColor: cores.bg },
+  conteudo: { padding: 16, paddingBottom: 40 },
+  cabecalho: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  quadro: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textos: { flex: 1, gap: 3 },
+  titulo: { color: cores.ink, fontSize: fonte.titulo, fontWeight: '900' },
+  necessaria: { color: cores.warnTexto, fontSize: fonte.micro, fontWeight: '800' },
+  porque: { color: cores.mut, fontSize: 13, lineHeight: 18 },
+  bloqueio: {
+    marginTop: 12,
+    gap: 10,
+    padding: 12,
+    borderRadius: radius.md,
+    backgroundColor: cores.dangerSoft,
+    borderWidth: 1,
+    borderColor: cores.dangerBorda,
+  },
+  textoBloqueio: { color: cores.danger, fontSize: 13, lineHeight: 18 },
+  botao: { marginTop: 12, marginLeft: 56 },
+  acoes: { gap: 10, marginTop: 4 },
+  aviso: { color: cores.warnTexto, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  rodape: { color: cores.mut, fontSize: 13, lineHeight: 18, marginTop: 4 },
+});

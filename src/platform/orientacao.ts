@@ -1,0 +1,10 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+/** Locks the screen upright in portrait; a failure of the lock is ignored. */
+export async function travarRetrato(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  } catch {
+    // The app still works in whatever orientation the platform keeps.
+  }
+}

@@ -1,0 +1,2 @@
+/** Browsers refuse orientation locks outside full screen; the page keeps the window's shape. */
+export async function travarRetrato(): Promise<void> {}
