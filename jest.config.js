@@ -1,5 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // Room for a loaded CI machine; no test asserts on time.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -56,3 +56,46 @@ export async function recarregarSemRede(page: Page, appUrl: string): Promise<voi
   );
   await page.reload();
 }
+
+/** Signs in through the portal's API (not the app), for checking what the portal holds. */
+export async function portalComo(portalUrl: string, email = TECNICO) {
+  const login = await fetch(`${portalUrl}/api/app/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, senha: SENHA }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const pedir = async (caminho: string, init: RequestInit = {}) => {
+    const resposta = await fetch(portalUrl + caminho, {
+      ...init,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    });
+    return { status: resposta.status, corpo: (await resposta.json()) as Record<string, unknown> };
+  };
+  return {
+    ler: (caminho: string) => pedir(caminho),
+    patch: (caminho: string, corpo: unknown) =>
+      pedir(caminho, { method: 'PATCH', body: JSON.stringify(corpo) }),
+  };
+}
+
+/** What the portal received on a path (method, idempotency key, status), oldest first. */
+export async function recebidos(
+  portalUrl: string,
+  prefixo: string,
+): Promise<{ metodo: string; idempotencyKey: string | null; status: number | null }[]> {
+  const resposta = await fetch(
+    `${portalUrl}/__teste/recebidos?prefixo=${encodeURIComponent(prefixo)}`,
+  );
+  return ((await resposta.json()) as { recebidos: [] }).recebidos;
+}
+
+/** Answers the in-app dialog titled `titulo` with its button `botao`, returning its text. */
+export async function responderDialogo(page: Page, titulo: string, botao: string): Promise<string> {
+  const dialogo = page.getByRole('alertdialog', { name: titulo });
+  await expect(dialogo).toBeVisible();
+  const texto = (await dialogo.textContent()) ?? '';
+  await dialogo.getByRole('button', { name: botao, exact: true }).click();
+  await expect(dialogo).toBeHidden();
+  return texto;
+}

@@ -32,6 +32,19 @@ describe('falhas simuladas', () => {
     expect((await p.pedir({ url: '/api/app/me', headers: tecnico })).statusCode).toBe(200);
   });
 
+  it('recusar responde 422 com a mensagem pedida, sem aplicar nada', async () => {
+    const antes = eventosDaOS1();
+    await falhar({ prefixo: '/api/app/os/1', modo: 'recusar', mensagem: 'Peça fora de linha.' });
+    const resposta = await p.pedir({
+      method: 'PATCH',
+      url: '/api/app/os/1',
+      headers: tecnico,
+      payload: { status: 'EM_ANDAMENTO', assumir: true },
+    });
+    expect([resposta.statusCode, resposta.json().mensagem]).toEqual([422, 'Peça fora de linha.']);
+    expect(eventosDaOS1()).toBe(antes);
+  });
+
   it('perderResposta aplica a escrita e derruba a conexão; a repetição recebe a resposta sem reaplicar', async () => {
     const antes = eventosDaOS1();
     await falhar({ metodo: 'PATCH', prefixo: '/api/app/os/1', modo: 'perderResposta' });

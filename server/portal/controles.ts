@@ -10,10 +10,11 @@ import { corpoObjeto } from './validacao';
  * Test controls of the portal, registered only when it is built with `controlesDeTeste` and
  * answering only to clients on the loopback address (others get 403).
  *
- * POST   /__teste/falhas     { metodo?, prefixo, modo, vezes = 1, ms = 20000 }
+ * POST   /__teste/falhas     { metodo?, prefixo, modo, vezes = 1, ms = 20000, mensagem? }
  *          The next `vezes` requests whose method is `metodo` (any method when absent) and whose
  *          path starts with `prefixo` meet the fault `modo`:
  *            "erro"            answered 500 at once; nothing runs
+ *            "recusar"         answered 422 with `mensagem` (or a default text); nothing runs
  *            "lento"           held `ms` milliseconds, then handled normally
  *            "derrubar"        the connection is closed without an answer; nothing runs
  *            "perderResposta"  handled normally (the write commits), then the connection is
@@ -32,7 +33,7 @@ import { corpoObjeto } from './validacao';
  * DELETE /__teste/recebidos  empties that log
  */
 
-const MODOS = ['erro', 'lento', 'derrubar', 'perderResposta'] as const;
+const MODOS = ['erro', 'recusar', 'lento', 'derrubar', 'perderResposta'] as const;
 type Modo = (typeof MODOS)[number];
 
 interface Falha {
@@ -41,6 +42,7 @@ interface Falha {
   modo: Modo;
   vezes: number;
   ms: number;
+  mensagem: string;
 }
 
 interface Recebido {
@@ -72,7 +74,14 @@ function resumir(valor: unknown): unknown {
 }
 
 function lerFalha(corpo: Record<string, unknown>): Falha {
-  const { metodo, prefixo, modo, vezes = 1, ms = 20000 } = corpo;
+  const {
+    metodo,
+    prefixo,
+    modo,
+    vezes = 1,
+    ms = 20000,
+    mensagem = 'Recusado pelo portal.',
+  } = corpo;
   if (typeof prefixo !== 'string' || !prefixo.startsWith('/')) {
     throw new ErroHttp(400, 'Informe o prefixo do caminho, começando por "/".');
   }
@@ -88,12 +97,16 @@ function lerFalha(corpo: Record<string, unknown>): Falha {
   if (!Number.isSafeInteger(ms) || (ms as number) < 0) {
     throw new ErroHttp(400, 'Informe o atraso em milissegundos.');
   }
+  if (typeof mensagem !== 'string' || !mensagem) {
+    throw new ErroHttp(400, 'A mensagem da recusa deve ser um texto.');
+  }
   return {
     metodo: typeof metodo === 'string' ? metodo.toUpperCase() : null,
     prefixo,
     modo: modo as Modo,
     vezes: vezes as number,
     ms: ms as number,
+    mensagem,
   };
 }
 
@@ -168,6 +181,9 @@ export function registrarControles(app: FastifyInstance, ctx: Contexto): void {
       case 'erro':
         entrada.status = 500;
         return reply.code(500).send({ ok: false, mensagem: 'Falha simulada do portal.' });
+      case 'recusar':
+        entrada.status = 422;
+        return reply.code(422).send({ ok: false, mensagem: falha.mensagem });
       case 'lento':
         await esperar(falha.ms, fechando.signal);
         if (fechando.signal.aborted) {

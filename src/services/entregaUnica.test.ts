@@ -168,4 +168,5 @@ it('applies every operation once or keeps it on the device, in order, across cra
     ),
     { numRuns: 60 },
   );
-});
+  // Many randomized runs: room for a loaded machine, not a performance limit.
+}, 120_000);

@@ -185,5 +185,6 @@ describe('against the reference portal', () => {
       }),
       { numRuns: 15 },
     );
-  });
+    // Many runs against real servers: room for a loaded machine, not a performance limit.
+  }, 120_000);
 });

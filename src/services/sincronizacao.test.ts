@@ -95,6 +95,19 @@ describe('sincronizar', () => {
     },
   );
 
+  it('also sends what the work-order screens queued in the older queue since the start', async () => {
+    const m = carregar();
+    await m.armazenamento.setJson('outbox', [
+      { _id: 'y-1', kind: 'patch', osId: 9, body: { status: 'CONCLUIDA' } },
+    ]);
+    m.http.enfileirarHttp({ corpo: { ok: true } });
+    expect(await m.sinc.sincronizar()).toMatchObject({ ops: 0 });
+    expect(m.http.requisicoesHttp().map((r) => r.url)).toEqual([
+      'https://portal.teste/api/app/os/9',
+    ]);
+    expect(await m.armazenamento.getJson('outbox')).toEqual([]);
+  });
+
   it('answers at once with the last counts while a sync runs, starting nothing', async () => {
     const m = carregar();
     await m.armazenamento.setJson('outbox_v2', [entrada('a')]);

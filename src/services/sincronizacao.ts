@@ -51,13 +51,17 @@ export async function recontarPendencias(): Promise<Pendencias> {
 }
 
 /**
- * Sends the photo queue, then replays the outbox, then publishes the counts. While a sync is
- * running, yields the last published counts at once and starts nothing.
+ * Moves what the work-order screens left in the older queue into the outbox, sends the photo
+ * queue, then replays the outbox, then publishes the counts. While a sync is running, yields the
+ * last published counts at once and starts nothing.
  */
 export async function sincronizar(): Promise<Pendencias> {
   if (sincronizando) return ultimas;
   sincronizando = true;
   try {
+    // Every sync, not only the first: a change made offline on a work order's own screen must
+    // go out when the network returns, not at the next start of the app.
+    await migrarFilaAntiga().catch(() => 0);
     const fotos = await processarFilaFotos().catch(() => ({ enviadas: 0 }));
     const fila = await processarFila().catch(() => ({ enviadas: 0, travadas: 0 }));
     const enviados = fotos.enviadas + fila.enviadas;
@@ -74,7 +78,7 @@ function sincronizarEmSegundoPlano(): void {
 
 /**
  * Syncs now and from then on whenever the network comes back and the app returns to the
- * foreground; first moves the older work-order queue into the outbox. Yields the stop function.
+ * foreground. Yields the stop function.
  */
 export function iniciarSincronizacao(): () => void {
   if (iniciado) return () => undefined;
@@ -86,11 +90,7 @@ export function iniciarSincronizacao(): () => void {
   });
   const pararPrimeiroPlano = ouvirPrimeiroPlano(sincronizarEmSegundoPlano);
   let parado = false;
-  void migrarFilaAntiga()
-    .catch(() => 0)
-    .then(() => {
-      if (!parado) sincronizarEmSegundoPlano();
-    });
+  sincronizarEmSegundoPlano();
   return () => {
     if (parado) return;
     parado = true;
