@@ -20,7 +20,9 @@ const HOST = '127.0.0.1';
 
 function exportarWeb(portalUrl: string, destino: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const filho = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', destino], {
+    // --clear: the bundler caches code with the portal address inlined from an earlier build.
+    const argumentos = ['expo', 'export', '--platform', 'web', '--output-dir', destino, '--clear'];
+    const filho = spawn('npx', argumentos, {
       cwd: path.join(__dirname, '..'),
       env: { ...process.env, CI: '1', EXPO_PUBLIC_CLOUD_URL: portalUrl },
       // The build's own output goes to stderr: stdout carries only the address lines.

@@ -5,8 +5,9 @@
  *
  *   npm run devices -- [--local URL] [--portal URL] [--dados PASTA] [--intervalo SEGUNDOS]
  *
- * The tokens come from the file the portal's seed leaves in its data folder
- * (`--dados`, default ".data"): tokens-dispositivos.json. Only loopback addresses are accepted.
+ * Without flags it feeds the demo (`npm run demo`): the on-site server at http://127.0.0.1:8080 and
+ * the tokens from the file the portal's seed leaves in its data folder (`--dados`, default
+ * ".data/demo/portal"): tokens-dispositivos.json. Only loopback addresses are accepted.
  * Stops on Ctrl+C (SIGINT) or SIGTERM.
  */
 import fs from 'node:fs';
@@ -40,14 +41,14 @@ function principal(): void {
     options: {
       local: { type: 'string' },
       portal: { type: 'string' },
-      dados: { type: 'string', default: '.data' },
+      dados: { type: 'string', default: '.data/demo/portal' },
       intervalo: { type: 'string', default: '5' },
     },
   });
-  if (!values.local && !values.portal) throw new Error('Informe --local URL ou --portal URL.');
-  const destino = values.local
-    ? enderecoLocal(values.local, '--local')
-    : enderecoLocal(values.portal as string, '--portal');
+  const destino =
+    values.portal && !values.local
+      ? enderecoLocal(values.portal, '--portal')
+      : enderecoLocal(values.local ?? 'http://127.0.0.1:8080', '--local');
   const intervalo = Number(values.intervalo);
   if (!(intervalo >= 1)) throw new Error('--intervalo: informe os segundos (1 ou mais).');
   const arquivo = path.join(values.dados, ARQUIVO_TOKENS_DEMO);

@@ -126,8 +126,12 @@ describe('OSListScreen: loading', () => {
     expect([contador('Abertas'), contador('Andamento'), contador('Concluídas')]).toEqual([0, 0, 0]);
   });
 
-  it('online with legacy entries waiting: the blue strip', async () => {
-    await setJson('outbox', [{ kind: 'create', body: { titulo: 'x' }, _id: 'a' }]);
+  it('online with a work-order change still waiting after the sync: the blue strip', async () => {
+    await setJson('outbox', [
+      { kind: 'patch', osId: 99, body: { status: 'EM_ANDAMENTO' }, _id: 'a' },
+    ]);
+    // The sync moves it into the outbox and its send meets a failure on the portal's side.
+    responderHttp('/api/app/os/99', { status: 503 });
     responderHttp('/api/app/os', { corpo: { ok: true, ordens: [] } });
     await abrir();
     expect(await screen.findByText('1 sincronizando…')).toBeOnTheScreen();

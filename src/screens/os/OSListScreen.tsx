@@ -18,13 +18,7 @@ import {
 import { useAuth } from '../../auth/sessao';
 import { mostrarDialogo } from '../../platform/dialogo';
 import type { Id } from '../../services/api';
-import {
-  applyLocalPatch,
-  cachedOS,
-  contagemPendentes,
-  refreshOS,
-  type OrdemServico,
-} from '../../services/cacheOS';
+import { applyLocalPatch, cachedOS, refreshOS, type OrdemServico } from '../../services/cacheOS';
 import { useOnline } from '../../services/conectividade';
 import { gravar } from '../../services/outbox';
 import { sincronizar } from '../../services/sincronizacao';
@@ -37,6 +31,7 @@ import { CartaoOS } from './CartaoOS';
 import { FaixaAviso } from './FaixaAviso';
 import { FotosAnexo } from './FotosAnexo';
 import { acoesDe, avisoDaAcao, montarCorpo, tituloDaAcao, type AcaoStatus } from './regrasOS';
+import { mudancasNaFila } from './mudancasNaFila';
 import { textoDe } from './vocabularioOS';
 
 const AVISO_FILA = 'Sem conexão. A mudança sobe quando a rede voltar.';
@@ -92,7 +87,7 @@ export function OSListScreen() {
     } catch {
       ordens = await cachedOS().catch(() => null);
     }
-    const fila = await contagemPendentes().catch(() => null);
+    const fila = await mudancasNaFila().catch(() => null);
     if (esta !== ultimaCarga.current) return;
     if (ordens) setLista(ordens);
     setFalhou(!ordens);
