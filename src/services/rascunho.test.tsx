@@ -1,9 +1,10 @@
-import { AppState, Text } from 'react-native';
+import { Text } from 'react-native';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { conteudoChaveValor, falharChave, gravarItem } from '../platform/testing/chaveValor';
+import { emitirSegundoPlano } from '../platform/testing/primeiroPlano';
 import { dialogosMostrados, responderDialogo } from '../platform/testing/dialogo';
 import {
   apagarRascunho,
@@ -74,12 +75,9 @@ describe('useRascunho', () => {
   });
 
   it('writes a waiting save at once when the app goes to the background', async () => {
-    const appState = jest.mocked(AppState.addEventListener);
-    appState.mockClear();
     const { rerender } = await abrirForm({ ph: '7' });
     await rerender({ dados: { ph: '7.6' }, ativo: true });
-    const aoMudar = appState.mock.calls.at(-1)![1] as (estado: string) => void;
-    await act(async () => aoMudar('background'));
+    await act(async () => emitirSegundoPlano());
     expect(JSON.parse(guardado('piscina:7')).dados).toEqual({ ph: '7.6' });
   });
 

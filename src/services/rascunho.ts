@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 
 import { getJson, setJson } from './armazenamento';
 import { mostrarDialogo, type BotaoDialogo } from '../platform/dialogo';
+import { ouvirSegundoPlano } from '../platform/primeiroPlano';
 import { lerVarios, listarChaves, removerItem, removerVarios } from '../platform/chaveValor';
 
 const PREFIXO = 'rascunho:';
@@ -108,12 +108,7 @@ export function useRascunho<T>(chave: string, dados: T, ativo = true): ControleR
     return cancelar;
   }, [chave, texto, ativo, pronto]);
 
-  useEffect(() => {
-    const assinatura = AppState.addEventListener('change', (estado) => {
-      if (estado !== 'active') agendado.current?.salvar();
-    });
-    return () => assinatura.remove();
-  }, []);
+  useEffect(() => ouvirSegundoPlano(() => agendado.current?.salvar()), []);
 
   const aplicado = useCallback(() => setPendente(null), []);
   const descartar = useCallback(() => {

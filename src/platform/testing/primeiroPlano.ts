@@ -1,15 +1,28 @@
-// Foreground double: a test emits the app's return to the foreground.
+// Foreground double: a test emits the app's return to, or departure from, the foreground.
 const ouvintes = new Set<() => void>();
+const ouvintesSaida = new Set<() => void>();
+
+function assinar(conjunto: Set<() => void>, ouvinte: () => void): () => void {
+  conjunto.add(ouvinte);
+  return () => {
+    conjunto.delete(ouvinte);
+  };
+}
 
 export function ouvirPrimeiroPlano(ouvinte: () => void): () => void {
-  ouvintes.add(ouvinte);
-  return () => {
-    ouvintes.delete(ouvinte);
-  };
+  return assinar(ouvintes, ouvinte);
+}
+
+export function ouvirSegundoPlano(ouvinte: () => void): () => void {
+  return assinar(ouvintesSaida, ouvinte);
 }
 
 export function emitirPrimeiroPlano(): void {
   [...ouvintes].forEach((ouvinte) => ouvinte());
+}
+
+export function emitirSegundoPlano(): void {
+  [...ouvintesSaida].forEach((ouvinte) => ouvinte());
 }
 
 export function ouvintesDePrimeiroPlano(): number {
@@ -18,4 +31,5 @@ export function ouvintesDePrimeiroPlano(): number {
 
 export function reiniciarPrimeiroPlano(): void {
   ouvintes.clear();
+  ouvintesSaida.clear();
 }
