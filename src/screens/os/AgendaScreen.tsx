@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -12,6 +7,7 @@ import { apiTarefas } from '../../services/api';
 import { EstadoErro, EstadoVazio, Hero, Kpi, KpiRow, TelaCarregando } from '../../ui/kit';
 import { cores } from '../../ui/tema';
 import { CartaoTarefa } from '../../ui/widgets';
+import { useRecarga } from '../../ui/useRecarga';
 import { abrirTarefa } from './abrirTarefa';
 import { lerTarefas, type Tarefa } from './lerTarefas';
 
@@ -23,7 +19,6 @@ export function AgendaScreen() {
   const direitos = usePermissoes();
   const [tarefas, setTarefas] = useState<Tarefa[]>([]);
   const [carregando, setCarregando] = useState(true);
-  const [atualizando, setAtualizando] = useState(false);
   const [erro, setErro] = useState('');
   // Only the newest load may store what it fetched.
   const ultimaCarga = useRef(0);
@@ -41,20 +36,7 @@ export function AgendaScreen() {
     }
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      void carregar();
-    }, [carregar]),
-  );
-
-  const atualizar = async () => {
-    setAtualizando(true);
-    try {
-      await carregar();
-    } finally {
-      setAtualizando(false);
-    }
-  };
+  const { atualizando, atualizar } = useRecarga(carregar);
 
   if (carregando) return <TelaCarregando />;
 

@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +10,7 @@ import Icone from '../../ui/Icone';
 import { Badge, Card, Seta, tinta, type IconeKit } from '../../ui/kit';
 import { cores, fonte, radius } from '../../ui/tema';
 import { CartaoTarefa } from '../../ui/widgets';
+import { useRecarga } from '../../ui/useRecarga';
 import { abrirPaginaPortal } from './abrirPaginaPortal';
 import { abrirTarefa } from './abrirTarefa';
 import { blocosAtencao, type DestinoBloco } from './blocosAtencao';
@@ -44,7 +40,6 @@ export function DashboardScreen() {
   const conexao = useConectividade();
   const [painel, setPainel] = useState<Painel | null>(null);
   const [tarefas, setTarefas] = useState<Tarefa[]>([]);
-  const [atualizando, setAtualizando] = useState(false);
   const [menuAberto, setMenuAberto] = useState(false);
   // Only the newest load may store what it fetched.
   const ultimaCarga = useRef(0);
@@ -60,20 +55,7 @@ export function DashboardScreen() {
     setTarefas(lista);
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      void carregar();
-    }, [carregar]),
-  );
-
-  const atualizar = async () => {
-    setAtualizando(true);
-    try {
-      await carregar();
-    } finally {
-      setAtualizando(false);
-    }
-  };
+  const { atualizando, atualizar } = useRecarga(carregar);
 
   const ir = (rota: string, params?: object) => navegacao.navigate(rota, params);
   const irPara = (destino: DestinoBloco) =>

@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -26,6 +21,7 @@ import Icone from '../../ui/Icone';
 import { Busca, EstadoErro, EstadoVazio, Hero, Kpi, KpiRow, TelaCarregando } from '../../ui/kit';
 import { cores, ORDEM_STATUS, radius, sombra, STATUS, type StatusOS } from '../../ui/tema';
 import { useToast } from '../../ui/toast';
+import { useRecarga } from '../../ui/useRecarga';
 import { AcoesOS } from '../../ui/widgets';
 import { CartaoOS } from './CartaoOS';
 import { FaixaAviso } from './FaixaAviso';
@@ -65,7 +61,6 @@ export function OSListScreen() {
 
   const [lista, setLista] = useState<OrdemServico[]>([]);
   const [carregando, setCarregando] = useState(true);
-  const [atualizando, setAtualizando] = useState(false);
   const [naFila, setNaFila] = useState(0);
   const [falhou, setFalhou] = useState(false);
   const [filtro, setFiltro] = useState<Filtro>(null);
@@ -95,20 +90,7 @@ export function OSListScreen() {
     setCarregando(false);
   }, [online]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void carregar();
-    }, [carregar]),
-  );
-
-  const atualizar = async () => {
-    setAtualizando(true);
-    try {
-      await carregar();
-    } finally {
-      setAtualizando(false);
-    }
-  };
+  const { atualizando, atualizar } = useRecarga(carregar);
 
   const aplicar = async (os: OrdemServico, acao: AcaoStatus, texto: string) => {
     const montado = montarCorpo(acao, texto);

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import Icone from '../../ui/Icone';
 import { Botao, Card, EstadoVazio, Hero, SectionTitle, TelaCarregando } from '../../ui/kit';
 import { cores } from '../../ui/tema';
 import { useToast } from '../../ui/toast';
+import { useRecarga } from '../../ui/useRecarga';
 import { ItemFila } from './ItemFila';
 import { tituloDaEntrada } from './rotuloOperacao';
 
@@ -31,7 +31,6 @@ export function PendenciasScreen() {
   const [entradas, setEntradas] = useState<EntradaFila[]>([]);
   const [fotos, setFotos] = useState(0);
   const [carregando, setCarregando] = useState(true);
-  const [atualizando, setAtualizando] = useState(false);
   const [enviando, setEnviando] = useState(false);
   // Only the newest load may store what it read.
   const ultimaCarga = useRef(0);
@@ -48,20 +47,7 @@ export function PendenciasScreen() {
     setCarregando(false);
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      void carregar();
-    }, [carregar]),
-  );
-
-  const atualizar = async () => {
-    setAtualizando(true);
-    try {
-      await carregar();
-    } finally {
-      setAtualizando(false);
-    }
-  };
+  const { atualizando, atualizar } = useRecarga(carregar);
 
   const enviarTudo = async () => {
     if (!online) {
