@@ -11,8 +11,8 @@ import {
   conferirTransicao,
   ehStatusOS,
   encerrada,
-  TEXTO_EXIGIDO,
   textoDaTransicao,
+  textoExigido,
 } from './transicoesOS';
 
 export const MENSAGEM_OS_NAO_ENCONTRADA = 'OS não encontrada.';
@@ -250,7 +250,7 @@ const os: RegistrarArea = (app, ctx) => {
     const status = para ?? atual.status;
     conferirTransicao(atual.status, status);
     const texto = para ? textoDaTransicao(para, corpo) : null;
-    const campoTexto = para ? TEXTO_EXIGIDO[para]?.campo : undefined;
+    const campoTexto = para ? textoExigido(para)?.campo : undefined;
 
     const agora = ctx.agora();
     const instante = agora.toISOString();

@@ -2,7 +2,9 @@
 // portal, the text it asks for and the notice shown once it has been applied.
 import type { IconeKit } from '../../ui/kit';
 import type { StatusOS } from '../../ui/tema';
-import { validarMotivo, type TomAcao } from '../../ui/widgets';
+// Pure modules only: the portal shares these rules.
+import type { TomAcao } from '../../ui/widgets/corDoTom';
+import { validarMotivo } from '../../ui/widgets/validarMotivo';
 
 /** The text an action asks the technician to write, and the body field that carries it. */
 export interface TextoAcao {
