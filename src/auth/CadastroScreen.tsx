@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mostrarDialogo } from '../platform/dialogo';
 import { apiCadastro, apiValidarConvite, type Convite } from '../services/api';
-import Icone from '../ui/Icone';
-import { Badge, Botao, Campo, Card, Hero } from '../ui/kit';
+import { Badge, Botao, Campo, CartaoSecao, Hero } from '../ui/kit';
 import { cores } from '../ui/tema';
 import { mensagemDeErro } from './mensagemDeErro';
 
@@ -95,13 +94,7 @@ export function CadastroScreen() {
         texto="Use o código enviado pelo administrador da empresa."
         icone="user"
       />
-      <Card>
-        <View style={estilos.cabecalhoCartao}>
-          <Icone nome="lock" size={18} cor={cores.brand} />
-          <Text accessibilityRole="header" style={estilos.tituloCartao}>
-            Código de convite
-          </Text>
-        </View>
+      <CartaoSecao icone="lock" titulo="Código de convite">
         <Text style={estilos.texto}>
           Peça o código ao administrador da sua empresa. Depois de validar, você poderá criar sua
           conta no app.
@@ -121,7 +114,7 @@ export function CadastroScreen() {
           disabled={validando}
           onPress={validar}
         />
-      </Card>
+      </CartaoSecao>
 
       {convite ? (
         <>
@@ -131,13 +124,7 @@ export function CadastroScreen() {
               {`${convite.empresaNome ?? ''} · ${convite.cargoNome ?? ''}`}
             </Text>
           </View>
-          <Card>
-            <View style={estilos.cabecalhoCartao}>
-              <Icone nome="user" size={18} cor={cores.brand} />
-              <Text accessibilityRole="header" style={estilos.tituloCartao}>
-                Dados da conta
-              </Text>
-            </View>
+          <CartaoSecao icone="user" titulo="Dados da conta">
             <Campo
               label="Nome completo"
               value={nome}
@@ -174,7 +161,7 @@ export function CadastroScreen() {
               disabled={criando}
               onPress={criar}
             />
-          </Card>
+          </CartaoSecao>
         </>
       ) : null}
     </ScrollView>
@@ -184,8 +171,6 @@ export function CadastroScreen() {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.bg },
   conteudo: { padding: 16, paddingBottom: 32, gap: 4 },
-  cabecalhoCartao: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  tituloCartao: { fontSize: 16, fontWeight: '900', color: cores.ink },
   texto: { fontSize: 13, lineHeight: 19, color: cores.mut, marginBottom: 14 },
   linhaConvite: {
     flexDirection: 'row',

@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { mostrarDialogo } from '../platform/dialogo';
 import { getLocalIp, getLocalPort, setLocalIp, setLocalPort } from '../services/armazenamento';
-import Icone from '../ui/Icone';
-import { Botao, Campo, Card, Hero } from '../ui/kit';
+import { Botao, Campo, CartaoSecao, Hero } from '../ui/kit';
 import { useToast } from '../ui/toast';
 import { cores } from '../ui/tema';
 
@@ -65,13 +64,7 @@ export function ConfigScreen() {
         texto="O portal já vem configurado. Ajuste só o servidor local, se usar."
         icone="settings"
       />
-      <Card>
-        <View style={estilos.cabecalhoCartao}>
-          <Icone nome="cpu" size={18} cor={cores.brand} />
-          <Text accessibilityRole="header" style={estilos.tituloCartao}>
-            Servidor local LAN
-          </Text>
-        </View>
+      <CartaoSecao icone="cpu" titulo="Servidor local LAN">
         <Campo
           label="IP do servidor local"
           value={ip}
@@ -92,7 +85,7 @@ export function ConfigScreen() {
         <Text style={estilos.dica}>
           Usado para leituras e alertas IoT dentro da rede local. Pode deixar em branco.
         </Text>
-      </Card>
+      </CartaoSecao>
       <Botao titulo="Salvar configurações" icone="check" disabled={salvando} onPress={salvar} />
     </ScrollView>
   );
@@ -101,7 +94,5 @@ export function ConfigScreen() {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.bg },
   conteudo: { padding: 16, paddingBottom: 32, gap: 4 },
-  cabecalhoCartao: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
-  tituloCartao: { fontSize: 16, fontWeight: '900', color: cores.ink },
   dica: { fontSize: 12, color: cores.mut, lineHeight: 17 },
 });

@@ -6,9 +6,8 @@ import { mostrarDialogo } from '../../platform/dialogo';
 import { apiContexto, apiCreateOS, type Id } from '../../services/api';
 import { cacheOS, cachedOS, enqueue, type OrdemServico } from '../../services/cacheOS';
 import { useOnline } from '../../services/conectividade';
-import { Botao, Campo, Chips, Hero } from '../../ui/kit';
+import { Botao, Campo, CartaoSecao, Chips, Hero } from '../../ui/kit';
 import { cores, PRIORIDADE, type PrioridadeOS } from '../../ui/tema';
-import { CartaoSecao } from './CartaoSecao';
 import { FaixaAviso } from './FaixaAviso';
 
 interface ItemContexto {

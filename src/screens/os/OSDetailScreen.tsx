@@ -14,10 +14,9 @@ import {
 } from '../../services/cacheOS';
 import { useOnline } from '../../services/conectividade';
 import Icone from '../../ui/Icone';
-import { Badge, Card, EstadoErro, LinhaInfo, TelaCarregando } from '../../ui/kit';
+import { Badge, Card, CartaoSecao, EstadoErro, LinhaInfo, TelaCarregando } from '../../ui/kit';
 import { cores, fonte, radius } from '../../ui/tema';
 import { AcoesOS } from '../../ui/widgets';
-import { CartaoSecao } from './CartaoSecao';
 import { FaixaAviso } from './FaixaAviso';
 import { FotosAnexo } from './FotosAnexo';
 import {

@@ -5,6 +5,7 @@ export { Busca, type BuscaProps } from './Busca';
 export { Campo, type CampoProps } from './Campo';
 export { CampoData, type CampoDataProps } from './CampoData';
 export { Card, type CardProps } from './Card';
+export { CartaoSecao, type CartaoSecaoProps } from './CartaoSecao';
 export { Chips, type ChipsProps, type ItemChip } from './Chips';
 export { EstadoErro, type EstadoErroProps } from './EstadoErro';
 export { EstadoVazio, type EstadoVazioProps } from './EstadoVazio';

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import Icone from '../../ui/Icone';
-import { Card, tinta, type IconeKit } from '../../ui/kit';
-import { cores, fonte, radius } from '../../ui/tema';
+import Icone from '../Icone';
+import { cores, fonte, radius } from '../tema';
+import { Card } from './Card';
+import { tinta } from './tinta';
+import type { IconeKit } from './tipos';
 
 export interface CartaoSecaoProps {
   icone: IconeKit;
@@ -11,7 +13,7 @@ export interface CartaoSecaoProps {
   children: ReactNode;
 }
 
-/** A card with a titled header: the sections of the work-order detail and creation form. */
+/** A card with a titled header: the sections of forms and detail screens. */
 export function CartaoSecao({ icone, titulo, children }: CartaoSecaoProps) {
   return (
     <Card>
