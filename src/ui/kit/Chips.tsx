@@ -17,6 +17,8 @@ export function Chips<T extends string | number>({ itens, valor, onSel }: ChipsP
   return (
     <ScrollView
       horizontal
+      // A chip answers the first tap even while the keyboard of a form field is open.
+      keyboardShouldPersistTaps="handled"
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={estilos.linha}
     >
