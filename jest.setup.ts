@@ -16,6 +16,7 @@ jest.mock('./src/platform/primeiroPlano', () => require('./src/platform/testing/
 jest.mock('./src/platform/dialogo', () => require('./src/platform/testing/dialogo'));
 jest.mock('./src/platform/registros', () => require('./src/platform/testing/registros'));
 jest.mock('./src/platform/arquivosFoto', () => require('./src/platform/testing/arquivosFoto'));
+jest.mock('./src/platform/impressao', () => require('./src/platform/testing/impressao'));
 
 beforeEach(() => {
   require('./src/platform/testing/chaveValor').reiniciarChaveValor();
@@ -26,4 +27,5 @@ beforeEach(() => {
   require('./src/platform/testing/http').reiniciarHttp();
   require('./src/platform/testing/registros').registrosDeTeste.reiniciar();
   require('./src/platform/testing/arquivosFoto').arquivosFotoDeTeste.reiniciar();
+  require('./src/platform/testing/impressao').impressaoDeTeste.reiniciar();
 });

@@ -37,6 +37,7 @@ function portal() {
     },
   });
   responderHttp(/\/ficha\?/, { corpo: { ok: true, itens: [] } });
+  responderHttp('/api/app/perfil', { corpo: { ok: true, assinatura: null } });
 }
 
 const pedidos = () => requisicoesHttp().map((r) => r.url.replace('https://portal.teste', ''));
@@ -66,6 +67,7 @@ describe('passosDePreparo', () => {
       '/api/app/pmoc/1/ficha?equipamentoId=13&ano=2024&mes=3',
       '/api/app/pmoc/2/ficha?equipamentoId=11&ano=2025&mes=3',
       '/api/app/pmoc/2/ficha?equipamentoId=13&ano=2025&mes=3',
+      '/api/app/perfil',
     ]);
   });
 
@@ -73,10 +75,10 @@ describe('passosDePreparo', () => {
     [
       'without the right to create orders',
       { ...TODOS, id: 2, manutencao: { criar: false } },
-      ['piscinas', 'estacoes', 'pmoc'],
+      ['piscinas', 'estacoes', 'pmoc', 'perfil'],
     ],
-    ['with the pools module only', { id: 3, modulos: modulos('piscinas') }, ['piscinas']],
-    ['with no module', { id: 4, modulos: [] }, []],
+    ['with the pools module only', { id: 3, modulos: modulos('piscinas') }, ['piscinas', 'perfil']],
+    ['with no module', { id: 4, modulos: [] }, ['perfil']],
   ])('%s, reads only that', async (_, usuario, listas) => {
     await preparar(usuario);
     const primeiras = pedidos().filter((p) => /^\/api\/app\/[a-z]+$/.test(p));

@@ -21,6 +21,10 @@ const estacoes: PassoPreparo = async (ler) => {
   for (const estacao of ids(resposta?.estacoes)) await ler('componentesEstacao', estacao);
 };
 
+const assinatura: PassoPreparo = async (ler) => {
+  await ler('perfil');
+};
+
 /** The sheets of the reference month of every plan (its own year) for each equipment. */
 function fichasDoMes(hoje: Date): PassoPreparo {
   return async (ler) => {
@@ -42,7 +46,7 @@ function fichasDoMes(hoje: Date): PassoPreparo {
 /**
  * What the forms the user can open need offline, the areas the app has and the user's rights
  * allow: the new work order's links; the pools; the stations with each one's components; the
- * plans with this month's sheet of each equipment.
+ * plans with this month's sheet of each equipment; the signature the documents carry.
  */
 export function passosDePreparo(
   usuario: Usuario | null | undefined,
@@ -54,6 +58,7 @@ export function passosDePreparo(
     AREAS_PRONTAS.piscinas && direitos.temPiscinas && piscinas,
     AREAS_PRONTAS.agua && direitos.temAgua && estacoes,
     AREAS_PRONTAS.climatizacao && direitos.temClimatizacao && fichasDoMes(hoje),
+    (AREAS_PRONTAS.relatorios || (AREAS_PRONTAS.agua && direitos.temAgua)) && assinatura,
   ];
   return passos.filter((passo): passo is PassoPreparo => !!passo);
 }

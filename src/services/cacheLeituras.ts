@@ -17,6 +17,7 @@ import {
   apiEstacaoComponentes,
   apiEstacoes,
   apiIoT,
+  apiPerfil,
   apiPiscinas,
   apiPmoc,
   apiPmocFicha,
@@ -91,6 +92,8 @@ export const LEITURAS = {
   /** The latest readings and open alerts of every device, from the portal. */
   visaoIoT: leitura({ versao: 1, buscar: () => apiIoT(), ler: objeto }),
   conteudoPiscinas: leitura({ versao: 1, buscar: () => apiConteudoPiscinas(), ler: objeto }),
+  /** The user's profile: the documents printed offline carry its signature. */
+  perfil: leitura({ versao: 1, buscar: () => apiPerfil(), ler: objeto }),
 };
 
 export type NomeLeitura = keyof typeof LEITURAS;

@@ -1,0 +1,61 @@
+import {
+  blocoAssinatura,
+  dataBonita,
+  esc,
+  paginaHtml,
+  periodoLabel,
+  SN,
+  textoComRodape,
+} from './documentoBase';
+
+describe('shared document functions', () => {
+  it.each([
+    ["O'Brien & <Filhos>", 'O&#39;Brien &amp; &lt;Filhos&gt;'],
+    ['"aspas"', '&quot;aspas&quot;'],
+    ['&lt;', '&amp;lt;'],
+    [0, '0'],
+    [undefined, ''],
+    [null, ''],
+  ])('esc(%p) is %p', (valor, esperado) => {
+    expect(esc(valor)).toBe(esperado);
+  });
+
+  it.each([
+    ['2024-05-10', '10/05/2024'],
+    ['2024-05', '2024-05'],
+    ['', ''],
+    [undefined, ''],
+  ])('dataBonita(%p) is %p', (data, esperado) => {
+    expect(dataBonita(data)).toBe(esperado);
+  });
+
+  it('names the period and the yes/no flags', () => {
+    expect([0, 1, 7, 30].map(periodoLabel)).toEqual([
+      'Hoje',
+      'Hoje',
+      'Últimos 7 dias',
+      'Últimos 30 dias',
+    ]);
+    expect([true, false, undefined, null].map(SN)).toEqual(['Sim', 'Não', 'Não', 'Não']);
+  });
+
+  it('ends a text with an empty line and the footer, without a final line feed', () => {
+    expect(textoComRodape(['a', 'b'])).toBe('a\nb\n\n\u2014 Gerado pelo App Orvane');
+  });
+
+  it('frames a page with the title, subtitle and footer, escaping the title', () => {
+    const html = paginaHtml('A <b>', 'sub', '<ul></ul>');
+    expect(html.startsWith('<!doctype html>')).toBe(true);
+    expect(html).toContain('<meta charset="utf-8">');
+    expect(html).toContain('<h1>A &lt;b&gt;</h1><p class="sub">sub</p><ul></ul>');
+    expect(html.endsWith('<p class="foot">Gerado pelo App Orvane</p></body></html>')).toBe(true);
+  });
+
+  it('leaves no trace of the signature block without a signature, and escapes its source', () => {
+    expect(blocoAssinatura(undefined)).toBe('');
+    expect(blocoAssinatura('')).toBe('');
+    const bloco = blocoAssinatura('data:image/png;base64,AAA"onerror="x');
+    expect(bloco).toContain('src="data:image/png;base64,AAA&quot;onerror=&quot;x"');
+    expect(bloco).toContain('Assinatura do técnico');
+  });
+});

@@ -1,0 +1,101 @@
+// What every shared document has in common: escaping, dates, the text footer, the page and its
+// style sheet, and the signature block.
+
+/** Emoji at the start of heading lines of the text documents. */
+export const EMOJI = {
+  prancheta: '\u{1F4CB}',
+  calendario: '\u{1F5D3}\u{FE0F}',
+  ok: '\u2705',
+  tubo: '\u{1F9EA}',
+  grafico: '\u{1F4C8}',
+} as const;
+
+/** A value made safe for HTML text and attribute values (quotes included). */
+export function esc(valor: unknown): string {
+  if (valor === undefined || valor === null) return '';
+  return String(valor)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** "2024-05-10" as "10/05/2024"; a text without a third piece stays as it is. */
+export function dataBonita(data: string | null | undefined): string {
+  if (!data) return '';
+  const partes = data.split('-');
+  return partes.length >= 3 ? `${partes[2]}/${partes[1]}/${partes[0]}` : data;
+}
+
+export function periodoLabel(dias: number): string {
+  return dias <= 1 ? 'Hoje' : `Últimos ${dias} dias`;
+}
+
+export function SN(flag: boolean | null | undefined): string {
+  return flag === true ? 'Sim' : 'Não';
+}
+
+/** Lines of a text document with the footer, joined by line feeds (none at the end). */
+export function textoComRodape(linhas: readonly string[]): string {
+  return [...linhas, '', '— Gerado pelo App Orvane'].join('\n');
+}
+
+const ESTILO = [
+  'body{font-family:-apple-system,system-ui,Roboto,Arial,sans-serif;color:#0f172a;margin:28px}',
+  'h1{font-size:22px;margin:0 0 4px}',
+  '.sub{color:#64748b;margin:0 0 18px}',
+  '.kpis{display:flex;gap:10px;margin:0 0 18px}',
+  '.kpi{flex:1;border:1px solid #e2e8f0;border-radius:10px;padding:10px;text-align:center}',
+  '.kpi .n{font-size:22px;font-weight:700}',
+  '.kpi .t{font-size:11px;color:#64748b}',
+  'h3{font-size:15px;color:#1d4ed8;margin:18px 0 6px}',
+  'li{font-size:13px;margin:3px 0}',
+  '.m{color:#64748b}',
+  '.h{color:#94a3b8;font-size:11px}',
+  '.foot{margin-top:24px;font-size:11px;color:#94a3b8}',
+].join('');
+
+/**
+ * A complete page: title, subtitle, the body built by the document and the footer. `estiloExtra`
+ * adds the rules a document needs beyond the common ones.
+ */
+export function paginaHtml(
+  titulo: string,
+  subtitulo: string,
+  corpo: string,
+  estiloExtra = '',
+): string {
+  return (
+    '<!doctype html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<style>${ESTILO}${estiloExtra}</style></head><body>` +
+    `<h1>${esc(titulo)}</h1><p class="sub">${subtitulo}</p>` +
+    corpo +
+    '<p class="foot">Gerado pelo App Orvane</p></body></html>'
+  );
+}
+
+/** Figure boxes: each a large number over a small label. */
+export function blocoKpis(kpis: readonly { numero: unknown; rotulo: string }[]): string {
+  const caixas = kpis
+    .map(
+      (k) =>
+        `<div class="kpi"><div class="n">${esc(k.numero)}</div><div class="t">${esc(k.rotulo)}</div></div>`,
+    )
+    .join('');
+  return `<div class="kpis">${caixas}</div>`;
+}
+
+/** The technician's signature at the foot of a document, or nothing without a signature. */
+export function blocoAssinatura(assinatura: string | null | undefined): string {
+  if (!assinatura) return '';
+  return (
+    '<div style="margin-top:34px;display:flex;justify-content:flex-end">' +
+    '<div style="width:240px;text-align:center">' +
+    `<img src="${esc(assinatura)}" alt="Assinatura do técnico" style="height:70px;max-width:240px;object-fit:contain">` +
+    '<div style="border-top:1px solid #94a3b8;width:240px;margin-top:2px"></div>' +
+    '<div style="font-size:10px;color:#64748b;margin-top:3px">Assinatura do técnico</div>' +
+    '</div></div>'
+  );
+}
