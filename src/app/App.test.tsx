@@ -296,6 +296,16 @@ describe('the app’s route tree', () => {
         return screen;
       },
     );
+    await conferir(
+      [{ rotulo: /^PMOC — fichas de manutenção\. /, tela: 'Pmoc', area: 'climatizacao' }],
+      async () => {
+        if (!AREAS_PRONTAS.climatizacao) return null;
+        await act(async () => navegacao.navigate('Início', { screen: 'AreaClimatizacao' }));
+        await esperarTela('AreaClimatizacao');
+        expect(screen.getAllByRole('button', { name: /\. .+\.$/ })).toHaveLength(1);
+        return screen;
+      },
+    );
   });
 
   it('opens every kind of task where it is done, on the agenda and the dashboard', async () => {

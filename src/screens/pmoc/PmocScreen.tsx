@@ -68,6 +68,7 @@ export function PmocScreen() {
 
   return (
     <ScrollView
+      testID="pmoc-lista"
       style={estilos.tela}
       contentContainerStyle={estilos.conteudo}
       refreshControl={
