@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MESES, MES_CURTO } from '../../dominio/vocabularioPmoc';
@@ -47,6 +47,9 @@ export function PmocScreen() {
 
   const [escolhido, setEscolhido] = useState<Id | null>(null);
   const [mes, setMes] = useState(() => new Date().getMonth() + 1);
+  const linhaMeses = useRef<ScrollView>(null);
+  // The row opens scrolled to the month of the device, which may lie past the screen's edge.
+  const mesAVista = useRef(false);
   // The first plan stands selected until the user picks one; a pick stays across refreshes.
   const planoId = escolhido ?? planos[0]?.id ?? null;
   const plano = planos.find((p) => String(p.id) === String(planoId));
@@ -118,6 +121,7 @@ export function PmocScreen() {
 
           <SectionTitle style={estilos.titulo}>{`Mês de referência · ${ano}`}</SectionTitle>
           <ScrollView
+            ref={linhaMeses}
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={estilos.meses}
@@ -131,6 +135,12 @@ export function PmocScreen() {
                   accessibilityLabel={MESES[m]}
                   aria-selected={ativo}
                   onPress={() => setMes(m)}
+                  onLayout={(e) => {
+                    if (!ativo || mesAVista.current) return;
+                    mesAVista.current = true;
+                    const x = Math.max(0, e.nativeEvent.layout.x - espaco[12]);
+                    linhaMeses.current?.scrollTo({ x, animated: false });
+                  }}
                   style={[estilos.pilula, ativo && estilos.pilulaAtiva]}
                 >
                   <Text style={[estilos.mes, ativo && estilos.mesAtivo]}>{MES_CURTO[m]}</Text>
@@ -182,7 +192,13 @@ export function PmocScreen() {
                     {detalhe(e)}
                   </Text>
                 </View>
-                {e.temChecklist ? <Seta /> : <Badge texto="sem checklist" cor={cores.mut} soft />}
+                {e.temChecklist ? (
+                  <Seta />
+                ) : (
+                  <View style={estilos.selo}>
+                    <Badge texto="sem checklist" cor={cores.mut} soft />
+                  </View>
+                )}
               </Pressable>
             ))
           )}
@@ -237,6 +253,7 @@ const estilos = StyleSheet.create({
     ...sombraLeve,
   },
   semChecklist: { opacity: 0.62 },
+  selo: { justifyContent: 'center' },
   pressionado: { opacity: 0.85 },
   tag: {
     minWidth: 56,
