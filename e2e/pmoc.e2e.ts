@@ -99,13 +99,13 @@ test('online: three answers, "Marcar todos ✓", saved once; reopened with its s
   await expect(page.getByText('Checklist (0/6)')).toBeVisible();
 
   await item(page, 'Limpar ou substituir os filtros de ar')
-    .getByRole('button', { name: 'Executado', exact: true })
+    .getByRole('radio', { name: 'Executado', exact: true })
     .click();
   await item(page, 'Verificar a bandeja e o dreno de condensado')
-    .getByRole('button', { name: 'Não liberado' })
+    .getByRole('radio', { name: 'Não liberado' })
     .click();
   await item(page, 'Medir tensão e corrente do compressor')
-    .getByRole('button', { name: 'Não aplicável' })
+    .getByRole('radio', { name: 'Não aplicável' })
     .click();
   await expect(page.getByText('Checklist (3/6)')).toBeVisible();
   await page.getByRole('button', { name: 'Marcar todos os itens como executados' }).click();
@@ -121,11 +121,11 @@ test('online: three answers, "Marcar todos ✓", saved once; reopened with its s
   await equipamento(page, 'AC-02 · Split Piso-Teto 36.000 BTU').click();
   await expect(page.getByText('Checklist (6/6)')).toBeVisible();
   await expect(
-    item(page, 'Verificar a bandeja e o dreno de condensado').getByRole('button', {
+    item(page, 'Verificar a bandeja e o dreno de condensado').getByRole('radio', {
       name: 'Executado',
       exact: true,
     }),
-  ).toHaveAttribute('aria-selected', 'true');
+  ).toBeChecked();
   await page.waitForTimeout(1200);
   await expect(page.getByText('Ficha em andamento')).toHaveCount(0);
   await voltar(page);
@@ -161,10 +161,10 @@ test('offline from a task of the agenda after one online visit: saved on the dev
   await tarefa.click();
   await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeVisible();
   await item(page, 'Limpar os filtros de ar')
-    .getByRole('button', { name: 'Executado', exact: true })
+    .getByRole('radio', { name: 'Executado', exact: true })
     .click();
   await item(page, 'Verificar o ruído e a vibração do ventilador')
-    .getByRole('button', { name: 'Não executado' })
+    .getByRole('radio', { name: 'Não executado' })
     .click();
   await page.getByRole('button', { name: 'Salvar ficha' }).click();
   expect(await responderDialogo(page, 'Salva no aparelho', 'OK')).toContain(

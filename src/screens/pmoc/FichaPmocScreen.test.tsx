@@ -48,9 +48,9 @@ async function abrir(params: object = PARAMS) {
 
 const tocar = (nome: string) => fireEvent.press(screen.getByRole('button', { name: nome }));
 const marcar = (item: string, status: string) =>
-  fireEvent.press(within(screen.getByLabelText(item)).getByRole('button', { name: status }));
+  fireEvent.press(within(screen.getByLabelText(item)).getByRole('radio', { name: status }));
 const statusDe = (item: string, status: string) =>
-  within(screen.getByLabelText(item)).getByRole('button', { name: status });
+  within(screen.getByLabelText(item)).getByRole('radio', { name: status });
 const esperar = (ms: number) => act(() => new Promise((fim) => setTimeout(fim, ms)));
 const envios = () => requisicoesHttp().filter((r) => r.method === 'POST' && r.url.endsWith(SALVAR));
 const corpoEnviado = () => JSON.parse(String(envios()[0].body));
@@ -65,8 +65,8 @@ describe('FichaPmocScreen', () => {
     responderHttp(urlFicha(), { corpo: ficha(undefined, { 11: 'EX', 12: 'NL' }) });
     await abrir();
     expect(screen.getByText('Checklist (2/4)')).toBeOnTheScreen();
-    expect(statusDe('Item 1', 'Executado')).toBeSelected();
-    expect(statusDe('Item 2', 'Não liberado')).toBeSelected();
+    expect(statusDe('Item 1', 'Executado')).toBeChecked();
+    expect(statusDe('Item 2', 'Não liberado')).toBeChecked();
     expect(screen.getByText('no mês')).toBeOnTheScreen();
 
     await esperar(1000);
@@ -101,7 +101,7 @@ describe('FichaPmocScreen', () => {
 
     await tocar('Marcar todos os itens como executados');
     expect(screen.getByText('Checklist (10/10)')).toBeOnTheScreen();
-    for (const item of ITENS) expect(statusDe(item.descricao, 'Executado')).toBeSelected();
+    for (const item of ITENS) expect(statusDe(item.descricao, 'Executado')).toBeChecked();
 
     await tocar('Salvar ficha');
     expect(await screen.findByText('Fotos')).toBeOnTheScreen();
@@ -180,7 +180,7 @@ describe('FichaPmocScreen', () => {
         botoes: ['OK'],
       }),
     );
-    expect(statusDe('Item 4', 'Executado')).toBeSelected();
+    expect(statusDe('Item 4', 'Executado')).toBeChecked();
     expect(screen.getByRole('button', { name: 'Salvar ficha' })).toBeEnabled();
     expect(await lerFila()).toEqual([]);
     expect(await lerRascunho(RASCUNHO)).not.toBeNull();
@@ -206,7 +206,7 @@ describe('FichaPmocScreen', () => {
     expect(screen.getByText('Checklist (0/4)')).toBeOnTheScreen();
     await tocar('Retomar preenchimento');
     expect(screen.queryByText('Ficha em andamento')).toBeNull();
-    expect(statusDe('Item 1', 'Não liberado')).toBeSelected();
+    expect(statusDe('Item 1', 'Não liberado')).toBeChecked();
     expect(screen.getByText('Checklist (1/4)')).toBeOnTheScreen();
   });
 
@@ -240,7 +240,7 @@ describe('FichaPmocScreen', () => {
     await abrir();
     expect(screen.getByText('Sem conexão · dados de 01/03/2024 08:12')).toBeOnTheScreen();
     expect(screen.getByText('Checklist (1/4)')).toBeOnTheScreen();
-    expect(statusDe('Item 3', 'Não aplicável')).toBeSelected();
+    expect(statusDe('Item 3', 'Não aplicável')).toBeChecked();
     expect(screen.queryByText('Sem conexão com o portal.')).toBeNull();
   });
 

@@ -22,9 +22,9 @@ export function SeletorStatus({ item, valor, onSel }: SeletorStatusProps) {
         return (
           <Pressable
             key={s.id}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={s.rotulo}
-            aria-selected={ativo}
+            aria-checked={ativo}
             onPress={() => onSel(s.id)}
             style={[
               estilos.opcao,
