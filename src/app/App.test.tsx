@@ -90,6 +90,16 @@ function portal(usuario: Usuario) {
   responderHttp('/api/app/piscinas/conteudo', {
     corpo: { ok: true, dicionario: [], problemas: [] },
   });
+  responderHttp('/api/app/pmoc', {
+    corpo: {
+      ok: true,
+      pmocs: [{ id: 1, nome: 'PMOC Sede', ano: 2024 }],
+      equipamentos: [{ id: 3, tag: 'AC-03', nome: 'Split 3', temChecklist: true }],
+    },
+  });
+  responderHttp(/\/api\/app\/pmoc\/1\/ficha\?/, {
+    corpo: { ok: true, equipamento: { tag: 'AC-03' }, itens: [] },
+  });
 }
 
 /** Starts the app with a remembered session of the user. */
@@ -286,6 +296,16 @@ describe('the app’s route tree', () => {
         return screen;
       },
     );
+    await conferir(
+      [{ rotulo: /^PMOC — fichas de manutenção\. /, tela: 'Pmoc', area: 'climatizacao' }],
+      async () => {
+        if (!AREAS_PRONTAS.climatizacao) return null;
+        await act(async () => navegacao.navigate('Início', { screen: 'AreaClimatizacao' }));
+        await esperarTela('AreaClimatizacao');
+        expect(screen.getAllByRole('button', { name: /\. .+\.$/ })).toHaveLength(1);
+        return screen;
+      },
+    );
   });
 
   it('opens every kind of task where it is done, on the agenda and the dashboard', async () => {
@@ -309,6 +329,8 @@ describe('the app’s route tree', () => {
       return naTela();
     });
     // A task stays listed while the app cannot open it.
+    await voltarAoInicio();
+    await screen.findByText('4 a fazer hoje');
     expect(screen.getAllByLabelText(/: .*\. Para hoje\.$/)).toHaveLength(4);
   });
 

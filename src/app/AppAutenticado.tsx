@@ -30,6 +30,9 @@ import { DicionarioScreen } from '../screens/piscinas/DicionarioScreen';
 import { NovaVistoriaPiscina } from '../screens/piscinas/NovaVistoriaPiscina';
 import { PiscinasScreen } from '../screens/piscinas/PiscinasScreen';
 import { ProblemasScreen } from '../screens/piscinas/ProblemasScreen';
+import { AreaClimatizacao } from '../screens/pmoc/AreaClimatizacao';
+import { FichaPmocScreen } from '../screens/pmoc/FichaPmocScreen';
+import { PmocScreen } from '../screens/pmoc/PmocScreen';
 import { cores } from '../ui/tema';
 import { useAcoesCriar } from './acoesCriar';
 import { BarraOrvane, SEM_BOTAO_NA_BARRA } from './BarraOrvane';
@@ -54,6 +57,17 @@ function InicioStack() {
         name="Dashboard"
         component={DashboardScreen}
         options={{ title: 'Início' }}
+      />
+      <PilhaInicio.Screen
+        name="AreaClimatizacao"
+        component={AreaClimatizacao}
+        options={{ title: 'Climatização' }}
+      />
+      <PilhaInicio.Screen name="Pmoc" component={PmocScreen} options={{ title: 'PMOC' }} />
+      <PilhaInicio.Screen
+        name="FichaPmoc"
+        component={FichaPmocScreen}
+        options={{ title: 'Ficha PMOC' }}
       />
     </PilhaInicio.Navigator>
   );

@@ -67,3 +67,27 @@ export function itemDevidoNoMes(
   const n = PERIODICIDADES[periodicidade].meses;
   return (((mes - mesInicial) % n) + n) % n === 0;
 }
+
+/** Whether a value is one of the four status codes of a checklist item. */
+export function ehStatusFicha(valor: unknown): valor is StatusFicha {
+  return STATUS_FICHA.some((s) => s.id === valor);
+}
+
+/** A checklist's answers: item id → status code. */
+export type EstadosFicha = Record<string, StatusFicha>;
+
+/** The valid answers of a map as stored or sent (other values dropped), keyed by item id as text. */
+export function lerEstadosFicha(valor: unknown): EstadosFicha {
+  const estados: EstadosFicha = {};
+  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return estados;
+  for (const [id, status] of Object.entries(valor)) {
+    if (ehStatusFicha(status)) estados[id] = status;
+  }
+  return estados;
+}
+
+/** Whether two checklists hold the same answers for the same items. */
+export function mesmosEstados(a: EstadosFicha, b: EstadosFicha): boolean {
+  const chaves = Object.keys(a);
+  return chaves.length === Object.keys(b).length && chaves.every((id) => a[id] === b[id]);
+}

@@ -10,6 +10,6 @@ export const AREAS_PRONTAS: Readonly<Record<AreaDoApp, boolean>> = {
   piscinas: true,
   agua: false,
   iot: true,
-  climatizacao: false,
+  climatizacao: true,
   relatorios: false,
 };

@@ -1,0 +1,296 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { mensagemDeErro } from '../../dominio/mensagemDeErro';
+import {
+  lerEstadosFicha,
+  mesmosEstados,
+  MESES,
+  type EstadosFicha,
+  type StatusFicha,
+} from '../../dominio/vocabularioPmoc';
+import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
+import { mostrarDialogo } from '../../platform/dialogo';
+import type { Id } from '../../services/api';
+import type { Leitura } from '../../services/cacheLeituras';
+import { useOnline } from '../../services/conectividade';
+import { gravar } from '../../services/outbox';
+import { useConfirmarSaida, useRascunho } from '../../services/rascunho';
+import {
+  ALVO,
+  Badge,
+  Botao,
+  Card,
+  EstadoErro,
+  FaixaIdade,
+  SectionTitle,
+  TelaCarregando,
+} from '../../ui/kit';
+import { cores, espaco, fonte } from '../../ui/tema';
+import { useCarga, type Carregar } from '../../ui/useCarga';
+import { AvisoRascunho } from '../../ui/widgets';
+import { FotosAnexo } from '../os/FotosAnexo';
+import { carregarLeitura } from '../piscinas/carregarLeitura';
+import { equipNome } from './equipNome';
+import { lerFichaPmoc, type ItemFicha } from './lerFichaPmoc';
+import { SeletorStatus } from './SeletorStatus';
+
+interface RascunhoFicha {
+  estados: EstadosFicha;
+}
+
+/** A sheet asked for without its plan or equipment (a task that lacks them): nothing to read. */
+const semFicha: Carregar<Leitura<unknown>> = async () => ({
+  dados: null,
+  salvoEm: Date.now(),
+  copia: false,
+});
+
+/** Only the answers of items the checklist has. */
+function dosItens(estados: EstadosFicha, itens: readonly ItemFicha[]): EstadosFicha {
+  const ids = new Set(itens.map((i) => String(i.id)));
+  return Object.fromEntries(Object.entries(estados).filter(([id]) => ids.has(id)));
+}
+
+/**
+ * The monthly checklist sheet of one equipment of a PMOC plan: every item gets one of the four
+ * statuses, the sheet goes through the outbox, and photos follow once it is saved. The sheet kept
+ * on the device stands in, with its age, when the portal cannot be reached.
+ */
+export function FichaPmocScreen() {
+  const navegacao = useNavigation<NavegacaoNaPilha<RotasInicio, 'FichaPmoc'>>();
+  const {
+    pmocId,
+    equipamentoId,
+    ano,
+    mes,
+    equipNome: nomeDaRota,
+    tarefaId,
+  } = useRoute<RouteProp<RotasInicio, 'FichaPmoc'>>().params;
+  const online = useOnline();
+
+  const carga = useCarga<Leitura<unknown>>(
+    useMemo(
+      () =>
+        pmocId === undefined || equipamentoId === undefined
+          ? semFicha
+          : carregarLeitura('fichaPmoc', online, pmocId, equipamentoId, ano, mes),
+      [online, pmocId, equipamentoId, ano, mes],
+    ),
+  );
+  const ficha = useMemo(
+    () => (carga.dados ? lerFichaPmoc(carga.dados.dados) : null),
+    [carga.dados],
+  );
+  const itens = useMemo(() => ficha?.itens ?? [], [ficha]);
+  // What the portal holds for the month. Until the user answers, the sheet shows it.
+  const doPortal = useMemo(() => ficha?.estados ?? {}, [ficha]);
+  const [proprios, setProprios] = useState<EstadosFicha | null>(null);
+  const estados = proprios ?? doPortal;
+
+  const [salvando, setSalvando] = useState(false);
+  const [execucaoId, setExecucaoId] = useState<Id | null>(null);
+  // Saved on the device: the outbox entry its photos wait for.
+  const [naFila, setNaFila] = useState<string | null>(null);
+  const emCurso = useRef(false);
+  const aberta = useRef(true);
+  useEffect(
+    () => () => {
+      aberta.current = false;
+    },
+    [],
+  );
+
+  const terminada = execucaoId !== null || naFila !== null;
+  // Only answers that differ from the portal's record are the user's work to keep.
+  const alterada =
+    proprios !== null && Object.keys(proprios).length > 0 && !mesmosEstados(proprios, doPortal);
+  const rascunho = useRascunho<RascunhoFicha>(
+    `pmoc:${pmocId}:${equipamentoId}:${ano}-${mes}`,
+    { estados },
+    alterada && !terminada,
+  );
+  useConfirmarSaida(navegacao, alterada && !terminada);
+
+  const doRascunho = rascunho.pendente
+    ? dosItens(lerEstadosFicha(rascunho.pendente.dados?.estados), itens)
+    : null;
+  // A draft that holds what the sheet already shows offers nothing to resume.
+  const oferecerRascunho = doRascunho !== null && !mesmosEstados(doRascunho, estados);
+
+  const restaurarRascunho = () => {
+    setProprios(doRascunho ?? {});
+    rascunho.aplicado();
+  };
+
+  const marcar = (item: ItemFicha, status: StatusFicha) =>
+    setProprios((atual) => ({ ...(atual ?? doPortal), [String(item.id)]: status }));
+
+  const marcarTodos = () =>
+    setProprios(Object.fromEntries(itens.map((i) => [String(i.id), 'EX' as const])));
+
+  const nome = nomeDaRota ?? (ficha?.equipamento ? equipNome(ficha.equipamento) : '');
+  const periodo = `${MESES[mes] ?? mes}/${ano}`;
+
+  const salvar = async () => {
+    if (emCurso.current || pmocId === undefined) return;
+    emCurso.current = true;
+    setSalvando(true);
+    try {
+      const resultado = await gravar({
+        tipo: 'pmoc.ficha',
+        alvo: pmocId,
+        body: {
+          equipamentoId,
+          ano,
+          mes,
+          itens: dosItens(estados, itens),
+          ...(tarefaId !== undefined ? { tarefaId } : {}),
+        },
+        rotulo: `Ficha PMOC — ${nome} ${periodo}`,
+      });
+      rascunho.limpar();
+      if (resultado.enfileirado) {
+        await mostrarDialogo(
+          'Salva no aparelho',
+          'Sem conexão agora. A ficha será enviada automaticamente quando a rede voltar.',
+          [{ texto: 'OK' }],
+        );
+        // Photos can be attached at once: they wait for the sheet to reach the portal.
+        if (aberta.current) setNaFila(resultado.entrada);
+        return;
+      }
+      const dados = (resultado.dados ?? {}) as { id?: unknown };
+      const id = typeof dados.id === 'string' || typeof dados.id === 'number' ? dados.id : '';
+      setExecucaoId(id);
+      void mostrarDialogo('Ficha salva', `${nome} · ${periodo}. Anexe fotos abaixo, se quiser.`);
+    } catch (erro) {
+      emCurso.current = false;
+      await mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha'));
+    } finally {
+      if (aberta.current) setSalvando(false);
+    }
+  };
+
+  if (carga.carregando) return <TelaCarregando />;
+  if (!ficha) {
+    return (
+      <View style={estilos.falha}>
+        <EstadoErro
+          texto={carga.falhou ? 'Sem conexão com o portal.' : 'Não foi possível carregar a ficha.'}
+          onTentar={() => void carga.recarregar()}
+        />
+      </View>
+    );
+  }
+
+  const equipamento = ficha.equipamento;
+  const respondidos = itens.filter((i) => estados[String(i.id)] !== undefined).length;
+  return (
+    <ScrollView style={estilos.tela} contentContainerStyle={estilos.conteudo}>
+      {oferecerRascunho && rascunho.pendente ? (
+        <AvisoRascunho
+          salvoEm={rascunho.pendente.salvoEm}
+          titulo="Ficha em andamento"
+          onRetomar={restaurarRascunho}
+          onDescartar={rascunho.descartar}
+        />
+      ) : null}
+      {carga.dados?.copia ? (
+        <FaixaIdade salvoEm={carga.dados.salvoEm} motivo={carga.dados.motivo} />
+      ) : null}
+
+      <Card>
+        <Text accessibilityRole="header" style={estilos.equipamento}>
+          {equipamento?.nome ?? (equipamento?.tag || nome)}
+        </Text>
+        {equipamento ? (
+          <Text style={estilos.detalhe}>
+            {[equipamento.tag, equipamento.tipo, equipamento.ambiente].filter(Boolean).join(' · ')}
+          </Text>
+        ) : null}
+        <Text style={estilos.periodo}>{`${MESES[mes] ?? mes} de ${ano}`}</Text>
+      </Card>
+
+      <View style={estilos.linhaChecklist}>
+        <SectionTitle style={estilos.semMargem}>
+          {`Checklist (${respondidos}/${itens.length})`}
+        </SectionTitle>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Marcar todos os itens como executados"
+          hitSlop={ALVO}
+          onPress={marcarTodos}
+        >
+          <Text style={estilos.link}>Marcar todos ✓</Text>
+        </Pressable>
+      </View>
+
+      {itens.length === 0 ? (
+        <Text style={estilos.vazio}>Este equipamento não tem itens de checklist.</Text>
+      ) : (
+        itens.map((item) => (
+          <Card key={String(item.id)}>
+            <View style={estilos.linhaItem}>
+              <Text style={estilos.descricao}>{item.descricao}</Text>
+              {item.devido ? <Badge texto="no mês" cor={cores.brand} soft /> : null}
+            </View>
+            <SeletorStatus
+              item={item.descricao}
+              valor={estados[String(item.id)]}
+              onSel={(status) => marcar(item, status)}
+            />
+          </Card>
+        ))
+      )}
+
+      {terminada ? (
+        <>
+          <Card>
+            <FotosAnexo
+              tipo="fichaPmoc"
+              id={execucaoId}
+              entradaNaFila={naFila ?? undefined}
+              online={online}
+            />
+          </Card>
+          <Botao ghost titulo="Concluir" icone="check" onPress={() => navegacao.goBack()} />
+        </>
+      ) : (
+        <Botao
+          titulo={salvando ? 'Salvando…' : 'Salvar ficha'}
+          icone="check"
+          disabled={salvando || itens.length === 0}
+          onPress={() => void salvar()}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.bg },
+  conteudo: { padding: espaco[4], paddingBottom: espaco[10] },
+  falha: { flex: 1, justifyContent: 'center', padding: espaco[4], backgroundColor: cores.bg },
+  equipamento: { fontSize: fonte.destaque, fontWeight: '900', color: cores.ink },
+  detalhe: { fontSize: fonte.legenda, color: cores.mut, marginTop: espaco[1] },
+  periodo: { fontSize: fonte.corpo, fontWeight: '700', color: cores.brand, marginTop: espaco[2] },
+  linhaChecklist: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: espaco[2],
+    marginBottom: espaco[2.5],
+  },
+  semMargem: { marginBottom: 0 },
+  link: { fontSize: fonte.legenda, fontWeight: '800', color: cores.brand },
+  vazio: { fontSize: fonte.corpo, color: cores.mut, marginBottom: espaco[3] },
+  linhaItem: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: espaco[2],
+    marginBottom: espaco[3],
+  },
+  descricao: { flex: 1, fontSize: fonte.corpo, fontWeight: '700', color: cores.ink },
+});
