@@ -202,6 +202,7 @@ describe('MaisScreen', () => {
       depoisDe: new Promise<void>((r) => (chegar = r)),
       resposta: { corpo: { ok: true, locais: [] } },
     });
+    responderHttp('/api/app/perfil', { corpo: { ok: true, assinatura: null } });
     await fireEvent.press(screen.getByRole('button', { name: 'Preparar agora' }));
     expect(await screen.findByRole('button', { name: 'Preparando…' })).toBeDisabled();
     await act(async () => chegar());
