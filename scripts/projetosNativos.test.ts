@@ -51,6 +51,22 @@ describe('Android project', () => {
       httpSemTls: true,
     });
   });
+
+  it('has the launcher icon with its adaptive layers, the splash in the brand colour and a light UI', () => {
+    expect(resumo.android).toMatchObject({
+      icones: [
+        'mipmap-anydpi-v26',
+        'mipmap-hdpi',
+        'mipmap-mdpi',
+        'mipmap-xhdpi',
+        'mipmap-xxhdpi',
+        'mipmap-xxxhdpi',
+      ],
+      camadasDoIcone: ['background', 'foreground', 'monochrome'],
+      splash: { cor: '#9127c7', logoDoApp: true },
+      estiloDaInterface: 'light',
+    });
+  });
 });
 
 describe('iOS project', () => {
@@ -70,5 +86,10 @@ describe('iOS project', () => {
   it('has the bundle id and the link scheme', () => {
     expect(resumo.ios.bundle).toBe('br.com.orvane.campo');
     expect(resumo.ios.esquemas).toContain('orvane');
+  });
+
+  it('has the store icon at 1024 points without transparency and the splash in the brand colour', () => {
+    expect(resumo.ios.icone).toEqual({ largura: 1024, altura: 1024, transparencia: false });
+    expect(resumo.ios.splash).toEqual({ cor: '#9127c7', logoDoApp: true });
   });
 });

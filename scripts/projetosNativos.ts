@@ -15,6 +15,8 @@ const RAIZ = path.join(__dirname, '..');
 /** What prebuild reads from the repository besides node_modules. */
 const ENTRADAS = ['app.json', 'package.json', 'assets', 'plugins'];
 
+const DENSIDADES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
 export interface PermissaoAndroid {
   nome: string;
   /** maxSdkVersion, when the permission is only asked for up to that API level. */
@@ -33,21 +35,43 @@ export interface ResumoAndroid {
   bloqueadas: string[];
   /** Plain HTTP allowed in release builds (the on-site server is reached by its LAN address). */
   httpSemTls: boolean;
-  corDoSplash: string | undefined;
-  /** Density folders that carry the launcher icon, the adaptive icon and the splash logo. */
+  /** The launch screen's colour and whether its logo is the one rendered into assets/splash. */
+  splash: { cor: string | undefined; logoDoApp: boolean };
+  /** Density folders that carry the launcher icon. */
   icones: string[];
-  iconeAdaptavel: boolean;
-  logoDoSplash: string[];
+  /** Layers of the adaptive icon (Android 8 and later). */
+  camadasDoIcone: string[];
+  /** The style the system bars and dialogs follow (expo-system-ui). */
+  estiloDaInterface: string | undefined;
+}
+
+export interface ImagemPng {
+  largura: number;
+  altura: number;
+  /** Whether the PNG carries an alpha channel (the App Store refuses an icon with one). */
+  transparencia: boolean;
+}
+
+/** Width, height and alpha from a PNG's header. */
+export function lerPng(bytes: Buffer): ImagemPng {
+  const tipoDeCor = bytes[25];
+  return {
+    largura: bytes.readUInt32BE(16),
+    altura: bytes.readUInt32BE(20),
+    transparencia: tipoDeCor === 4 || tipoDeCor === 6,
+  };
+}
+
+function mesmoArquivo(a: string, b: string): boolean {
+  return fs.existsSync(a) && fs.existsSync(b) && fs.readFileSync(a).equals(fs.readFileSync(b));
 }
 
 export interface ResumoIos {
   bundle: string;
   esquemas: string[];
   descricoes: Record<string, string>;
-  /** The 1024-point App Store icon, as written into the asset catalogue. */
-  icone: Buffer | undefined;
-  corDoSplash: string | undefined;
-  logoDoSplash: boolean;
+  icone: ImagemPng | undefined;
+  splash: { cor: string | undefined; logoDoApp: boolean };
 }
 
 export interface ResumoNativo {
@@ -108,6 +132,8 @@ async function resumirAndroid(pasta: string): Promise<ResumoAndroid> {
   const gradle = fs.readFileSync(path.join(pasta, 'android', 'app', 'build.gradle'), 'utf8');
   const res = path.join(principal, 'res');
   const cores = fs.readFileSync(path.join(res, 'values', 'colors.xml'), 'utf8');
+  const textos = fs.readFileSync(path.join(res, 'values', 'strings.xml'), 'utf8');
+  const adaptavel = path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
   return {
     pacote: /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1] ?? '',
     esquemas,
@@ -119,10 +145,22 @@ async function resumirAndroid(pasta: string): Promise<ResumoAndroid> {
       AndroidConfig.Manifest.getMainApplicationOrThrow(manifesto).$[
         'android:usesCleartextTraffic'
       ] === 'true',
-    corDoSplash: /name="splashscreen_background">([^<]+)</.exec(cores)?.[1]?.toLowerCase(),
+    splash: {
+      cor: /name="splashscreen_background">([^<]+)</.exec(cores)?.[1]?.toLowerCase(),
+      logoDoApp: DENSIDADES.every((d) =>
+        mesmoArquivo(
+          path.join(res, `drawable-${d}`, 'splashscreen_logo.png'),
+          path.join(RAIZ, 'assets', 'splash', `android-${d}.png`),
+        ),
+      ),
+    },
     icones: pastasCom(res, 'mipmap-', /^ic_launcher\./),
-    iconeAdaptavel: fs.existsSync(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml')),
-    logoDoSplash: pastasCom(res, 'drawable-', /^splashscreen_logo\.png$/),
+    camadasDoIcone: fs.existsSync(adaptavel)
+      ? [...fs.readFileSync(adaptavel, 'utf8').matchAll(/<(background|foreground|monochrome)\b/g)]
+          .map((m) => m[1])
+          .sort()
+      : [],
+    estiloDaInterface: /name="expo_system_ui_user_interface_style"[^>]*>([^<]+)</.exec(textos)?.[1],
   };
 }
 
@@ -144,14 +182,34 @@ function resumirIos(pasta: string, nome: string): ResumoIos {
   const catalogo = path.join(app, 'Images.xcassets');
   const icone = path.join(catalogo, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png');
   const tela = fs.readFileSync(path.join(app, 'SplashScreen.storyboard'), 'utf8');
+  const cor = /<namedColor name="SplashScreenBackground">\s*<color ([^/]+)\/>/.exec(tela)?.[1];
+  const logo = path.join(catalogo, 'SplashScreenLogo.imageset');
   return {
     bundle: /PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/.exec(projeto)?.[1] ?? '',
     esquemas: tipos.flatMap((t) => t.CFBundleURLSchemes ?? []),
     descricoes,
-    icone: fs.existsSync(icone) ? fs.readFileSync(icone) : undefined,
-    corDoSplash: /<namedColor name="SplashScreenBackground">\s*<color ([^/]+)\/>/.exec(tela)?.[1],
-    logoDoSplash: fs.existsSync(path.join(catalogo, 'SplashScreenLogo.imageset', 'Contents.json')),
+    icone: fs.existsSync(icone) ? lerPng(fs.readFileSync(icone)) : undefined,
+    splash: {
+      cor: cor && corHex(cor),
+      logoDoApp:
+        tela.includes('image="SplashScreenLogo"') &&
+        [1, 2, 3].every((n) =>
+          mesmoArquivo(
+            path.join(logo, `logo@${n}x.png`),
+            path.join(RAIZ, 'assets', 'splash', `ios@${n}x.png`),
+          ),
+        ),
+    },
   };
+}
+
+/** "#rrggbb" from a storyboard colour's red, green and blue fractions. */
+function corHex(atributos: string): string {
+  const canal = (nome: string) =>
+    Math.round(Number(new RegExp(`${nome}="([\\d.]+)"`).exec(atributos)?.[1] ?? 0) * 255)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${canal('red')}${canal('green')}${canal('blue')}`;
 }
 
 /** Runs prebuild for both platforms in a fresh scratch folder and reads the result back. */
@@ -179,10 +237,7 @@ export async function resumirProjetosNativos(): Promise<ResumoNativo> {
 if (require.main === module) {
   resumirProjetosNativos()
     .then((resumo) => {
-      const { icone, ...ios } = resumo.ios;
-      console.log(
-        JSON.stringify({ ...resumo, ios: { ...ios, icone: icone?.length ?? null } }, null, 2),
-      );
+      console.log(JSON.stringify(resumo, null, 2));
     })
     .catch((erro: unknown) => {
       console.error(erro instanceof Error ? erro.message : erro);
