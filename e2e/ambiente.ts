@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { gerarServiceWorker } from '../scripts/gerarServiceWorker';
 import { iniciarServidores, type Servidores } from '../server/iniciarServidores';
 import { servirWeb } from '../server/portal/servirWeb';
 
@@ -31,6 +32,8 @@ function copiarWeb(destino: string, portalUrl: string): void {
     const texto = fs.readFileSync(arquivo, 'utf8');
     fs.writeFileSync(arquivo, texto.split(URL_PORTAL_MARCADOR).join(portalUrl));
   }
+  // The service worker lists the files by their contents, which just changed.
+  gerarServiceWorker(destino);
 }
 
 function porta(app: FastifyInstance): number {
