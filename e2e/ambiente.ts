@@ -16,6 +16,8 @@ export interface Ambiente {
   appUrl: string;
   portalUrl: string;
   localUrl: string;
+  /** The folder this file's copy of the web app is served from (a test may put a new build there). */
+  pastaWeb: string;
   /** The servers' data folder (the portal's in "portal", with the seed's device tokens). */
   pastaDados: string;
   /** POST to a test control of the portal (or of the on-site server with `alvo` "local"). */
@@ -54,6 +56,7 @@ export function prepararAmbiente(): Ambiente {
     appUrl: '',
     portalUrl: '',
     localUrl: '',
+    pastaWeb: '',
     pastaDados: '',
     controle: async (caminho, corpo = {}, alvo = 'portal') => {
       const base = alvo === 'portal' ? ambiente.portalUrl : ambiente.localUrl;
@@ -83,10 +86,10 @@ export function prepararAmbiente(): Ambiente {
     });
     ambiente.portalUrl = servidores.portalUrl;
     ambiente.localUrl = servidores.localUrl;
-    const pastaWeb = path.join(pasta, 'web');
-    copiarWeb(pastaWeb, servidores.portalUrl);
+    ambiente.pastaWeb = path.join(pasta, 'web');
+    copiarWeb(ambiente.pastaWeb, servidores.portalUrl);
     web = Fastify();
-    await servirWeb(web, pastaWeb);
+    await servirWeb(web, ambiente.pastaWeb);
     await web.listen({ host: '127.0.0.1', port: 0 });
     ambiente.appUrl = `http://127.0.0.1:${porta(web)}`;
     origensDoApp.add(ambiente.appUrl);

@@ -113,14 +113,13 @@ describe('the generated worker', () => {
     return { ...sw, cache };
   }
 
-  it('keeps every file past the HTTP cache, takes over at once and drops its older caches only', async () => {
+  it('keeps every file past the HTTP cache; once active, drops its older caches only', async () => {
     const pasta = exportacao();
     const { cache } = gerarServiceWorker(pasta);
     const sw = trabalhador(pasta);
     await sw.evento('install');
     expect(sw.pedidosNaRede.map((p) => p.cache)).toEqual(['reload', 'reload', 'reload']);
     expect([...sw.caches.get(cache)!.keys()]).toEqual([JS, '/assets/icone@2x.png', '/index.html']);
-    expect(sw.self.skipWaiting).toHaveBeenCalled();
     await sw.evento('activate');
     expect([...sw.caches.keys()]).toEqual(['outro-site', cache]);
     expect(sw.self.clients.claim).toHaveBeenCalled();
@@ -142,6 +141,16 @@ describe('the generated worker', () => {
     if (guardado === null) expect(resposta).toBeUndefined();
     else expect(resposta).toBe(`rede:${guardado}`);
     expect(sw.pedidosNaRede).toEqual([]);
+  });
+
+  it('waits beside the running build until the app asks it to take over', async () => {
+    const sw = await instalado();
+    expect(sw.self.skipWaiting).not.toHaveBeenCalled();
+    await sw.evento('message', { data: { tipo: 'outra' } });
+    await sw.evento('message', { data: null });
+    expect(sw.self.skipWaiting).not.toHaveBeenCalled();
+    await sw.evento('message', { data: { tipo: 'ativar' } });
+    expect(sw.self.skipWaiting).toHaveBeenCalledTimes(1);
   });
 
   it('goes to the network for a kept file the cache lost', async () => {

@@ -18,10 +18,14 @@ self.addEventListener('install', (evento) => {
   evento.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(ARQUIVOS.map((url) => new Request(url, { cache: 'reload' }))))
-      // A new build takes over at once: its files replace the old ones in the next step.
-      .then(() => self.skipWaiting()),
+      .then((cache) => cache.addAll(ARQUIVOS.map((url) => new Request(url, { cache: 'reload' })))),
   );
+});
+
+// A new build waits beside the running one (whose page may still load its own files) until the
+// app asks it to take over; the browser also lets it once no window of the app is open.
+self.addEventListener('message', (evento) => {
+  if (evento.data && evento.data.tipo === 'ativar') self.skipWaiting();
 });
 
 self.addEventListener('activate', (evento) => {

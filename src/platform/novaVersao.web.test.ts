@@ -1,28 +1,57 @@
-/** A browser's service-worker container whose worker changes the test drives. */
-function trabalhador({
+type Ouvintes = Map<string, Set<() => void>>;
+
+function alvo() {
+  const ouvintes: Ouvintes = new Map();
+  return {
+    addEventListener: (tipo: string, f: () => void) => {
+      if (!ouvintes.has(tipo)) ouvintes.set(tipo, new Set());
+      ouvintes.get(tipo)!.add(f);
+    },
+    removeEventListener: (tipo: string, f: () => void) => ouvintes.get(tipo)?.delete(f),
+    emitir: (tipo: string) => [...(ouvintes.get(tipo) ?? [])].forEach((f) => f()),
+  };
+}
+
+function worker() {
+  return { ...alvo(), state: 'installing', postMessage: jest.fn() };
+}
+
+/** A browser's service-worker container and registration, driven by the test. */
+function navegador({
   controlada,
-  falhaAoRegistrar = false,
+  esperando = false,
 }: {
   controlada: boolean;
-  falhaAoRegistrar?: boolean;
+  esperando?: boolean;
 }) {
-  const ouvintes = new Set<() => void>();
-  return {
+  const registro = {
+    ...alvo(),
+    waiting: esperando ? { ...worker(), state: 'installed' } : null,
+    installing: null as ReturnType<typeof worker> | null,
+  };
+  const container = {
+    ...alvo(),
     controller: controlada ? {} : null,
-    register: jest.fn(() =>
-      falhaAoRegistrar ? Promise.reject(new Error('sem sw.js')) : Promise.resolve({}),
-    ),
-    addEventListener: (_tipo: string, f: () => void) => ouvintes.add(f),
-    removeEventListener: (_tipo: string, f: () => void) => ouvintes.delete(f),
-    trocar() {
-      for (const f of [...ouvintes]) f();
+    register: jest.fn(async () => registro),
+  };
+  return {
+    container,
+    registro,
+    /** The browser found a new sw.js and installs it. */
+    async atualizar() {
+      const novo = worker();
+      registro.installing = novo;
+      registro.emitir('updatefound');
+      novo.state = 'installed';
+      novo.emitir('statechange');
+      return novo;
     },
   };
 }
 
-function carregar(falso: ReturnType<typeof trabalhador> | undefined) {
+function carregar(container: object | undefined) {
   Object.defineProperty(global, 'navigator', {
-    value: falso ? { serviceWorker: falso } : {},
+    value: container ? { serviceWorker: container } : {},
     configurable: true,
   });
   let modulo!: typeof import('./novaVersao.web');
@@ -31,6 +60,8 @@ function carregar(falso: ReturnType<typeof trabalhador> | undefined) {
   });
   return modulo;
 }
+
+const registrado = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ouvirNovaVersao on the web', () => {
   const navegadorOriginal = global.navigator;
@@ -46,36 +77,53 @@ describe('ouvirNovaVersao on the web', () => {
     global.window = janelaOriginal;
   });
 
-  it('registers the worker once; a new worker taking over an app that had one is a new version', () => {
-    const falso = trabalhador({ controlada: true });
-    const { ouvirNovaVersao } = carregar(falso);
+  it('tells once of a build installed beside the running one; starting it activates it and reloads', async () => {
+    const b = navegador({ controlada: true });
+    const { ouvirNovaVersao } = carregar(b.container);
     const ouvinte = jest.fn();
-    const parar = ouvirNovaVersao(ouvinte);
+    ouvirNovaVersao(ouvinte);
     ouvirNovaVersao(() => undefined)();
-    expect(falso.register.mock.calls).toEqual([['/sw.js']]);
+    await registrado();
+    expect(b.container.register.mock.calls).toEqual([['/sw.js']]);
+    expect(ouvinte).not.toHaveBeenCalled();
 
-    falso.trocar();
+    const novo = await b.atualizar();
+    novo.emitir('statechange');
     expect(ouvinte).toHaveBeenCalledTimes(1);
     ouvinte.mock.calls[0][0]();
+    expect(novo.postMessage).toHaveBeenCalledWith({ tipo: 'ativar' });
+    expect(recarregar).not.toHaveBeenCalled();
+    b.container.emitir('controllerchange');
     expect(recarregar).toHaveBeenCalledTimes(1);
+  });
 
-    parar();
-    falso.trocar();
+  it('tells of a build that was already waiting when the app started', async () => {
+    const b = navegador({ controlada: true, esperando: true });
+    const ouvinte = jest.fn();
+    carregar(b.container).ouvirNovaVersao(ouvinte);
+    await registrado();
     expect(ouvinte).toHaveBeenCalledTimes(1);
   });
 
-  it('says nothing when the first worker takes over a page that started without one', () => {
-    const falso = trabalhador({ controlada: false });
+  it("says nothing of the browser's first worker, nor after the listener stopped", async () => {
+    const primeiro = navegador({ controlada: false });
     const ouvinte = jest.fn();
-    carregar(falso).ouvirNovaVersao(ouvinte);
-    falso.trocar();
+    carregar(primeiro.container).ouvirNovaVersao(ouvinte);
+    await registrado();
+    await primeiro.atualizar();
+
+    const parado = navegador({ controlada: true, esperando: true });
+    carregar(parado.container).ouvirNovaVersao(ouvinte)();
+    await registrado();
+    await parado.atualizar();
     expect(ouvinte).not.toHaveBeenCalled();
   });
 
   it('runs on without a worker: none served (development) or none in the browser', async () => {
-    const falso = trabalhador({ controlada: false, falhaAoRegistrar: true });
-    expect(() => carregar(falso).ouvirNovaVersao(jest.fn())).not.toThrow();
-    await Promise.resolve();
+    const b = navegador({ controlada: true });
+    b.container.register.mockRejectedValue(new Error('sem sw.js'));
+    carregar(b.container).ouvirNovaVersao(jest.fn());
+    await registrado();
     expect(() => carregar(undefined).ouvirNovaVersao(jest.fn())()).not.toThrow();
   });
 });

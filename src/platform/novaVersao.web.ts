@@ -1,25 +1,47 @@
 // The web build installs itself in the browser through the service worker that the web export
 // writes (/sw.js): the app's own files are kept, so a reload without a network starts the app.
-// When a new build is served, the next start with a network installs it in the background and it
-// replaces the kept files at once; the page that is open keeps running the code it loaded.
+// When a new build is served, the next start with a network downloads it into a cache of its own
+// while the running build keeps its files; the new one takes over when the user asks for it, or
+// at the first start after every window of the app was closed.
 import type { OuvirNovaVersao } from './novaVersao.types';
 
-let registro: Promise<unknown> | undefined;
+let registro: Promise<ServiceWorkerRegistration | undefined> | undefined;
+
+function iniciar(container: ServiceWorkerContainer, novo: ServiceWorker): void {
+  container.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+  novo.postMessage({ tipo: 'ativar' });
+}
 
 export const ouvirNovaVersao: OuvirNovaVersao = (ouvinte) => {
-  const trabalhador = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!trabalhador) return () => undefined;
-  // A page that started without a worker gets its first one: that is no new version.
-  const havia = Boolean(trabalhador.controller);
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!container) return () => undefined;
   let ativo = true;
-  const aoTrocar = () => {
-    if (ativo && havia) ouvinte(() => window.location.reload());
+  const avisados = new Set<ServiceWorker>();
+  // A worker installed beside the one that runs this page is a new version; the first worker a
+  // browser gets (no controller yet) is none.
+  const avisar = (novo: ServiceWorker | null) => {
+    if (!novo || !ativo || !container.controller || avisados.has(novo)) return;
+    avisados.add(novo);
+    ouvinte(() => iniciar(container, novo));
   };
-  trabalhador.addEventListener('controllerchange', aoTrocar);
+  const quandoInstalado = (novo: ServiceWorker | null) => {
+    novo?.addEventListener('statechange', () => {
+      if (novo.state === 'installed') avisar(novo);
+    });
+  };
+  let pararRegistro = () => undefined as void;
   // No worker in development (the dev server serves none): the app runs as before.
-  registro ??= trabalhador.register('/sw.js').catch(() => undefined);
+  registro ??= container.register('/sw.js').catch(() => undefined);
+  void registro.then((reg) => {
+    if (!reg || !ativo) return;
+    avisar(reg.waiting);
+    quandoInstalado(reg.installing);
+    const aoAchar = () => quandoInstalado(reg.installing);
+    reg.addEventListener('updatefound', aoAchar);
+    pararRegistro = () => reg.removeEventListener('updatefound', aoAchar);
+  });
   return () => {
     ativo = false;
-    trabalhador.removeEventListener('controllerchange', aoTrocar);
+    pararRegistro();
   };
 };

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+
+import { prepararAmbiente } from './ambiente';
+import {
+  abrirLista,
+  aguardarTrabalhador,
+  cachesDoApp,
+  entrar,
+  portalComo,
+  pularAutorizacoes,
+  recebidos,
+  responderDialogo,
+} from './passos';
+
+const ambiente = prepararAmbiente();
+
+test('a reload without a network starts the app signed in with the kept orders; an order concluded then reaches the portal once', async ({
+  page,
+  context,
+}) => {
+  const titulo = 'Ar-condicionado não gela no 3º piso';
+  await pularAutorizacoes(page);
+  await entrar(page, ambiente.appUrl);
+  await abrirLista(page);
+  await aguardarTrabalhador(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Offline — dados salvos')).toBeVisible();
+  await expect(page.getByText(titulo, { exact: true })).toBeVisible();
+  await expect(page.getByLabel('E-mail')).toHaveCount(0);
+
+  await page.getByText(titulo, { exact: true }).click();
+  await page.getByRole('button', { name: 'Concluída' }).click();
+  await page.getByLabel('O que foi feito').fill('Troca do capacitor e limpeza dos filtros.');
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  expect(await responderDialogo(page, 'OK', 'OK')).toContain('(salvo offline, sincroniza depois)');
+
+  await context.setOffline(false);
+  await expect(page.getByText('1 registro pendente foi enviado.')).toBeVisible();
+  const portal = await portalComo(ambiente.portalUrl);
+  const { corpo } = await portal.ler('/api/app/os');
+  const ordem = (corpo.ordens as { id: number; titulo: string; status: string }[]).find(
+    (o) => o.titulo === titulo,
+  )!;
+  expect(ordem.status).toBe('CONCLUIDA');
+  const aplicados = (await recebidos(ambiente.portalUrl, `/api/app/os/${ordem.id}`)).filter(
+    (r) => r.metodo === 'PATCH' && r.status === 200,
+  );
+  expect(aplicados).toHaveLength(1);
+
+  // The worker kept the app's own files and nothing the portal answered.
+  const guardados = Object.values(await cachesDoApp(page)).flat();
+  expect(guardados).toContain(`${ambiente.appUrl}/index.html`);
+  expect(guardados.filter((url) => !url.startsWith(`${ambiente.appUrl}/`))).toEqual([]);
+  expect(guardados.filter((url) => url.includes('/api/'))).toEqual([]);
+});
