@@ -9,14 +9,22 @@ const {
 
 /*
  * The launch screen: the mark on the brand colour. The images come from scripts/gerarIcones.ts
- * (assets/splash/android-<density>.png and ios@<n>x.png, 200 points wide). The native templates
- * already show `splashscreen_logo` on `splashscreen_background` (Android) and the storyboard
- * SplashScreen.storyboard (iOS); this fills them in.
+ * (assets/splash/android-<density>.png and ios@<n>x.png, 200 points wide). On Android the launch
+ * theme's window shows them centred on `splashscreen_background`; on iOS the launch storyboard
+ * shows them on the colour set `SplashScreenBackground`.
  */
 
 const DENSIDADES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const ESCALAS = [1, 2, 3];
 const LARGURA = 200;
+
+const TELA_ANDROID = `<layer-list xmlns:android="http://schemas.android.com/apk/res/android">
+  <item android:drawable="@color/splashscreen_background"/>
+  <item>
+    <bitmap android:gravity="center" android:src="@drawable/splashscreen_logo"/>
+  </item>
+</layer-list>
+`;
 
 function rgb(hex) {
   const n = parseInt(hex.replace('#', ''), 16);
@@ -86,14 +94,21 @@ module.exports = function comSplash(config, { corDeFundo, pasta = 'assets/splash
     });
     return resultado;
   });
-  // Android 12 and later draw their own launch screen (the launcher icon on a colour).
   config = withAndroidStyles(config, (resultado) => {
-    resultado.modResults = AndroidConfig.Styles.assignStylesValue(resultado.modResults, {
-      add: true,
-      parent: { name: 'Theme.App.SplashScreen', parent: 'AppTheme' },
-      name: 'android:windowSplashScreenBackground',
-      value: '@color/splashscreen_background',
-    });
+    const valores = {
+      // Before Android 12 the launch window shows the logo centred on the colour.
+      'android:windowBackground': '@drawable/splashscreen',
+      // Android 12 and later draw their own launch screen: the launcher icon on this colour.
+      'android:windowSplashScreenBackground': '@color/splashscreen_background',
+    };
+    for (const [name, value] of Object.entries(valores)) {
+      resultado.modResults = AndroidConfig.Styles.assignStylesValue(resultado.modResults, {
+        add: true,
+        parent: { name: 'Theme.App.SplashScreen', parent: 'AppTheme' },
+        name,
+        value,
+      });
+    }
     return resultado;
   });
   config = withDangerousMod(config, [
@@ -101,6 +116,8 @@ module.exports = function comSplash(config, { corDeFundo, pasta = 'assets/splash
     (resultado) => {
       const { projectRoot, platformProjectRoot } = resultado.modRequest;
       const res = path.join(platformProjectRoot, 'app', 'src', 'main', 'res');
+      fs.mkdirSync(path.join(res, 'drawable'), { recursive: true });
+      fs.writeFileSync(path.join(res, 'drawable', 'splashscreen.xml'), TELA_ANDROID);
       for (const densidade of DENSIDADES) {
         const destino = path.join(res, `drawable-${densidade}`, 'splashscreen_logo.png');
         fs.mkdirSync(path.dirname(destino), { recursive: true });

@@ -63,7 +63,7 @@ describe('Android project', () => {
         'mipmap-xxxhdpi',
       ],
       camadasDoIcone: ['background', 'foreground', 'monochrome'],
-      splash: { cor: '#9127c7', logoDoApp: true },
+      splash: { cor: '#9127c7', logoDoApp: true, logoNaCor: true },
       estiloDaInterface: 'light',
     });
   });

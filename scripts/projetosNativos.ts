@@ -35,8 +35,12 @@ export interface ResumoAndroid {
   bloqueadas: string[];
   /** Plain HTTP allowed in release builds (the on-site server is reached by its LAN address). */
   httpSemTls: boolean;
-  /** The launch screen's colour and whether its logo is the one rendered into assets/splash. */
-  splash: { cor: string | undefined; logoDoApp: boolean };
+  /**
+   * The launch screen's colour, whether its logo is the one rendered into assets/splash, and
+   * whether the launch theme's window shows the logo centred on that colour (before Android 12;
+   * later versions draw the launcher icon on `windowSplashScreenBackground`).
+   */
+  splash: { cor: string | undefined; logoDoApp: boolean; logoNaCor: boolean };
   /** Density folders that carry the launcher icon. */
   icones: string[];
   /** Layers of the adaptive icon (Android 8 and later). */
@@ -116,6 +120,23 @@ function pastasCom(res: string, prefixo: string, arquivo: RegExp): string[] {
     .sort();
 }
 
+/** Whether the launch theme's window background is the logo centred on the splash colour. */
+function logoNaCor(res: string): boolean {
+  const estilos = fs.readFileSync(path.join(res, 'values', 'styles.xml'), 'utf8');
+  const tema = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(estilos)?.[1];
+  const fundo = /name="android:windowBackground">@drawable\/([\w]+)</.exec(tema ?? '')?.[1];
+  const arquivo = fundo && path.join(res, 'drawable', `${fundo}.xml`);
+  if (!arquivo || !fs.existsSync(arquivo)) return false;
+  const camadas = fs.readFileSync(arquivo, 'utf8');
+  return (
+    camadas.includes('<layer-list') &&
+    camadas.includes('@color/splashscreen_background') &&
+    /<bitmap[^>]*android:gravity="center"[^>]*android:src="@drawable\/splashscreen_logo"/.test(
+      camadas,
+    )
+  );
+}
+
 async function resumirAndroid(pasta: string): Promise<ResumoAndroid> {
   const principal = path.join(pasta, 'android', 'app', 'src', 'main');
   const manifesto = await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -147,6 +168,7 @@ async function resumirAndroid(pasta: string): Promise<ResumoAndroid> {
       ] === 'true',
     splash: {
       cor: /name="splashscreen_background">([^<]+)</.exec(cores)?.[1]?.toLowerCase(),
+      logoNaCor: logoNaCor(res),
       logoDoApp: DENSIDADES.every((d) =>
         mesmoArquivo(
           path.join(res, `drawable-${d}`, 'splashscreen_logo.png'),
