@@ -55,3 +55,41 @@ test('a reload without a network starts the app signed in with the kept orders; 
   expect(guardados.filter((url) => !url.startsWith(`${ambiente.appUrl}/`))).toEqual([]);
   expect(guardados.filter((url) => url.includes('/api/'))).toEqual([]);
 });
+
+test('the browser can install the web app: its manifest, with its icons, reads without errors', async ({
+  page,
+}) => {
+  await page.goto(ambiente.appUrl);
+  await aguardarTrabalhador(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { url, errors } = await cdp.send('Page.getAppManifest');
+  expect([url, errors]).toEqual([`${ambiente.appUrl}/manifest.webmanifest`, []]);
+  // A test browser is a private window, which alone keeps it from installing.
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
+
+  const manifesto = (await (await page.request.get(url)).json()) as {
+    display: string;
+    start_url: string;
+    theme_color: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(manifesto).toMatchObject({
+    display: 'standalone',
+    start_url: '/',
+    theme_color: '#9127c7',
+  });
+  for (const icone of manifesto.icons) {
+    const resposta = await page.request.get(`${ambiente.appUrl}${icone.src}`);
+    expect([icone.src, resposta.status(), resposta.headers()['content-type']]).toEqual([
+      icone.src,
+      200,
+      'image/png',
+    ]);
+  }
+  expect(manifesto.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+});
