@@ -57,7 +57,7 @@ export interface ImagemPng {
 }
 
 /** Width, height and alpha from a PNG's header. */
-export function lerPng(bytes: Buffer): ImagemPng {
+function lerPng(bytes: Buffer): ImagemPng {
   const tipoDeCor = bytes[25];
   return {
     largura: bytes.readUInt32BE(16),

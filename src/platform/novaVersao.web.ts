@@ -29,7 +29,7 @@ export const ouvirNovaVersao: OuvirNovaVersao = (ouvinte) => {
       if (novo.state === 'installed') avisar(novo);
     });
   };
-  let pararRegistro = () => undefined as void;
+  let pararRegistro: () => void = () => undefined;
   // No worker in development (the dev server serves none): the app runs as before.
   registro ??= container.register('/sw.js').catch(() => undefined);
   void registro.then((reg) => {
