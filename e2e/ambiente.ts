@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { gerarServiceWorker } from '../scripts/gerarServiceWorker';
 import { iniciarServidores, type Servidores } from '../server/iniciarServidores';
 import { servirWeb } from '../server/portal/servirWeb';
 
@@ -15,6 +16,8 @@ export interface Ambiente {
   appUrl: string;
   portalUrl: string;
   localUrl: string;
+  /** The folder this file's copy of the web app is served from (a test may put a new build there). */
+  pastaWeb: string;
   /** The servers' data folder (the portal's in "portal", with the seed's device tokens). */
   pastaDados: string;
   /** POST to a test control of the portal (or of the on-site server with `alvo` "local"). */
@@ -31,6 +34,8 @@ function copiarWeb(destino: string, portalUrl: string): void {
     const texto = fs.readFileSync(arquivo, 'utf8');
     fs.writeFileSync(arquivo, texto.split(URL_PORTAL_MARCADOR).join(portalUrl));
   }
+  // The service worker lists the files by their contents, which just changed.
+  gerarServiceWorker(destino);
 }
 
 function porta(app: FastifyInstance): number {
@@ -51,6 +56,7 @@ export function prepararAmbiente(): Ambiente {
     appUrl: '',
     portalUrl: '',
     localUrl: '',
+    pastaWeb: '',
     pastaDados: '',
     controle: async (caminho, corpo = {}, alvo = 'portal') => {
       const base = alvo === 'portal' ? ambiente.portalUrl : ambiente.localUrl;
@@ -80,10 +86,10 @@ export function prepararAmbiente(): Ambiente {
     });
     ambiente.portalUrl = servidores.portalUrl;
     ambiente.localUrl = servidores.localUrl;
-    const pastaWeb = path.join(pasta, 'web');
-    copiarWeb(pastaWeb, servidores.portalUrl);
+    ambiente.pastaWeb = path.join(pasta, 'web');
+    copiarWeb(ambiente.pastaWeb, servidores.portalUrl);
     web = Fastify();
-    await servirWeb(web, pastaWeb);
+    await servirWeb(web, ambiente.pastaWeb);
     await web.listen({ host: '127.0.0.1', port: 0 });
     ambiente.appUrl = `http://127.0.0.1:${porta(web)}`;
     origensDoApp.add(ambiente.appUrl);

@@ -143,3 +143,20 @@ export async function anexarFotoDaGaleria(page: Page, nome: string, cor: string)
     await escolha
   ).setFiles({ name: nome, mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
 }
+
+/** Waits until the app's service worker controls the page (so its files are kept). */
+export async function aguardarTrabalhador(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller));
+}
+
+/** The caches the app's service worker keeps, by name, with the addresses in each. */
+export async function cachesDoApp(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const guardados: Record<string, string[]> = {};
+    for (const nome of await caches.keys()) {
+      const cache = await caches.open(nome);
+      guardados[nome] = (await cache.keys()).map((pedido) => pedido.url);
+    }
+    return guardados;
+  });
+}

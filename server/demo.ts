@@ -1,7 +1,7 @@
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 import Fastify from 'fastify';
 
+import { exportarWeb } from '../scripts/exportarWeb';
 import { encerrarAoSinal, iniciarServidores, lerArgumentos, lerPorta } from './iniciarServidores';
 import { servirWeb } from './portal/servirWeb';
 
@@ -17,25 +17,6 @@ import { servirWeb } from './portal/servirWeb';
 
 const SENHA_DEMO = 'orvane-demo';
 const HOST = '127.0.0.1';
-
-function exportarWeb(portalUrl: string, destino: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    // --clear: the bundler caches code with the portal address inlined from an earlier build.
-    const argumentos = ['expo', 'export', '--platform', 'web', '--output-dir', destino, '--clear'];
-    const filho = spawn('npx', argumentos, {
-      cwd: path.join(__dirname, '..'),
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_CLOUD_URL: portalUrl },
-      // The build's own output goes to stderr: stdout carries only the address lines.
-      stdio: ['ignore', process.stderr, process.stderr],
-    });
-    filho.on('error', reject);
-    filho.on('exit', (codigo) =>
-      codigo === 0
-        ? resolve()
-        : reject(new Error(`A exportação do app web falhou (código ${codigo}).`)),
-    );
-  });
-}
 
 async function principal(): Promise<void> {
   let appPort = 8081;
@@ -63,7 +44,8 @@ async function principal(): Promise<void> {
   });
 
   const webDir = path.join(opcoes.dados, 'web');
-  await exportarWeb(servidores.portalUrl, webDir);
+  // The build's own output goes to stderr: stdout carries only the address lines.
+  await exportarWeb(webDir, { EXPO_PUBLIC_CLOUD_URL: servidores.portalUrl });
   const app = Fastify();
   await servirWeb(app, webDir);
   await app.listen({ host: HOST, port: appPort });

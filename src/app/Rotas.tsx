@@ -14,6 +14,7 @@ import { AtualizacaoObrigatoriaScreen } from './AtualizacaoObrigatoriaScreen';
 import { verificarAtualizacao, type EstadoAtualizacao } from './atualizacao';
 import { avisarEnvios } from './avisosDeEnvio';
 import { Deslogado } from './Deslogado';
+import { useAvisoNovaVersao } from './useAvisoNovaVersao';
 import { usePreparoDeCampo } from './usePreparoDeCampo';
 import { abrirNotificacao, navegacao, quandoPronta } from './navegacao';
 
@@ -24,6 +25,7 @@ export function Rotas() {
   const [verificacaoPendente, setVerificacaoPendente] = useState(true);
   const [atualizacao, setAtualizacao] = useState<EstadoAtualizacao | null>(null);
   usePreparoDeCampo(logado ? usuario : null);
+  useAvisoNovaVersao();
 
   const verificar = useCallback(async () => {
     const resultado = await verificarAtualizacao();

@@ -1,0 +1,95 @@
+import { expect, test } from '@playwright/test';
+
+import { prepararAmbiente } from './ambiente';
+import {
+  abrirLista,
+  aguardarTrabalhador,
+  cachesDoApp,
+  entrar,
+  portalComo,
+  pularAutorizacoes,
+  recebidos,
+  responderDialogo,
+} from './passos';
+
+const ambiente = prepararAmbiente();
+
+test('a reload without a network starts the app signed in with the kept orders; an order concluded then reaches the portal once', async ({
+  page,
+  context,
+}) => {
+  const titulo = 'Ar-condicionado não gela no 3º piso';
+  await pularAutorizacoes(page);
+  await entrar(page, ambiente.appUrl);
+  await abrirLista(page);
+  await aguardarTrabalhador(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Offline — dados salvos')).toBeVisible();
+  await expect(page.getByText(titulo, { exact: true })).toBeVisible();
+  await expect(page.getByLabel('E-mail')).toHaveCount(0);
+
+  await page.getByText(titulo, { exact: true }).click();
+  await page.getByRole('button', { name: 'Concluída' }).click();
+  await page.getByLabel('O que foi feito').fill('Troca do capacitor e limpeza dos filtros.');
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  expect(await responderDialogo(page, 'OK', 'OK')).toContain('(salvo offline, sincroniza depois)');
+
+  await context.setOffline(false);
+  await expect(page.getByText('1 registro pendente foi enviado.')).toBeVisible();
+  const portal = await portalComo(ambiente.portalUrl);
+  const { corpo } = await portal.ler('/api/app/os');
+  const ordem = (corpo.ordens as { id: number; titulo: string; status: string }[]).find(
+    (o) => o.titulo === titulo,
+  )!;
+  expect(ordem.status).toBe('CONCLUIDA');
+  const aplicados = (await recebidos(ambiente.portalUrl, `/api/app/os/${ordem.id}`)).filter(
+    (r) => r.metodo === 'PATCH' && r.status === 200,
+  );
+  expect(aplicados).toHaveLength(1);
+
+  // The worker kept the app's own files and nothing the portal answered.
+  const guardados = Object.values(await cachesDoApp(page)).flat();
+  expect(guardados).toContain(`${ambiente.appUrl}/index.html`);
+  expect(guardados.filter((url) => !url.startsWith(`${ambiente.appUrl}/`))).toEqual([]);
+  expect(guardados.filter((url) => url.includes('/api/'))).toEqual([]);
+});
+
+test('the browser can install the web app: its manifest, with its icons, reads without errors', async ({
+  page,
+}) => {
+  await page.goto(ambiente.appUrl);
+  await aguardarTrabalhador(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { url, errors } = await cdp.send('Page.getAppManifest');
+  expect([url, errors]).toEqual([`${ambiente.appUrl}/manifest.webmanifest`, []]);
+  // A test browser is a private window, which alone keeps it from installing.
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
+
+  const manifesto = (await (await page.request.get(url)).json()) as {
+    display: string;
+    start_url: string;
+    theme_color: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(manifesto).toMatchObject({
+    display: 'standalone',
+    start_url: '/',
+    theme_color: '#9127c7',
+  });
+  for (const icone of manifesto.icons) {
+    const resposta = await page.request.get(`${ambiente.appUrl}${icone.src}`);
+    expect([icone.src, resposta.status(), resposta.headers()['content-type']]).toEqual([
+      icone.src,
+      200,
+      'image/png',
+    ]);
+  }
+  expect(manifesto.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+});
