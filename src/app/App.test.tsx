@@ -90,6 +90,13 @@ function portal(usuario: Usuario) {
   responderHttp('/api/app/piscinas/conteudo', {
     corpo: { ok: true, dicionario: [], problemas: [] },
   });
+  responderHttp('/api/app/estacoes', {
+    corpo: { ok: true, estacoes: [{ id: 2, nome: 'ETA Norte', tipo: 'ETA' }] },
+  });
+  responderHttp('/api/app/estacoes/2/componentes', {
+    corpo: { ok: true, estacao: { id: 2, nome: 'ETA Norte', tipo: 'ETA' }, componentes: [] },
+  });
+  responderHttp('/api/app/perfil', { corpo: { ok: true, assinatura: null } });
 }
 
 /** Starts the app with a remembered session of the user. */
@@ -283,6 +290,20 @@ describe('the app’s route tree', () => {
         if (!AREAS_PRONTAS.piscinas) return null;
         await act(async () => navegacao.navigate('Piscinas', { screen: 'AreaPiscinas' }));
         await esperarTela('AreaPiscinas');
+        return screen;
+      },
+    );
+    await conferir(
+      [
+        { rotulo: /^Vistoria diária\. /, tela: 'RelatorioDiario', area: 'agua' },
+        { rotulo: /^Análise físico-química\. /, tela: 'AnaliseAgua', area: 'agua' },
+        { rotulo: /^Relatório de visitas\. /, tela: 'RelatorioVisitas', area: 'agua' },
+        { rotulo: /^Dispositivos e leituras\. /, tela: 'IoTHome', area: 'iot' },
+      ],
+      async () => {
+        if (!AREAS_PRONTAS.agua) return null;
+        await act(async () => navegacao.navigate('Início', { screen: 'AreaAgua' }));
+        await esperarTela('AreaAgua');
         return screen;
       },
     );
