@@ -522,7 +522,7 @@ const estilos = StyleSheet.create({
   dica: { fontSize: fonte.legenda, color: cores.mut, marginVertical: espaco[2] },
   legenda: { fontSize: fonte.meta, color: cores.mut, marginBottom: espaco[2] },
   entradaCurta: {
-    minWidth: 72,
+    width: 96,
     minHeight: 44,
     borderWidth: 1.5,
     borderColor: cores.line,

@@ -170,22 +170,28 @@ export function RelatorioVisitasScreen() {
       ) : dia ? (
         <>
           <View style={estilos.numeros}>
-            <StatCard titulo="Visitas" valor={dia.resumo.total} cor={cores.brand} />
-            <StatCard titulo="Análises" valor={dia.resumo.analises} cor={cores.accent} />
-            <StatCard
-              titulo="Fora do VMP"
-              valor={dia.resumo.foraLimite}
-              cor={dia.resumo.foraLimite !== 0 ? cores.danger : cores.mut}
-            />
-            <StatCard
-              titulo="Conf. média"
-              valor={
-                dia.resumo.conformidadeMedia !== undefined
-                  ? `${dia.resumo.conformidadeMedia}%`
-                  : '—'
-              }
-              cor={cores.ok}
-            />
+            {[
+              { titulo: 'Visitas', valor: dia.resumo.total, cor: cores.brand },
+              { titulo: 'Análises', valor: dia.resumo.analises, cor: cores.accent },
+              {
+                titulo: 'Fora do VMP',
+                valor: dia.resumo.foraLimite,
+                cor: dia.resumo.foraLimite !== 0 ? cores.danger : cores.mut,
+              },
+              {
+                titulo: 'Conf. média',
+                valor:
+                  dia.resumo.conformidadeMedia !== undefined
+                    ? `${dia.resumo.conformidadeMedia}%`
+                    : '—',
+                cor: cores.ok,
+              },
+            ].map((n) => (
+              // Two to a row: the labels are too long for four on a phone.
+              <View key={n.titulo} style={estilos.numero}>
+                <StatCard titulo={n.titulo} valor={n.valor} cor={n.cor} />
+              </View>
+            ))}
           </View>
           <SectionTitle style={estilos.secao}>Visitas do dia</SectionTitle>
           {dia.visitas.length === 0 ? (
@@ -241,6 +247,7 @@ const estilos = StyleSheet.create({
   dia: { fontSize: fonte.titulo, fontWeight: '800', color: cores.ink },
   carregando: { marginVertical: espaco[6] },
   numeros: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco[2] },
+  numero: { flexBasis: '45%', flexGrow: 1 },
   secao: { marginTop: espaco[4] },
   vazio: { fontSize: fonte.corpo, color: cores.mut },
   cabecalho: { flexDirection: 'row', justifyContent: 'space-between', gap: espaco[2] },
