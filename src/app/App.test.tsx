@@ -100,6 +100,13 @@ function portal(usuario: Usuario) {
   responderHttp(/\/api\/app\/pmoc\/1\/ficha\?/, {
     corpo: { ok: true, equipamento: { tag: 'AC-03' }, itens: [] },
   });
+  responderHttp('/api/app/estacoes', {
+    corpo: { ok: true, estacoes: [{ id: 2, nome: 'ETA Norte', tipo: 'ETA' }] },
+  });
+  responderHttp('/api/app/estacoes/2/componentes', {
+    corpo: { ok: true, estacao: { id: 2, nome: 'ETA Norte', tipo: 'ETA' }, componentes: [] },
+  });
+  responderHttp('/api/app/perfil', { corpo: { ok: true, assinatura: null } });
 }
 
 /** Starts the app with a remembered session of the user. */
@@ -303,6 +310,20 @@ describe('the app’s route tree', () => {
         await act(async () => navegacao.navigate('Início', { screen: 'AreaClimatizacao' }));
         await esperarTela('AreaClimatizacao');
         expect(screen.getAllByRole('button', { name: /\. .+\.$/ })).toHaveLength(1);
+        return screen;
+      },
+    );
+    await conferir(
+      [
+        { rotulo: /^Vistoria diária\. /, tela: 'RelatorioDiario', area: 'agua' },
+        { rotulo: /^Análise físico-química\. /, tela: 'AnaliseAgua', area: 'agua' },
+        { rotulo: /^Relatório de visitas\. /, tela: 'RelatorioVisitas', area: 'agua' },
+        { rotulo: /^Dispositivos e leituras\. /, tela: 'IoTHome', area: 'iot' },
+      ],
+      async () => {
+        if (!AREAS_PRONTAS.agua) return null;
+        await act(async () => navegacao.navigate('Início', { screen: 'AreaAgua' }));
+        await esperarTela('AreaAgua');
         return screen;
       },
     );

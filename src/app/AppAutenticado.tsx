@@ -15,6 +15,10 @@ import type {
   RotasOS,
   RotasPiscinas,
 } from '../navegacao/rotas';
+import { AnaliseAguaScreen } from '../screens/agua/AnaliseAguaScreen';
+import { AreaAgua } from '../screens/agua/AreaAgua';
+import { RelatorioDiarioScreen } from '../screens/agua/RelatorioDiarioScreen';
+import { RelatorioVisitasScreen } from '../screens/agua/RelatorioVisitasScreen';
 import { AgendaScreen } from '../screens/inicio/AgendaScreen';
 import { DashboardScreen } from '../screens/inicio/DashboardScreen';
 import { AddDeviceScreen } from '../screens/iot/AddDeviceScreen';
@@ -68,6 +72,22 @@ function InicioStack() {
         name="FichaPmoc"
         component={FichaPmocScreen}
         options={{ title: 'Ficha PMOC' }}
+      />
+      <PilhaInicio.Screen name="AreaAgua" component={AreaAgua} options={{ title: 'ETA / ETE' }} />
+      <PilhaInicio.Screen
+        name="RelatorioDiario"
+        component={RelatorioDiarioScreen}
+        options={{ title: 'Vistoria diária' }}
+      />
+      <PilhaInicio.Screen
+        name="AnaliseAgua"
+        component={AnaliseAguaScreen}
+        options={{ title: 'Análise físico-química' }}
+      />
+      <PilhaInicio.Screen
+        name="RelatorioVisitas"
+        component={RelatorioVisitasScreen}
+        options={{ title: 'Relatório de visitas' }}
       />
     </PilhaInicio.Navigator>
   );

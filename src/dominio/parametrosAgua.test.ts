@@ -3,6 +3,7 @@ import {
   contarForaDoLimite,
   faixaConformidade,
   foraDoLimite,
+  leituraIlegivel,
   percentualDentroVmp,
   type TipoEstacao,
 } from './parametrosAgua';
@@ -41,6 +42,25 @@ describe('foraDoLimite', () => {
   });
 });
 
+describe('leituraIlegivel', () => {
+  test.each<[TipoEstacao, string, string | undefined, boolean]>([
+    ['ETA', 'turbidez', 'abc', true],
+    ['ETA', 'turbidez', '5 mg', true],
+    ['ETA', 'turbidez', '2,0,1', true],
+    ['ETA', 'turbidez', '1.000,5', true],
+    ['ETA', 'turbidez', '8', false],
+    ['ETA', 'turbidez', ' 1,5 ', false],
+    ['ETA', 'turbidez', '<0,1', false],
+    ['ETA', 'turbidez', '  ', false],
+    ['ETA', 'turbidez', undefined, false],
+    // Words are the readings of a presence parameter; a parameter without limit is not judged.
+    ['ETA', 'coliformes', 'Presente', false],
+    ['ETA', 'temperatura', 'quente', false],
+  ])('%s %s %p → %p', (tipo, chave, texto, esperado) => {
+    expect(leituraIlegivel(limite(tipo, chave), texto)).toBe(esperado);
+  });
+});
+
 describe('percentualDentroVmp', () => {
   test.each<[string, TipoEstacao, Record<string, string>, number | null]>([
     [
@@ -51,7 +71,9 @@ describe('percentualDentroVmp', () => {
     ],
     ['only a reading without limit', 'ETA', { temperatura: '25' }, null],
     ['no readings', 'ETA', {}, null],
-    ['unreadable counts as within', 'ETA', { turbidez: 'abc', ph: '9,8' }, 50],
+    ['an unreadable reading is not counted', 'ETA', { turbidez: 'abc', ph: '9,8' }, 0],
+    ['only unreadable readings', 'ETA', { turbidez: 'abc', cor: '2,0,1' }, null],
+    ['words of a presence parameter are judged', 'ETA', { coliformes: 'Ausente', ph: '7' }, 100],
     ['keys of the other kind are ignored', 'ETE', { ph: '7', turbidez: '80' }, 100],
     [
       'blank readings are not counted',

@@ -161,12 +161,34 @@ export function foraDoLimite(
   return false;
 }
 
-/** The readings of a kind that count towards conformity: parameters with a limit and a non-blank reading. */
+/**
+ * True when a reading of a parameter with a numeric limit is typed but is no number ("abc",
+ * "5 mg", "2,0,1"): it can be judged neither within nor out. Readings below the detection limit
+ * ("<0,1") are not unreadable, nor is any text of a presence parameter.
+ */
+export function leituraIlegivel(
+  limite: Limite | null | undefined,
+  texto: string | null | undefined,
+): boolean {
+  if (!limite || limite.tipo === 'ausente') return false;
+  const limpo = (texto ?? '').trim();
+  return limpo !== '' && !limpo.startsWith('<') && lerDecimal(limpo) === null;
+}
+
+/**
+ * The readings of a kind that count towards conformity: parameters with a limit and a non-blank
+ * reading that can be judged (an unreadable one would count as within and overstate the share).
+ */
 function leiturasJulgadas(
   tipo: TipoEstacao,
   medicoes: Readonly<Record<string, string | undefined>>,
 ) {
-  return PARAMS_AGUA[tipo].filter((p) => p.limite && (medicoes[p.chave] ?? '').trim() !== '');
+  return PARAMS_AGUA[tipo].filter(
+    (p) =>
+      p.limite &&
+      (medicoes[p.chave] ?? '').trim() !== '' &&
+      !leituraIlegivel(p.limite, medicoes[p.chave]),
+  );
 }
 
 /** How many readings of the kind are out of their limit. */
@@ -179,8 +201,9 @@ export function contarForaDoLimite(
 }
 
 /**
- * Share (0 to 100, halves rounded up) of the readings that are within their limit, or null when no
- * reading with a limit was typed. Keys that are not parameters of the kind are ignored.
+ * Share (0 to 100, halves rounded up) of the judged readings that are within their limit, or null
+ * when no reading with a limit could be judged. Keys that are not parameters of the kind are
+ * ignored.
  */
 export function percentualDentroVmp(
   tipo: TipoEstacao,

@@ -8,7 +8,7 @@ export type AreaDoApp = 'os' | 'piscinas' | 'agua' | 'iot' | 'climatizacao' | 'r
 export const AREAS_PRONTAS: Readonly<Record<AreaDoApp, boolean>> = {
   os: true,
   piscinas: true,
-  agua: false,
+  agua: true,
   iot: true,
   climatizacao: true,
   relatorios: false,

@@ -89,6 +89,15 @@ describe('analysis', () => {
     expect(r.statusCode).toBe(200);
   });
 
+  test('a reading that is no number does not count as within the limit', async () => {
+    const r = await post('/api/app/vistorias', {
+      estacaoId: 1,
+      tipo: 'ETA',
+      medicoes: { ph: '9,8', turbidez: 'abc' },
+    });
+    expect(r.json()).toMatchObject({ conformidade: 0, foraLimite: 1 });
+  });
+
   test('judged by the kind sent, with no conformity when no reading has a limit', async () => {
     const r = await post('/api/app/vistorias', {
       estacaoId: 1,
