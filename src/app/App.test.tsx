@@ -51,6 +51,7 @@ const TECNICO: Usuario = {
     { chave: 'climatizacao' },
   ],
   manutencao: { criar: true, editar: true },
+  equipe: { ver: true },
 };
 
 const MANUTENCAO: Usuario = {
@@ -90,6 +91,7 @@ function portal(usuario: Usuario) {
   responderHttp('/api/app/piscinas/conteudo', {
     corpo: { ok: true, dicionario: [], problemas: [] },
   });
+  responderHttp('/api/app/perfil', { corpo: { ok: true, assinatura: null } });
 }
 
 /** Starts the app with a remembered session of the user. */
@@ -214,6 +216,7 @@ describe('the app’s route tree', () => {
         { rotulo: 'Manutenção', tela: 'OSList', area: 'os' },
         { rotulo: 'Automação / IoT', tela: 'IoTHome', area: 'iot' },
         { rotulo: 'Meu relatório do dia', tela: 'Relatorio', area: 'relatorios' },
+        { rotulo: 'Rendimento da equipe', tela: 'Equipe', area: 'relatorios' },
         { rotulo: 'Autorizações do aparelho', tela: 'Permissoes', area: null },
         { rotulo: 'Pendências de envio', tela: 'Pendencias', area: null },
         { rotulo: 'Assinatura do técnico', tela: 'Assinatura', area: 'relatorios' },
@@ -233,6 +236,7 @@ describe('the app’s route tree', () => {
         { rotulo: 'Piscinas atrasadas: 5', tela: 'NovaVistoriaPiscina', area: 'piscinas' },
         { rotulo: 'PMOC pendente: 6', tela: 'Pmoc', area: 'climatizacao' },
         { rotulo: 'Relatório do dia', tela: 'Relatorio', area: 'relatorios' },
+        { rotulo: 'Rendimento da equipe', tela: 'Equipe', area: 'relatorios' },
         { rotulo: 'Ver todas: Piscinas', tela: 'AreaPiscinas', area: 'piscinas' },
         {
           rotulo: 'Piscina Central. pH 7.2 · Cloro 1.5 ppm · 10/05/2024. OK',
@@ -400,5 +404,13 @@ describe('the app shell', () => {
 
     await act(async () => navegacao.navigate('OS', { screen: 'NovaOS' }));
     await esperarTela('OSList');
+  });
+
+  it('neither offers nor opens team performance to a technician who does not lead a team', async () => {
+    await iniciar({ usuario: MANUTENCAO });
+    await act(async () => navegacao.navigate('MaisTab', { screen: 'Mais' }));
+    expect(screen.queryByRole('button', { name: 'Rendimento da equipe' })).toBeNull();
+    await act(async () => navegacao.navigate('MaisTab', { screen: 'Equipe' }));
+    await esperarTela('Mais');
   });
 });

@@ -30,6 +30,9 @@ import { DicionarioScreen } from '../screens/piscinas/DicionarioScreen';
 import { NovaVistoriaPiscina } from '../screens/piscinas/NovaVistoriaPiscina';
 import { PiscinasScreen } from '../screens/piscinas/PiscinasScreen';
 import { ProblemasScreen } from '../screens/piscinas/ProblemasScreen';
+import { AssinaturaScreen } from '../screens/relatorios/AssinaturaScreen';
+import { EquipeScreen } from '../screens/relatorios/EquipeScreen';
+import { RelatorioScreen } from '../screens/relatorios/RelatorioScreen';
 import { cores } from '../ui/tema';
 import { useAcoesCriar } from './acoesCriar';
 import { BarraOrvane, SEM_BOTAO_NA_BARRA } from './BarraOrvane';
@@ -38,7 +41,7 @@ import { navegacao } from './navegacao';
 import { opcoesCabecalho } from './opcoesCabecalho';
 
 // Routes of the areas still to be built (the water and HVAC screens of the
-// home stack, the reports and the signature of "Mais") join these navigators with their screens;
+// home stack) join these navigators with their screens;
 // navegacao/areasProntas.ts then turns on the entries that lead to them.
 const Abas = createBottomTabNavigator<RotasAbas>();
 const PilhaInicio = createNativeStackNavigator<RotasInicio>();
@@ -142,6 +145,8 @@ function IoTStack() {
 }
 
 function MaisStack() {
+  // Team performance is a route only for those who may follow the team.
+  const { verEquipe } = usePermissoes();
   return (
     <PilhaMais.Navigator id="MaisStack" screenOptions={opcoesCabecalho}>
       <PilhaMais.Screen name="Mais" component={MaisScreen} options={{ title: 'Mais' }} />
@@ -154,6 +159,23 @@ function MaisStack() {
         name="Pendencias"
         component={PendenciasScreen}
         options={{ title: 'Pendências de envio' }}
+      />
+      <PilhaMais.Screen
+        name="Relatorio"
+        component={RelatorioScreen}
+        options={{ title: 'Relatório do dia' }}
+      />
+      {verEquipe ? (
+        <PilhaMais.Screen
+          name="Equipe"
+          component={EquipeScreen}
+          options={{ title: 'Rendimento da equipe' }}
+        />
+      ) : null}
+      <PilhaMais.Screen
+        name="Assinatura"
+        component={AssinaturaScreen}
+        options={{ headerShown: false, presentation: 'card' }}
       />
       <PilhaMais.Screen
         name="Config"

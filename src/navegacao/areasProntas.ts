@@ -11,5 +11,5 @@ export const AREAS_PRONTAS: Readonly<Record<AreaDoApp, boolean>> = {
   agua: false,
   iot: true,
   climatizacao: false,
-  relatorios: false,
+  relatorios: true,
 };
