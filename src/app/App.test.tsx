@@ -406,6 +406,15 @@ describe('the app shell', () => {
     await esperarTela('OSList');
   });
 
+  it('hides the tab bar while the signature fills the display', async () => {
+    await iniciar();
+    await act(async () => navegacao.navigate('MaisTab', { screen: 'Assinatura' }));
+    await esperarTela('Assinatura');
+    expect(screen.queryByRole('button', { name: 'Agenda' })).toBeNull();
+    await act(async () => navegacao.navigate('MaisTab', { screen: 'Mais' }));
+    expect(await screen.findByRole('button', { name: 'Agenda' })).toBeOnTheScreen();
+  });
+
   it('neither offers nor opens team performance to a technician who does not lead a team', async () => {
     await iniciar({ usuario: MANUTENCAO });
     await act(async () => navegacao.navigate('MaisTab', { screen: 'Mais' }));

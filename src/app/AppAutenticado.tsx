@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -216,7 +217,15 @@ export function AppAutenticado() {
         />
       )}
       <Abas.Screen name="Agenda" component={AgendaScreen} options={semCabecalho} />
-      <Abas.Screen name="MaisTab" component={MaisStack} />
+      <Abas.Screen
+        name="MaisTab"
+        component={MaisStack}
+        options={({ route }) =>
+          getFocusedRouteNameFromRoute(route) === 'Assinatura'
+            ? { tabBarStyle: { display: 'none' } }
+            : {}
+        }
+      />
       {temPiscinas ? (
         <Abas.Screen name="Piscinas" component={PiscinasStack} options={SEM_BOTAO_NA_BARRA} />
       ) : null}
