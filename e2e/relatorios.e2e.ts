@@ -62,9 +62,13 @@ test('a signature drawn with the mouse is saved, and an empty canvas or leaving 
   await expect(page.getByText('Assinatura salva.')).toBeVisible();
   await expect(page.getByText('Conta conectada')).toBeVisible();
   const perfil = await (await portalComo(ambiente.portalUrl)).ler('/api/app/perfil');
-  expect(String(perfil.corpo.assinatura)).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
-  // Drawing on white, without the guide line: far more than an empty canvas weighs.
-  expect(String(perfil.corpo.assinatura).length).toBeGreaterThan(1500);
+  const assinatura = String(perfil.corpo.assinatura);
+  expect(assinatura).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+  // The image is cut to the stroke drawn across the canvas: wider than high.
+  const png = Buffer.from(assinatura.split(',')[1], 'base64');
+  const [largura, altura] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  expect(largura).toBeGreaterThan(altura);
+  expect(altura).toBeGreaterThan(32);
 });
 
 test('the day report matches the portal, reads markup as text and prints a signed PDF', async ({
@@ -177,7 +181,7 @@ test('the day report matches the portal, reads markup as text and prints a signe
   expect(textos[paginas - 1]).toContain('Gerado pelo App Orvane');
   const listaImagens = execFileSync('pdfimages', ['-list', pdf], { encoding: 'utf8' });
   expect(listaImagens.trim().split('\n').length - 2).toBe(1);
-  execFileSync('pdftoppm', ['-png', '-r', '50', pdf, testInfo.outputPath('pagina')]);
+  execFileSync('pdftoppm', ['-png', '-r', '80', pdf, testInfo.outputPath('pagina')]);
   expect(fs.readdirSync(testInfo.outputPath()).some((n) => n.startsWith('pagina'))).toBe(true);
   expect(dialogosDoNavegador).toEqual([]);
 });

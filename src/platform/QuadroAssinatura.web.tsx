@@ -1,7 +1,7 @@
 // The signature canvas in the browser (the phone library needs a WebView, which the web build has
 // not): strokes drawn with pointer events (mouse, pen or finger) on a canvas of its own. The
 // strokes are kept as points so a change of size draws them again; reading paints them on white
-// into a PNG without the guide line.
+// into a PNG without the guide line, cut to the strokes.
 import {
   createElement,
   forwardRef,
@@ -73,16 +73,25 @@ export const QuadroAssinatura = forwardRef<QuadroAssinaturaRef, QuadroAssinatura
 
     useImperativeHandle(ref, () => ({
       async ler() {
-        const c = canvas.current;
-        if (!c || tracos.current.length === 0) return null;
+        if (tracos.current.length === 0) return null;
+        // Cut to the strokes (with a margin): a tall portrait window would otherwise shrink the
+        // signature to a sliver in the documents' 240 × 70 box.
+        const pontos = tracos.current.flat();
+        const margem = 16;
+        const x0 = Math.max(0, Math.min(...pontos.map((p) => p[0])) - margem);
+        const y0 = Math.max(0, Math.min(...pontos.map((p) => p[1])) - margem);
+        const x1 = Math.max(...pontos.map((p) => p[0])) + margem;
+        const y1 = Math.max(...pontos.map((p) => p[1])) + margem;
+        const escala = window.devicePixelRatio || 1;
         const saida = document.createElement('canvas');
-        saida.width = c.width;
-        saida.height = c.height;
+        saida.width = Math.round((x1 - x0) * escala);
+        saida.height = Math.round((y1 - y0) * escala);
         const ctx = saida.getContext('2d');
         if (!ctx) return null;
         ctx.fillStyle = '#ffffff';
         ctx.fillRect(0, 0, saida.width, saida.height);
-        tracar(ctx, tracos.current, window.devicePixelRatio || 1);
+        ctx.translate(-x0 * escala, -y0 * escala);
+        tracar(ctx, tracos.current, escala);
         return saida.toDataURL('image/png');
       },
       limpar() {
