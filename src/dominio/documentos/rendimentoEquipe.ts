@@ -47,6 +47,8 @@ export function alturasBarrasPdf(serie: readonly { total: number }[]): number[] 
 }
 
 const ESTILO_EQUIPE = [
+  // Printing drops backgrounds unless told: the bars and the shaded rows are backgrounds.
+  '.bar,tr.z td{-webkit-print-color-adjust:exact;print-color-adjust:exact}',
   '.graf{display:flex;align-items:flex-end;height:90px;border-bottom:1px solid #cbd5e1}',
   '.col{flex:1;display:flex;justify-content:center;align-items:flex-end}',
   '.bar{width:70%;background:#2563eb;border-radius:3px 3px 0 0}',
