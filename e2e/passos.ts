@@ -5,6 +5,7 @@ import { SENHA } from './ambiente';
 export const TECNICO = 'tecnico@demo.local';
 export const MANUTENCAO = 'manutencao@demo.local';
 export const ADMIN = 'admin@demo.local';
+export const SUPERVISOR = 'supervisor@demo.local';
 
 /** Marks the first-access authorisations as already gone through on this browser. */
 export async function pularAutorizacoes(page: Page): Promise<void> {
@@ -76,6 +77,8 @@ export async function portalComo(portalUrl: string, email = TECNICO) {
     ler: (caminho: string) => pedir(caminho),
     patch: (caminho: string, corpo: unknown) =>
       pedir(caminho, { method: 'PATCH', body: JSON.stringify(corpo) }),
+    post: (caminho: string, corpo: unknown) =>
+      pedir(caminho, { method: 'POST', body: JSON.stringify(corpo) }),
   };
 }
 
@@ -159,4 +162,20 @@ export async function cachesDoApp(page: Page): Promise<Record<string, string[]>>
     }
     return guardados;
   });
+}
+
+/** Draws a stroke with the mouse across the signature canvas of the browser. */
+export async function desenharAssinatura(page: Page): Promise<void> {
+  const quadro = page.getByTestId('quadro-assinatura');
+  await expect(quadro).toBeVisible();
+  const caixa = (await quadro.boundingBox())!;
+  const y = caixa.y + caixa.height * 0.6;
+  await page.mouse.move(caixa.x + caixa.width * 0.2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(caixa.x + caixa.width * (0.2 + i * 0.05), y - Math.sin(i) * 30, {
+      steps: 3,
+    });
+  }
+  await page.mouse.up();
 }

@@ -10,7 +10,7 @@ const PNG = Buffer.from(
 ).toString('base64');
 const IMAGEM = `data:image/png;base64,${PNG}`;
 
-const CONTAS = ['manutencao', 'tecnico', 'tecnico2', 'admin'] as const;
+const CONTAS = ['manutencao', 'tecnico', 'tecnico2', 'admin', 'supervisor'] as const;
 type Conta = (typeof CONTAS)[number];
 
 /** One request per route; `{anexo}` is the id of a pool-inspection photo made for the test. */
@@ -133,7 +133,8 @@ const MANUTENCAO_PODE = new Set([
 
 function negado(conta: Conta, rota: string): boolean {
   if (conta === 'manutencao') return !MANUTENCAO_PODE.has(rota);
-  if (rota === 'GET /api/app/equipe/rendimento') return conta !== 'admin';
+  // The team's figures: team leads only (the administrator's role carries the right too).
+  if (rota === 'GET /api/app/equipe/rendimento') return conta !== 'supervisor' && conta !== 'admin';
   return false;
 }
 

@@ -4,22 +4,20 @@ import type { FastifyRequest } from 'fastify';
 import { CHAVES, type AreaDoApp } from '../../src/dominio/modulos';
 import type { UsuarioSessao } from './contexto';
 import { ErroHttp } from './erros';
-import { ehAdministrador } from './painel/ehAdministrador';
 import { registroUsuario } from './registroUsuario';
 
 /** A right the user record carries besides its modules. */
-export type Direito = 'os.criar' | 'os.editar' | 'piscinas.tratamento';
+export type Direito = 'os.criar' | 'os.editar' | 'piscinas.tratamento' | 'equipe.ver';
 
 /**
  * What a route asks of the signed-in user: one of `areas` (the modules the app requires for the
- * screen that calls it), the `direito` and, for the team figures, an administrative account.
+ * screen that calls it) and the `direito`.
  * `porTipo`: the area depends on the record kind of the photo, checked by the route itself
  * (`exigirAcesso`). An empty rule: any signed-in user.
  */
 export interface Regra {
   areas?: readonly AreaDoApp[];
   direito?: Direito;
-  admin?: boolean;
   porTipo?: boolean;
 }
 
@@ -42,7 +40,7 @@ export const ACESSO: Readonly<Record<string, Regra>> = {
   'GET /api/app/tarefas': {},
   'GET /api/app/dashboard': {},
   'GET /api/app/relatorio': {},
-  'GET /api/app/equipe/rendimento': { admin: true },
+  'GET /api/app/equipe/rendimento': { direito: 'equipe.ver' },
 
   'GET /api/app/os': OS,
   'GET /api/app/os/:id': OS,
@@ -95,6 +93,7 @@ const SEM_DIREITO: Record<Direito, string> = {
   'os.criar': 'Você não tem permissão para criar OS.',
   'os.editar': 'Você não tem permissão para editar OS.',
   'piscinas.tratamento': 'Você não tem permissão para o tratamento de piscinas.',
+  'equipe.ver': 'Só líderes de equipe veem o rendimento da equipe.',
 };
 
 /** The key of a route in `ACESSO` (a HEAD asks what its GET asks). */
@@ -104,9 +103,6 @@ export function chaveDaRota(metodo: string, url: string): string {
 
 /** Refuses (403) a user who lacks what the rule asks. */
 export function exigirAcesso(db: Database.Database, usuario: UsuarioSessao, regra: Regra): void {
-  if (regra.admin && !ehAdministrador(usuario)) {
-    throw new ErroHttp(403, 'Só administradores veem o rendimento da equipe.');
-  }
   if (!regra.areas && !regra.direito) return;
   const registro = registroUsuario(db, usuario.id);
   const chaves = new Set(registro.modulos.map((m) => m.chave));
@@ -118,6 +114,7 @@ export function exigirAcesso(db: Database.Database, usuario: UsuarioSessao, regr
     'os.criar': registro.manutencao.criar,
     'os.editar': registro.manutencao.editar,
     'piscinas.tratamento': registro.piscinas.tratamento,
+    'equipe.ver': registro.equipe.ver,
   };
   if (regra.direito && !tem[regra.direito]) throw new ErroHttp(403, SEM_DIREITO[regra.direito]);
 }

@@ -232,23 +232,29 @@ describe('perfil, assinatura, push e servidor local', () => {
     );
   });
 
+  // Documents use the stored signature as an image's source as it is: only a PNG data URL of a
+  // drawn signature's size is kept.
   it.each([
     ['Base64 puro', PNG.toString('base64')],
     ['um data URL com o tipo errado', dataUrl('image/jpeg', PNG)],
-  ])(
-    'guarda a assinatura enviada como %s com o prefixo do tipo que os bytes mostram',
-    async (_caso, assinatura) => {
-      await p.pedir({
-        method: 'POST',
-        url: '/api/app/perfil/assinatura',
-        headers: tecnico,
-        payload: { assinatura },
-      });
-      expect((await p.pedir({ url: '/api/app/perfil', headers: tecnico })).json().assinatura).toBe(
-        dataUrl('image/png', PNG),
-      );
-    },
-  );
+    ['bytes de JPEG como PNG', dataUrl('image/png', JPEG)],
+    ['um endereço comum', 'https://exemplo.com/assinatura.png'],
+    ['um script', 'javascript:alert(1)'],
+    ['Base64 inválido', 'data:image/png;base64,iVBOR@@'],
+    ['um PNG grande demais', dataUrl('image/png', Buffer.concat([PNG, Buffer.alloc(600 * 1024)]))],
+  ])('recusa como assinatura %s, com 400 e mensagem', async (_caso, assinatura) => {
+    const r = await p.pedir({
+      method: 'POST',
+      url: '/api/app/perfil/assinatura',
+      headers: tecnico,
+      payload: { assinatura },
+    });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toEqual({
+      ok: false,
+      mensagem: expect.stringMatching(/^A assinatura /),
+    });
+  });
 
   it('registra o token de push no usuário que o registrou por último', async () => {
     const corpo = { token: 'ExponentPushToken[abc]', plataforma: 'android' };

@@ -258,7 +258,7 @@ describe('criação', () => {
     });
     expect(ctx.ativos).toContainEqual({ id: 11, nome: 'Fan coil do 3º piso', localId: 4 });
     expect(ctx.setores).toHaveLength(4);
-    expect(ctx.responsaveis.map((u: { id: number }) => u.id).sort()).toEqual([1, 2, 3, 4]);
+    expect(ctx.responsaveis.map((u: { id: number }) => u.id).sort()).toEqual([1, 2, 3, 4, 5]);
   });
 });
 

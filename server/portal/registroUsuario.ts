@@ -19,6 +19,8 @@ export interface RegistroUsuario {
   modulos: ModuloUsuario[];
   manutencao: { criar: boolean; editar: boolean };
   piscinas: { tratamento: boolean };
+  /** Team leads follow the team: its performance and any technician's day report. */
+  equipe: { ver: boolean };
 }
 
 interface LinhaUsuario {
@@ -33,6 +35,7 @@ interface LinhaUsuario {
   osCriar: number;
   osEditar: number;
   tratamento: number;
+  equipeVer: number;
 }
 
 /** The record of a user: account kind, company, the modules of the role and its rights. */
@@ -41,7 +44,8 @@ export function registroUsuario(db: Database.Database, usuarioId: number): Regis
     .prepare(
       `SELECT u.id, u.nome, u.email, u.empresa_id AS empresaId, e.nome AS empresa,
               c.id AS cargoId, c.nome AS cargo, c.tipo, c.os_criar AS osCriar,
-              c.os_editar AS osEditar, c.piscinas_tratamento AS tratamento
+              c.os_editar AS osEditar, c.piscinas_tratamento AS tratamento,
+              c.equipe_ver AS equipeVer
          FROM usuarios u
          JOIN empresas e ON e.id = u.empresa_id
          JOIN cargos c ON c.id = u.cargo_id
@@ -69,5 +73,6 @@ export function registroUsuario(db: Database.Database, usuarioId: number): Regis
     modulos,
     manutencao: { criar: u.osCriar === 1, editar: u.osEditar === 1 },
     piscinas: { tratamento: u.tratamento === 1 },
+    equipe: { ver: u.equipeVer === 1 },
   };
 }

@@ -51,6 +51,7 @@ const TECNICO: Usuario = {
     { chave: 'climatizacao' },
   ],
   manutencao: { criar: true, editar: true },
+  equipe: { ver: true },
 };
 
 const MANUTENCAO: Usuario = {
@@ -231,6 +232,7 @@ describe('the app’s route tree', () => {
         { rotulo: 'Manutenção', tela: 'OSList', area: 'os' },
         { rotulo: 'Automação / IoT', tela: 'IoTHome', area: 'iot' },
         { rotulo: 'Meu relatório do dia', tela: 'Relatorio', area: 'relatorios' },
+        { rotulo: 'Rendimento da equipe', tela: 'Equipe', area: 'relatorios' },
         { rotulo: 'Autorizações do aparelho', tela: 'Permissoes', area: null },
         { rotulo: 'Pendências de envio', tela: 'Pendencias', area: null },
         { rotulo: 'Assinatura do técnico', tela: 'Assinatura', area: 'relatorios' },
@@ -250,6 +252,7 @@ describe('the app’s route tree', () => {
         { rotulo: 'Piscinas atrasadas: 5', tela: 'NovaVistoriaPiscina', area: 'piscinas' },
         { rotulo: 'PMOC pendente: 6', tela: 'Pmoc', area: 'climatizacao' },
         { rotulo: 'Relatório do dia', tela: 'Relatorio', area: 'relatorios' },
+        { rotulo: 'Rendimento da equipe', tela: 'Equipe', area: 'relatorios' },
         { rotulo: 'Ver todas: Piscinas', tela: 'AreaPiscinas', area: 'piscinas' },
         {
           rotulo: 'Piscina Central. pH 7.2 · Cloro 1.5 ppm · 10/05/2024. OK',
@@ -443,5 +446,22 @@ describe('the app shell', () => {
 
     await act(async () => navegacao.navigate('OS', { screen: 'NovaOS' }));
     await esperarTela('OSList');
+  });
+
+  it('hides the tab bar while the signature fills the display', async () => {
+    await iniciar();
+    await act(async () => navegacao.navigate('MaisTab', { screen: 'Assinatura' }));
+    await esperarTela('Assinatura');
+    expect(screen.queryByRole('button', { name: 'Agenda' })).toBeNull();
+    await act(async () => navegacao.navigate('MaisTab', { screen: 'Mais' }));
+    expect(await screen.findByRole('button', { name: 'Agenda' })).toBeOnTheScreen();
+  });
+
+  it('neither offers nor opens team performance to a technician who does not lead a team', async () => {
+    await iniciar({ usuario: MANUTENCAO });
+    await act(async () => navegacao.navigate('MaisTab', { screen: 'Mais' }));
+    expect(screen.queryByRole('button', { name: 'Rendimento da equipe' })).toBeNull();
+    await act(async () => navegacao.navigate('MaisTab', { screen: 'Equipe' }));
+    await esperarTela('Mais');
   });
 });

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,6 +38,9 @@ import { ProblemasScreen } from '../screens/piscinas/ProblemasScreen';
 import { AreaClimatizacao } from '../screens/pmoc/AreaClimatizacao';
 import { FichaPmocScreen } from '../screens/pmoc/FichaPmocScreen';
 import { PmocScreen } from '../screens/pmoc/PmocScreen';
+import { AssinaturaScreen } from '../screens/relatorios/AssinaturaScreen';
+import { EquipeScreen } from '../screens/relatorios/EquipeScreen';
+import { RelatorioScreen } from '../screens/relatorios/RelatorioScreen';
 import { cores } from '../ui/tema';
 import { useAcoesCriar } from './acoesCriar';
 import { BarraOrvane, SEM_BOTAO_NA_BARRA } from './BarraOrvane';
@@ -45,7 +49,7 @@ import { navegacao } from './navegacao';
 import { opcoesCabecalho } from './opcoesCabecalho';
 
 // Routes of the areas still to be built (the water and HVAC screens of the
-// home stack, the reports and the signature of "Mais") join these navigators with their screens;
+// home stack) join these navigators with their screens;
 // navegacao/areasProntas.ts then turns on the entries that lead to them.
 const Abas = createBottomTabNavigator<RotasAbas>();
 const PilhaInicio = createNativeStackNavigator<RotasInicio>();
@@ -176,6 +180,8 @@ function IoTStack() {
 }
 
 function MaisStack() {
+  // Team performance is a route only for those who may follow the team.
+  const { verEquipe } = usePermissoes();
   return (
     <PilhaMais.Navigator id="MaisStack" screenOptions={opcoesCabecalho}>
       <PilhaMais.Screen name="Mais" component={MaisScreen} options={{ title: 'Mais' }} />
@@ -188,6 +194,23 @@ function MaisStack() {
         name="Pendencias"
         component={PendenciasScreen}
         options={{ title: 'Pendências de envio' }}
+      />
+      <PilhaMais.Screen
+        name="Relatorio"
+        component={RelatorioScreen}
+        options={{ title: 'Relatório do dia' }}
+      />
+      {verEquipe ? (
+        <PilhaMais.Screen
+          name="Equipe"
+          component={EquipeScreen}
+          options={{ title: 'Rendimento da equipe' }}
+        />
+      ) : null}
+      <PilhaMais.Screen
+        name="Assinatura"
+        component={AssinaturaScreen}
+        options={{ headerShown: false, presentation: 'card' }}
       />
       <PilhaMais.Screen
         name="Config"
@@ -228,7 +251,15 @@ export function AppAutenticado() {
         />
       )}
       <Abas.Screen name="Agenda" component={AgendaScreen} options={semCabecalho} />
-      <Abas.Screen name="MaisTab" component={MaisStack} />
+      <Abas.Screen
+        name="MaisTab"
+        component={MaisStack}
+        options={({ route }) =>
+          getFocusedRouteNameFromRoute(route) === 'Assinatura'
+            ? { tabBarStyle: { display: 'none' } }
+            : {}
+        }
+      />
       {temPiscinas ? (
         <Abas.Screen name="Piscinas" component={PiscinasStack} options={SEM_BOTAO_NA_BARRA} />
       ) : null}

@@ -1,6 +1,15 @@
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { ouvirPendencias } from '../services/sincronizacao';
 import Icone from '../ui/Icone';
@@ -85,6 +94,11 @@ export function BarraOrvane({ state, descriptors, navigation, insets, acoes }: B
       </Pressable>
     );
   });
+
+  // A screen that fills the display (the signature) hides the bar.
+  const opcoesAtuais = descriptors[state.routes[state.index]?.key]?.options;
+  const estiloBarra = StyleSheet.flatten(opcoesAtuais?.tabBarStyle as StyleProp<ViewStyle>);
+  if (estiloBarra?.display === 'none') return null;
 
   return (
     <View style={[estilos.barra, { height: ALTURA + margem, paddingBottom: margem }]}>

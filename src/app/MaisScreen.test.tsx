@@ -118,6 +118,12 @@ describe('MaisScreen', () => {
     expect(await screen.findByText('Tela AreaAgua')).toBeOnTheScreen();
   });
 
+  it('offers team performance to a team lead', async () => {
+    await montar({ ...MARIA, equipe: { ver: true } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Rendimento da equipe' }));
+    expect(await screen.findByText('Tela Equipe')).toBeOnTheScreen();
+  });
+
   it('without any area or portal module shows neither section', async () => {
     await montar({ tipo: 'TECNICO', nome: 'José', modulos: [] });
     expect(screen.getByText('J')).toBeOnTheScreen();
@@ -202,6 +208,7 @@ describe('MaisScreen', () => {
       depoisDe: new Promise<void>((r) => (chegar = r)),
       resposta: { corpo: { ok: true, locais: [] } },
     });
+    // The profile is read too: documents printed offline carry its signature.
     responderHttp('/api/app/perfil', { corpo: { ok: true, assinatura: null } });
     await fireEvent.press(screen.getByRole('button', { name: 'Preparar agora' }));
     expect(await screen.findByRole('button', { name: 'Preparando…' })).toBeDisabled();

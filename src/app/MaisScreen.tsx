@@ -47,7 +47,7 @@ export function MaisScreen() {
       subtitulo: 'Suas OS e vistorias',
       abrir: () => navegacao.navigate('Relatorio'),
     },
-    direitos.admin &&
+    direitos.verEquipe &&
       telaPronta('Equipe') && {
         icone: 'grafico' as const,
         titulo: 'Rendimento da equipe',

@@ -1,5 +1,6 @@
 import { permissoesDe } from './permissoes';
 import type { Usuario } from '../services/api';
+import { lerUsuario } from '../services/respostas/lerUsuario';
 
 const modulo = (chave: string) => ({ chave, nome: chave, rota: `/${chave}` });
 
@@ -60,5 +61,14 @@ describe('permissoesDe', () => {
     ['TECNICO', false],
   ])('admin para o tipo %j: %s', (tipo, admin) => {
     expect(permissoesDe({ tipo }).admin).toBe(admin);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a team lead', { tipo: 'TECNICO', equipe: { ver: true } }, true],
+    ['a technician', { tipo: 'TECNICO', equipe: { ver: false } }, false],
+    ['a right of another shape', { tipo: 'TECNICO', equipe: { ver: 'sim' } }, false],
+    ['an account kind alone', { tipo: 'ADMIN' }, false],
+  ])('verEquipe for %s', (_caso, registro, verEquipe) => {
+    expect(permissoesDe(lerUsuario(registro)).verEquipe).toBe(verEquipe);
   });
 });

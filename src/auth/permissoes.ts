@@ -14,6 +14,8 @@ export interface Permissoes {
   temIoT: boolean;
   temClimatizacao: boolean;
   admin: boolean;
+  /** Team performance and other technicians' days: a right of the user record (team leads). */
+  verEquipe: boolean;
   outros: ModuloUsuario[];
 }
 
@@ -31,6 +33,7 @@ export function permissoesDe(usuario?: Usuario | null): Permissoes {
     temIoT: tem(CHAVES.iot),
     temClimatizacao: tem(CHAVES.climatizacao),
     admin: tipo === 'ADMIN' || tipo === 'SUPERADMIN',
+    verEquipe: usuario?.equipe?.ver === true,
     outros: modulos.filter((m) => !NATIVOS.has(m.chave)),
   };
 }

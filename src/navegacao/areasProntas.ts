@@ -11,5 +11,5 @@ export const AREAS_PRONTAS: Readonly<Record<AreaDoApp, boolean>> = {
   agua: true,
   iot: true,
   climatizacao: true,
-  relatorios: false,
+  relatorios: true,
 };

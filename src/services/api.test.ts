@@ -399,6 +399,9 @@ describe('endpoints', () => {
     'apiTarefas',
     'apiDashboard',
     'apiValidarConvite',
+    'apiRelatorio (date only)',
+    'apiRelatorio',
+    'apiRendimento',
   ]);
 
   it.each(tabela)('%s', async (nome, chamar, method, caminho, body) => {
@@ -463,6 +466,40 @@ describe('typed answers', () => {
       () => api.apiDashboard(),
       { atencao: { osAbertas: 3, alertas: '4' }, os: 'nenhuma' },
       { atencao: { osAbertas: 3 } },
+    ],
+    [
+      'apiRelatorio',
+      () => api.apiRelatorio('2024-05-10'),
+      {
+        tecnico: 'Ana',
+        data: '2024-05-10',
+        resumo: { osConcluidas: 1, vistorias: '2' },
+        os: { concluidas: [{ numero: 7, titulo: 'A', ponto: '', hora: '10:00' }, 'x'] },
+        vistorias: { piscina: [{ nome: 'P', isl: null, hora: '08:00' }], agua: 'nenhuma' },
+      },
+      {
+        tecnico: 'Ana',
+        data: '2024-05-10',
+        resumo: { osConcluidas: 1, vistorias: 0 },
+        os: { concluidas: [{ numero: 7, titulo: 'A', hora: '10:00' }], emAberto: 0 },
+        vistorias: { piscina: [{ nome: 'P', hora: '08:00' }], agua: [], pmoc: [] },
+      },
+    ],
+    [
+      'apiRendimento',
+      () => api.apiRendimento(7),
+      {
+        dias: 7,
+        data: '2024-05-10',
+        tecnicos: [{ id: 1, nome: 'Ana', total: 3 }, { nome: 'sem id' }],
+      },
+      {
+        dias: 7,
+        data: '2024-05-10',
+        empresa: { osConcluidas: 0, vistorias: 0 },
+        tecnicos: [{ id: 1, nome: 'Ana', osConcluidas: 0, vistorias: 0, total: 3 }],
+        serie: [],
+      },
     ],
     [
       'apiValidarConvite',

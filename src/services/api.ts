@@ -10,6 +10,8 @@ import { lerContexto } from './respostas/lerContexto';
 import { lerConvite } from './respostas/lerConvite';
 import { lerDetalheOS } from './respostas/lerDetalheOS';
 import { lerPainel } from './respostas/lerPainel';
+import { lerRelatorioDia } from './respostas/lerRelatorioDia';
+import { lerRendimento } from './respostas/lerRendimento';
 import { lerRespostaLogin } from './respostas/lerRespostaLogin';
 import { lerRespostaMe } from './respostas/lerRespostaMe';
 import { lerRespostaOS } from './respostas/lerRespostaOS';
@@ -304,7 +306,7 @@ export const apiSalvarFicha = (pmocId: Id, body: object, opcoes?: OpcoesEscrita)
 // Reports
 
 export const apiRelatorio = (data?: string, usuarioId?: Id) =>
-  get(`/api/app/relatorio${qs({ data, usuarioId })}`);
+  get(`/api/app/relatorio${qs({ data, usuarioId })}`).then(lerRelatorioDia);
 
 export const apiRendimento = (dias?: number, data?: string) =>
-  get(`/api/app/equipe/rendimento${qs({ dias, data })}`);
+  get(`/api/app/equipe/rendimento${qs({ dias, data })}`).then(lerRendimento);

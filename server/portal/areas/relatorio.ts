@@ -2,7 +2,7 @@ import { usuarioDa } from '../auth';
 import type { RegistrarArea } from '../contexto';
 import { hojeSP } from '../datas';
 import { ErroHttp } from '../erros';
-import { ehAdministrador } from '../painel/ehAdministrador';
+import { registroUsuario } from '../registroUsuario';
 import { osConcluidasNoDia, vistoriasNoDia } from '../painel/trabalhoRegistrado';
 import { idOpcional } from '../validacao';
 import { dataValida } from './dataValida';
@@ -23,8 +23,8 @@ const relatorio: RegistrarArea = (app, ctx) => {
         .pluck()
         .get(usuarioId, eu.empresaId) as string | undefined;
       if (tecnico === undefined) throw new ErroHttp(404, 'Técnico não encontrado.');
-      if (usuarioId !== eu.id && !ehAdministrador(eu)) {
-        throw new ErroHttp(403, 'Só administradores veem o relatório de outro técnico.');
+      if (usuarioId !== eu.id && !registroUsuario(db, eu.id).equipe.ver) {
+        throw new ErroHttp(403, 'Só líderes de equipe veem o relatório de outro técnico.');
       }
 
       const concluidas = osConcluidasNoDia(db, eu.empresaId, usuarioId, data);

@@ -2,9 +2,15 @@ import { portalDeTeste, type PortalDeTeste } from '../iot/portalDeTeste';
 
 const AGORA = '2024-05-10T21:00:00.000Z';
 
-/** Work of 10 May by Ana (user 1): one order done, four inspections; Bruno (user 2) did one order and one inspection on 9 May. */
+/**
+ * Work of 10 May by Ana (user 1): one order done, four inspections; Bruno (user 2) did one order
+ * and one inspection on 9 May. Lia (user 5) leads the team.
+ */
 function semear(p: PortalDeTeste): void {
   p.db.exec(`
+    INSERT INTO cargos (id, empresa_id, nome, tipo, equipe_ver) VALUES (5, 1, 'Líder', 'TECNICO', 1);
+    INSERT INTO usuarios (id, empresa_id, cargo_id, nome, email, senha_hash, criado_em) VALUES
+      (5, 1, 5, 'Lia Líder', 'lia@um.local', 'x', '2024-01-01T00:00:00Z');
     INSERT INTO locais (id, empresa_id, nome) VALUES (1, 1, 'Casa de bombas');
     INSERT INTO ordens_servico (id, empresa_id, numero, titulo, status, local_id, responsavel_id, criada_em, atualizada_em) VALUES
       (1, 1, 7, 'Trocar selo da bomba', 'CONCLUIDA', 1, 1, '2024-05-01T12:00:00Z', '2024-05-10T13:05:00Z'),
@@ -78,14 +84,16 @@ describe('relatório do dia e rendimento da equipe', () => {
       2,
       403,
     ],
+    // An administrative account without the team right: the app turns such accounts away.
+    ['another technician by an administrator', '/api/app/relatorio?usuarioId=1', 3, 403],
     ['a user of another company', '/api/app/relatorio?usuarioId=9', 3, 404],
     ['an impossible date', '/api/app/relatorio?data=2024-02-30', 1, 400],
   ])('refuses the day report of %s', async (_caso, url, usuario, status) => {
     expect((await p.como({ url }, usuario)).statusCode).toBe(status);
   });
 
-  it('lets an administrator open any technician day', async () => {
-    const resposta = await p.como({ url: '/api/app/relatorio?data=2024-05-09&usuarioId=2' }, 3);
+  it('lets a team lead open any technician day', async () => {
+    const resposta = await p.como({ url: '/api/app/relatorio?data=2024-05-09&usuarioId=2' }, 5);
     expect(resposta.json()).toMatchObject({
       tecnico: 'Bruno Técnico',
       resumo: { osConcluidas: 1, vistorias: 1 },
@@ -94,7 +102,7 @@ describe('relatório do dia e rendimento da equipe', () => {
 
   it('sums the team performance per technician and per day of the period', async () => {
     const semana = (
-      await p.como({ url: '/api/app/equipe/rendimento?dias=7&data=2024-05-10' }, 3)
+      await p.como({ url: '/api/app/equipe/rendimento?dias=7&data=2024-05-10' }, 5)
     ).json();
     expect(semana).toEqual({
       ok: true,
@@ -104,6 +112,7 @@ describe('relatório do dia e rendimento da equipe', () => {
       tecnicos: [
         { id: 1, nome: 'Ana Técnica', osConcluidas: 1, vistorias: 4, total: 5 },
         { id: 2, nome: 'Bruno Técnico', osConcluidas: 1, vistorias: 1, total: 2 },
+        { id: 5, nome: 'Lia Líder', osConcluidas: 0, vistorias: 0, total: 0 },
       ],
       serie: [
         { dia: '2024-05-04', total: 0 },
@@ -115,20 +124,21 @@ describe('relatório do dia e rendimento da equipe', () => {
         { dia: '2024-05-10', total: 5 },
       ],
     });
-    const hoje = (await p.como({ url: '/api/app/equipe/rendimento?dias=1' }, 3)).json();
+    const hoje = (await p.como({ url: '/api/app/equipe/rendimento?dias=1' }, 5)).json();
     expect(hoje).toMatchObject({
       dias: 1,
       data: '2024-05-10',
       empresa: { osConcluidas: 1, vistorias: 4 },
     });
     expect(hoje.serie).toEqual([{ dia: '2024-05-10', total: 5 }]);
-    expect(hoje.tecnicos.map((t: { total: number }) => t.total)).toEqual([5, 0]);
+    expect(hoje.tecnicos.map((t: { total: number }) => t.total)).toEqual([5, 0, 0]);
   });
 
   it.each([
     ['a technician', '/api/app/equipe/rendimento?dias=7', 1, 403],
-    ['a bad period', '/api/app/equipe/rendimento?dias=0', 3, 400],
-    ['a bad end date', '/api/app/equipe/rendimento?dias=7&data=ontem', 3, 400],
+    ['an administrator without the team right', '/api/app/equipe/rendimento', 3, 403],
+    ['a bad period', '/api/app/equipe/rendimento?dias=0', 5, 400],
+    ['a bad end date', '/api/app/equipe/rendimento?dias=7&data=ontem', 5, 400],
   ])('refuses the performance for %s', async (_caso, url, usuario, status) => {
     expect((await p.como({ url }, usuario)).statusCode).toBe(status);
   });

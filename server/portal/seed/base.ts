@@ -19,12 +19,13 @@ const MODULOS: [chave: string, nome: string, rota: string][] = [
   ['estoque', 'Estoque', '/estoque'],
 ];
 
-/** The demo accounts: ids 1 to 4 in this order. */
+/** The demo accounts: ids 1 to 5 in this order. */
 export const USUARIOS_DEMO = [
   { nome: 'Carlos Henrique Souza', email: 'tecnico@demo.local', cargo: 1 },
   { nome: 'Juliana Martins', email: 'manutencao@demo.local', cargo: 2 },
   { nome: 'Ricardo Almeida', email: 'admin@demo.local', cargo: 3 },
   { nome: 'Fernanda Lima Costa', email: 'tecnico2@demo.local', cargo: 1 },
+  { nome: 'Marcos Vinícius Prado', email: 'supervisor@demo.local', cargo: 4 },
 ] as const;
 
 /** Invitation codes of the demo: one open to any address, one for a fixed address. */
@@ -217,16 +218,19 @@ export function semearBase(db: Database.Database, dados: DadosSementeBase): void
   MODULOS.forEach(([chave, nome, rota], i) => modulo.run(chave, nome, rota, i));
 
   const cargo = db.prepare(
-    `INSERT INTO cargos (id, empresa_id, nome, tipo, os_criar, os_editar, piscinas_tratamento)
-     VALUES (?, 1, ?, ?, ?, ?, ?)`,
+    `INSERT INTO cargos
+       (id, empresa_id, nome, tipo, os_criar, os_editar, piscinas_tratamento, equipe_ver)
+     VALUES (?, 1, ?, ?, ?, ?, ?, ?)`,
   );
-  cargo.run(1, 'Técnico de campo', 'TECNICO', 1, 1, 1);
-  cargo.run(2, 'Técnico de manutenção', 'TECNICO', 0, 1, 0);
-  cargo.run(3, 'Administrador', 'ADMIN', 1, 1, 1);
+  cargo.run(1, 'Técnico de campo', 'TECNICO', 1, 1, 1, 0);
+  cargo.run(2, 'Técnico de manutenção', 'TECNICO', 0, 1, 0, 0);
+  cargo.run(3, 'Administrador', 'ADMIN', 1, 1, 1, 1);
+  cargo.run(4, 'Líder de equipe', 'TECNICO', 1, 1, 1, 1);
   const cargoModulo = db.prepare('INSERT INTO cargo_modulos (cargo_id, chave) VALUES (?, ?)');
   for (const [chave] of MODULOS) {
     cargoModulo.run(1, chave);
     cargoModulo.run(3, chave);
+    cargoModulo.run(4, chave);
   }
   cargoModulo.run(2, 'manutencao');
 

@@ -51,11 +51,19 @@ describe('shared document functions', () => {
     expect(html.endsWith('<p class="foot">Gerado pelo App Orvane</p></body></html>')).toBe(true);
   });
 
-  it('leaves no trace of the signature block without a signature, and escapes its source', () => {
+  it('leaves no trace of the signature block without a PNG data URL as the signature', () => {
     expect(blocoAssinatura(undefined)).toBe('');
     expect(blocoAssinatura('')).toBe('');
-    const bloco = blocoAssinatura('data:image/png;base64,AAA"onerror="x');
-    expect(bloco).toContain('src="data:image/png;base64,AAA&quot;onerror=&quot;x"');
+    for (const outra of [
+      'data:image/png;base64,AAA"onerror="x',
+      'https://exemplo.com/a.png',
+      'data:image/svg+xml;base64,PHN2Zz4=',
+      'javascript:alert(1)',
+    ]) {
+      expect(blocoAssinatura(outra)).toBe('');
+    }
+    const bloco = blocoAssinatura('data:image/png;base64,iVBORw0K+/Gg==');
+    expect(bloco).toContain('<img src="data:image/png;base64,iVBORw0K+/Gg=="');
     expect(bloco).toContain('Assinatura do técnico');
   });
 });

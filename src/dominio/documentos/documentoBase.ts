@@ -87,8 +87,19 @@ export function blocoKpis(kpis: readonly { numero: unknown; rotulo: string }[]):
   return `<div class="kpis">${caixas}</div>`;
 }
 
+/**
+ * The signature when it is what the drawing canvas makes, a PNG data URL; else absent. A document
+ * takes nothing else as an image's source.
+ */
+export function assinaturaPng(valor: unknown): string | undefined {
+  return typeof valor === 'string' && /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/.test(valor)
+    ? valor
+    : undefined;
+}
+
 /** The technician's signature at the foot of a document, or nothing without a signature. */
-export function blocoAssinatura(assinatura: string | null | undefined): string {
+export function blocoAssinatura(valor: string | null | undefined): string {
+  const assinatura = assinaturaPng(valor);
   if (!assinatura) return '';
   return (
     '<div style="margin-top:34px;display:flex;justify-content:flex-end">' +

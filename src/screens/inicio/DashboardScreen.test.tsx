@@ -102,6 +102,13 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Tela OSDetail {"id":41}')).toBeOnTheScreen();
   });
 
+  it('offers team performance to a team lead only', async () => {
+    portal();
+    await abrir({ ...TECNICO, equipe: { ver: true } });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Rendimento da equipe' }));
+    expect(await screen.findByText('Tela Equipe {}')).toBeOnTheScreen();
+  });
+
   it('opens the one offline device for an IoT user', async () => {
     portal();
     await abrir({ ...TECNICO, modulos: [{ chave: 'automacao' }] });
@@ -135,6 +142,7 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Não foi possível carregar o painel.')).toBeOnTheScreen();
     expect(screen.getByText('Olá, técnico')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Relatório do dia' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Rendimento da equipe' })).toBeNull();
     for (const texto of ['Tudo em dia', 'Requer atenção', /a fazer/, 'Ordens de serviço']) {
       expect(screen.queryByText(texto)).toBeNull();
     }

@@ -79,7 +79,7 @@ export function DashboardScreen() {
   const irPara = (destino: DestinoBloco) =>
     'paginaPortal' in destino ? void abrirPaginaPortal(destino.paginaPortal) : ir(...destino);
   const relatorio = acao('MaisTab', { screen: 'Relatorio' });
-  const equipe = direitos.admin ? acao('MaisTab', { screen: 'Equipe' }) : undefined;
+  const equipe = direitos.verEquipe ? acao('MaisTab', { screen: 'Equipe' }) : undefined;
 
   const blocos = blocosAtencao(painel, direitos);
   const piscinas = painel?.piscinas ?? [];

@@ -11,6 +11,7 @@ import { AuthProvider, useAuth } from '../../auth/sessao';
 import type { Usuario } from '../../services/api';
 import { responderHttp } from '../../platform/testing/http';
 import { setJson, setLembrar, setToken } from '../../services/armazenamento';
+import { ToastProvider } from '../../ui/toast/ToastProvider';
 
 const Abas = createBottomTabNavigator();
 const Pilha = createNativeStackNavigator();
@@ -47,7 +48,7 @@ export interface OpcoesMontagem {
   usuario: Usuario;
   /** The screens under test by route name; the other routes show a marker. */
   telas: Record<string, ComponentType>;
-  abaInicial: 'Início' | 'Agenda' | 'IoT';
+  abaInicial: 'Início' | 'Agenda' | 'IoT' | 'MaisTab';
 }
 
 /**
@@ -66,27 +67,29 @@ export async function montarAutenticado({ usuario, telas, abaInicial }: OpcoesMo
     telas,
   );
   const OS = pilha(['OSList', 'OSDetail'], telas);
-  const Mais = pilha(['Mais', 'Relatorio', 'Equipe'], telas);
+  const Mais = pilha(['Mais', 'Relatorio', 'Equipe', 'Assinatura'], telas);
   const Piscinas = pilha(['AreaPiscinas', 'PiscinasMonitor', 'NovaVistoriaPiscina'], telas);
   const IoT = pilha(['IoTHome', 'Dispositivos', 'DispositivoDetail', 'AddDevice'], telas);
   const Agenda = telas.Agenda ?? Marcador;
 
   return render(
     <SafeAreaProvider initialMetrics={METRICAS}>
-      <AuthProvider>
-        <SoLogado>
-          <NavigationContainer>
-            <Abas.Navigator initialRouteName={abaInicial} screenOptions={{ headerShown: false }}>
-              <Abas.Screen name="Início" component={Inicio} />
-              <Abas.Screen name="OS" component={direitos.temOS ? OS : Agenda} />
-              <Abas.Screen name="Agenda" component={Agenda} />
-              <Abas.Screen name="MaisTab" component={Mais} />
-              {direitos.temPiscinas ? <Abas.Screen name="Piscinas" component={Piscinas} /> : null}
-              {direitos.temIoT ? <Abas.Screen name="IoT" component={IoT} /> : null}
-            </Abas.Navigator>
-          </NavigationContainer>
-        </SoLogado>
-      </AuthProvider>
+      <ToastProvider>
+        <AuthProvider>
+          <SoLogado>
+            <NavigationContainer>
+              <Abas.Navigator initialRouteName={abaInicial} screenOptions={{ headerShown: false }}>
+                <Abas.Screen name="Início" component={Inicio} />
+                <Abas.Screen name="OS" component={direitos.temOS ? OS : Agenda} />
+                <Abas.Screen name="Agenda" component={Agenda} />
+                <Abas.Screen name="MaisTab" component={Mais} />
+                {direitos.temPiscinas ? <Abas.Screen name="Piscinas" component={Piscinas} /> : null}
+                {direitos.temIoT ? <Abas.Screen name="IoT" component={IoT} /> : null}
+              </Abas.Navigator>
+            </NavigationContainer>
+          </SoLogado>
+        </AuthProvider>
+      </ToastProvider>
     </SafeAreaProvider>,
   );
 }

@@ -16,6 +16,8 @@ export interface Usuario {
   modulos?: ModuloUsuario[] | null;
   manutencao?: { criar?: boolean; editar?: boolean };
   piscinas?: { tratamento?: boolean };
+  /** Team leads follow the team's performance and any technician's day. */
+  equipe?: { ver?: boolean };
   [campo: string]: unknown;
 }
 
@@ -35,6 +37,7 @@ export function lerUsuario(valor: unknown): Usuario | undefined {
   if (!r) return undefined;
   const manutencao = registro(r.manutencao);
   const piscinas = registro(r.piscinas);
+  const equipe = registro(r.equipe);
   return {
     ...r,
     tipo: texto(r.tipo),
@@ -47,5 +50,6 @@ export function lerUsuario(valor: unknown): Usuario | undefined {
         : (lista(r.modulos, lerModulo) ?? []),
     manutencao: manutencao && { criar: sim(manutencao.criar), editar: sim(manutencao.editar) },
     piscinas: piscinas && { tratamento: sim(piscinas.tratamento) },
+    equipe: equipe && { ver: sim(equipe.ver) },
   };
 }

@@ -1,0 +1,138 @@
+import { montarHtml, montarTexto, type RelatorioDia } from './relatorioDia';
+
+const DIA: RelatorioDia = {
+  tecnico: 'Ana Souza',
+  data: '2024-05-10',
+  resumo: { osConcluidas: 2, vistorias: 4 },
+  os: {
+    concluidas: [
+      { numero: 7, titulo: 'Trocar selo', ponto: 'Casa de bombas', hora: '10:05' },
+      { numero: 8, titulo: 'Revisar quadro', hora: '11:40' },
+    ],
+    emAberto: 3,
+  },
+  vistorias: {
+    piscina: [{ nome: 'Piscina adulto', isl: 0, hora: '08:10' }],
+    agua: [
+      { nome: 'ETA Vale', tipo: 'ETA', conformidade: 80, hora: '09:15' },
+      { nome: 'ETE Sul', tipo: 'ETE', hora: '13:00' },
+    ],
+    pmoc: [{ equip: 'Split recepção', mes: 3, ano: 2024, hora: '15:00' }],
+  },
+};
+
+const VAZIO: RelatorioDia = {
+  tecnico: 'Ana Souza',
+  data: '2024-05-11',
+  resumo: { osConcluidas: 0, vistorias: 0 },
+  os: { concluidas: [], emAberto: 0 },
+  vistorias: { piscina: [], agua: [], pmoc: [] },
+};
+
+describe('day report text', () => {
+  it('lists the day line by line with its emoji, bullets and footer', () => {
+    expect(montarTexto(DIA)).toBe(
+      [
+        '\u{1F4CB} Relatório do dia \u2014 Ana Souza',
+        '\u{1F5D3}\u{FE0F} 10/05/2024',
+        '',
+        '\u2705 OS concluídas: 2',
+        '\u2022 #7 Trocar selo (Casa de bombas) \u2014 10:05',
+        '\u2022 #8 Revisar quadro \u2014 11:40',
+        '(em aberto: 3)',
+        '',
+        '\u{1F9EA} Vistorias: 4',
+        'Piscina (1):',
+        '\u2022 Piscina adulto \u2014 ISL 0 \u2014 08:10',
+        'Água (2):',
+        '\u2022 ETA Vale (ETA) \u2014 80% \u2014 09:15',
+        '\u2022 ETE Sul (ETE) \u2014 13:00',
+        'PMOC (1):',
+        '\u2022 Split recepção \u2014 03/2024 \u2014 15:00',
+        '',
+        '\u2014 Gerado pelo App Orvane',
+      ].join('\n'),
+    );
+  });
+
+  it('leaves out the open-orders line and the empty inspection groups', () => {
+    expect(montarTexto(VAZIO)).toBe(
+      [
+        '\u{1F4CB} Relatório do dia \u2014 Ana Souza',
+        '\u{1F5D3}\u{FE0F} 11/05/2024',
+        '',
+        '\u2705 OS concluídas: 0',
+        '',
+        '\u{1F9EA} Vistorias: 0',
+        '',
+        '\u2014 Gerado pelo App Orvane',
+      ].join('\n'),
+    );
+  });
+
+  it('inserts values unescaped', () => {
+    const texto = montarTexto({
+      ...DIA,
+      os: { ...DIA.os, concluidas: [{ numero: 1, titulo: "O'Brien & <Filhos>", hora: '10:00' }] },
+    });
+    expect(texto).toContain("• #1 O'Brien & <Filhos> — 10:00");
+  });
+});
+
+describe('day report page', () => {
+  it('has every section with its items, the figures and the signature', () => {
+    const html = montarHtml(DIA, 'data:image/png;base64,AAAA');
+    expect(html).toContain('<h1>Relatório do dia</h1><p class="sub">Ana Souza · 10/05/2024</p>');
+    expect(html).toContain(
+      '<div class="kpis"><div class="kpi"><div class="n">2</div><div class="t">OS concluídas</div></div>' +
+        '<div class="kpi"><div class="n">4</div><div class="t">Vistorias</div></div>' +
+        '<div class="kpi"><div class="n">3</div><div class="t">OS em aberto</div></div></div>',
+    );
+    expect(html).toContain(
+      '<h3>OS concluídas</h3><ul>' +
+        '<li><b>#7</b> Trocar selo <span class="m">(Casa de bombas)</span> <span class="h">10:05</span></li>' +
+        '<li><b>#8</b> Revisar quadro <span class="h">11:40</span></li></ul>',
+    );
+    expect(html).toContain(
+      '<h3>Vistorias de piscina</h3><ul><li>Piscina adulto — ISL 0 <span class="h">08:10</span></li></ul>',
+    );
+    expect(html).toContain(
+      '<h3>Vistorias de água (ETA/ETE)</h3><ul>' +
+        '<li>ETA Vale <span class="m">(ETA)</span> — 80% <span class="h">09:15</span></li>' +
+        '<li>ETE Sul <span class="m">(ETE)</span> <span class="h">13:00</span></li></ul>',
+    );
+    expect(html).toContain(
+      '<h3>Fichas PMOC</h3><ul><li>Split recepção — 03/2024 <span class="h">15:00</span></li></ul>',
+    );
+    expect(html).toMatch(/<img src="data:image\/png;base64,AAAA"[^>]*>.*<p class="foot">/);
+  });
+
+  it('drops the headings of empty lists and every trace of a missing signature', () => {
+    const html = montarHtml(VAZIO, null);
+    expect(html).not.toContain('<h3>');
+    expect(html).not.toContain('<ul>');
+    expect(html.match(/class="kpi"/g)).toHaveLength(3);
+    expect(html).not.toMatch(/<img|Assinatura/);
+  });
+
+  it('reads markup in any record value as text', () => {
+    const ataque = '<img src=x onerror=alert(1)>';
+    const html = montarHtml({
+      tecnico: `"${ataque}`,
+      data: ataque,
+      resumo: { osConcluidas: 1, vistorias: 3 },
+      os: {
+        concluidas: [{ numero: ataque, titulo: "O'Brien & <Filhos>", ponto: ataque, hora: ataque }],
+        emAberto: 0,
+      },
+      vistorias: {
+        piscina: [{ nome: ataque, hora: ataque }],
+        agua: [{ nome: ataque, tipo: ataque, hora: ataque }],
+        pmoc: [{ equip: ataque, mes: 1, ano: ataque, hora: ataque }],
+      },
+    });
+    expect(html).not.toContain('<img');
+    expect(html).toContain('O&#39;Brien &amp; &lt;Filhos&gt;');
+    expect(html).toContain('&quot;&lt;img src=x onerror=alert(1)&gt;');
+  });
+});
