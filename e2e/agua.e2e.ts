@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { abrirBanco } from '../server/portal/db';
 import { prepararAmbiente } from './ambiente';
-import { aba, entrar, portalComo, pularAutorizacoes, responderDialogo } from './passos';
+import { aba, cartao, entrar, portalComo, pularAutorizacoes, responderDialogo } from './passos';
 
 const ambiente = prepararAmbiente();
 
@@ -188,8 +188,9 @@ test('the visit report lists today’s visits, opens their details and prints a 
   await expect(page.getByText('Análise', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('Relatório diário').first()).toBeVisible();
   await expect(page.getByText(NOME_COM_MARCAS, { exact: true })).toBeVisible();
-  // The visit recorded last is the last of the day.
-  await page.getByRole('button', { name: 'Ver detalhes da visita ▸' }).last().click();
+  await cartao(page, NOME_COM_MARCAS)
+    .getByRole('button', { name: 'Ver detalhes da visita ▸' })
+    .click();
   await expect(page.getByText('Poços / captação')).toBeVisible();
   await expect(page.getByText('Captação no córrego')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ocultar detalhes ▾' })).toBeVisible();
