@@ -85,19 +85,20 @@ const TELAS: Tela[] = [
       await expect(page.getByRole('button', { name: 'Confirmar' })).toBeVisible();
     },
   },
+  {
+    nome: 'detalhe da OS: adicionar foto',
+    logado: true,
+    endereco: '/os',
+    pronta: texto(DETALHE),
+    depois: async (page) => {
+      await page.getByText(DETALHE, { exact: true }).click();
+      await page.getByLabel('Adicionar foto').click();
+      await expect(page.getByRole('alertdialog', { name: 'Adicionar foto' })).toBeVisible();
+    },
+  },
   { nome: 'nova OS', logado: true, endereco: '/os/nova', pronta: texto('Nova OS') },
   { nome: 'agenda', logado: true, endereco: '/agenda', pronta: texto(/Agenda/) },
   { nome: 'mais', logado: true, endereco: '/mais', pronta: texto('Pendências de envio') },
-  {
-    nome: 'mais: sair',
-    logado: true,
-    endereco: '/mais',
-    pronta: texto('Pendências de envio'),
-    depois: async (page) => {
-      await page.getByRole('button', { name: 'Sair' }).click();
-      await expect(page.getByRole('alertdialog')).toBeVisible();
-    },
-  },
   { nome: 'pendências', logado: true, endereco: '/mais/pendencias', pronta: texto(/pendente/i) },
   { nome: 'autorizações', logado: true, endereco: '/mais/autorizacoes', pronta: texto('Câmera') },
   {

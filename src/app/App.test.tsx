@@ -139,11 +139,12 @@ const pronta = (entrada: Entrada) => entrada.area === null || AREAS_PRONTAS[entr
 async function conferir(
   entradas: Entrada[],
   abrirLugar: () => Promise<Pick<typeof screen, 'queryByRole'> | null>,
+  papel: 'button' | 'tab' = 'button',
 ) {
   for (const entrada of entradas) {
     await voltarAoInicio();
     const lugar = await abrirLugar();
-    const botao = lugar?.queryByRole('button', { name: entrada.rotulo }) ?? null;
+    const botao = lugar?.queryByRole(papel, { name: entrada.rotulo }) ?? null;
     if (!pronta(entrada)) {
       expect({ rotulo: entrada.rotulo, oferecida: botao !== null }).toEqual({
         rotulo: entrada.rotulo,
@@ -186,6 +187,7 @@ describe('the app’s route tree', () => {
         await act(async () => navegacao.navigate('Agenda'));
         return screen;
       },
+      'tab',
     );
 
     await conferir(
@@ -362,7 +364,7 @@ describe('the app shell', () => {
         await fireEvent.press(await screen.findByRole('button', { name: botao, disabled: false }));
       }
       await esperarTela('Dashboard');
-      await fireEvent.press(screen.getByRole('button', { name: 'Mais' }));
+      await fireEvent.press(screen.getByRole('tab', { name: 'Mais' }));
       await esperarTela('Mais');
       expect(screen.getByText('Conta conectada')).toBeOnTheScreen();
     },

@@ -174,6 +174,7 @@ export function AppAutenticado() {
   const acoes = useAcoesCriar(navegarRaiz);
   // The agenda has no header to keep it below the status bar.
   const semCabecalho = {
+    title: 'Agenda',
     sceneStyle: { backgroundColor: cores.bg, paddingTop: useSafeAreaInsets().top },
   };
   return (

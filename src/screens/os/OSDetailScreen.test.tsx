@@ -295,4 +295,50 @@ describe('OSDetailScreen', () => {
       quem === 'editor' ? 1 : 0,
     );
   });
+
+  it.each([
+    [
+      'waiting for a part',
+      { status: 'AGUARDANDO_PECA', pecaSolicitada: 'Rolamento 6204' },
+      [['Peça aguardada', 'Rolamento 6204']],
+    ],
+    [
+      'concluded',
+      { status: 'CONCLUIDA', resolucao: 'Rolamento trocado.' },
+      [['Resolução', 'Rolamento trocado.']],
+    ],
+    [
+      'cancelled',
+      { status: 'CANCELADA', justificativa: 'Aberta em duplicidade.' },
+      [['Justificativa', 'Aberta em duplicidade.']],
+    ],
+  ])(
+    'shows due date, place, asset and sector, and when %s what it is about',
+    async (_caso, campos, caixas) => {
+      desligarRede();
+      await guardarOrdens([
+        { ...OS, prazo: '2026-03-09', ativo: 'Bomba B2', setor: 'Utilidades', ...campos },
+      ]);
+      await abrir();
+      await screen.findByText('Bomba 2 com ruído');
+      for (const [rotulo, valor] of [
+        ['Prazo', '09/03/2026'],
+        ['Local', 'Casa de máquinas'],
+        ['Ativo', 'Bomba B2'],
+        ['Setor', 'Utilidades'],
+        ...caixas,
+      ]) {
+        expect(screen.getByText(rotulo!)).toBeOnTheScreen();
+        expect(screen.getAllByText(valor!).length).toBeGreaterThan(0);
+      }
+    },
+  );
+
+  it('a cancelled order has its own mark, not the check of a concluded one', async () => {
+    desligarRede();
+    await guardarOrdens([{ ...OS, status: 'CANCELADA' }]);
+    await abrir();
+    expect(await screen.findByLabelText('OS cancelada')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Atendimento concluído')).toBeNull();
+  });
 });

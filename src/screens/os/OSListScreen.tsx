@@ -21,6 +21,7 @@ import { gravar } from '../../services/outbox';
 import { sincronizar } from '../../services/sincronizacao';
 import Icone from '../../ui/Icone';
 import {
+  ALVO_MINIMO,
   Busca,
   EstadoErro,
   EstadoVazio,
@@ -32,7 +33,16 @@ import {
   TelaCarregando,
 } from '../../ui/kit';
 import { textoDe, type StatusOS } from '../../dominio/vocabularioOS';
-import { cores, espaco, fonte, ORDEM_STATUS, radius, sombra, STATUS } from '../../ui/tema';
+import {
+  cores,
+  corSobre,
+  espaco,
+  fonte,
+  ORDEM_STATUS,
+  radius,
+  sombra,
+  STATUS,
+} from '../../ui/tema';
 import { useToast } from '../../ui/toast';
 import { useCarga, type Carregar } from '../../ui/useCarga';
 import { AcoesOS } from '../../ui/widgets';
@@ -254,6 +264,8 @@ export function OSListScreen() {
         />
         <ScrollView
           horizontal
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Filtrar por status"
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={estilos.chips}
@@ -263,9 +275,9 @@ export function OSListScreen() {
             return (
               <Pressable
                 key={chip.id ?? 'todas'}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={`${chip.nome}: ${chip.total}`}
-                aria-selected={ativo}
+                aria-checked={ativo}
                 onPress={() => setFiltro(chip.id)}
                 style={[estilos.chip, ativo && estilos.chipAtivo]}
               >
@@ -329,6 +341,7 @@ const estilos = StyleSheet.create({
   topo: { paddingHorizontal: espaco[4], paddingTop: espaco[4] },
   chips: { gap: espaco[2], paddingVertical: espaco[0.5], paddingBottom: espaco[3] },
   chip: {
+    minHeight: ALVO_MINIMO,
     flexDirection: 'row',
     alignItems: 'center',
     gap: espaco[1.5],
@@ -342,7 +355,7 @@ const estilos = StyleSheet.create({
   },
   chipAtivo: { backgroundColor: cores.brand, borderColor: cores.brand },
   chipNome: { fontSize: fonte.legenda, fontWeight: '700', color: cores.ink2 },
-  chipNomeAtivo: { color: cores.white },
+  chipNomeAtivo: { color: corSobre(cores.brand) },
   pilula: {
     minWidth: 22,
     paddingHorizontal: espaco[1.5],

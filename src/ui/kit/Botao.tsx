@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import Icone from '../Icone';
-import { cores, espaco, fonte, radius } from '../tema';
+import { cores, corSobre, espaco, fonte, radius } from '../tema';
 import type { IconeKit } from './tipos';
 
 export interface BotaoProps {
@@ -14,7 +14,7 @@ export interface BotaoProps {
 }
 
 export function Botao({ titulo, onPress, cor = cores.brand, disabled, ghost, icone }: BotaoProps) {
-  const corTexto = ghost ? cores.ink : cores.white;
+  const corTexto = ghost ? cores.ink : corSobre(cor);
   return (
     <Pressable
       accessibilityRole="button"

@@ -95,6 +95,7 @@ export function AcoesOS<A extends AcaoOS>({ acoes, ocupado, onAplicar, fotos }: 
         onRequestClose={fechar}
         statusBarTranslucent
         testID="acoes-os-folha"
+        aria-label={aberta ? aberta.titulo || aberta.rotulo : undefined}
       >
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
