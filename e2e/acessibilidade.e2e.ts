@@ -22,7 +22,8 @@ interface Tela {
   depois?: (page: Page) => Promise<void>;
 }
 
-const texto = (t: string | RegExp) => (page: Page) => page.getByText(t).first();
+const texto = (t: string | RegExp) => (page: Page) =>
+  page.getByText(t).filter({ visible: true }).first();
 const DETALHE = 'Bomba de recalque com ruído e vibração';
 
 /** Every screen the tour visits: one line per screen, dialog or sheet. */
@@ -100,7 +101,12 @@ const TELAS: Tela[] = [
   { nome: 'agenda', logado: true, endereco: '/agenda', pronta: texto(/Agenda/) },
   { nome: 'mais', logado: true, endereco: '/mais', pronta: texto('Pendências de envio') },
   { nome: 'pendências', logado: true, endereco: '/mais/pendencias', pronta: texto(/pendente/i) },
-  { nome: 'autorizações', logado: true, endereco: '/mais/autorizacoes', pronta: texto('Câmera') },
+  {
+    nome: 'autorizações',
+    logado: true,
+    endereco: '/mais/autorizacoes',
+    pronta: texto('Continuar'),
+  },
   {
     nome: 'configurações',
     logado: true,
@@ -112,7 +118,7 @@ const TELAS: Tela[] = [
     nome: 'piscinas: monitoramento',
     logado: true,
     endereco: '/piscinas/monitoramento',
-    pronta: texto(/Piscina/),
+    pronta: texto('Leituras, dispositivos e parâmetros de tratamento.'),
   },
   {
     nome: 'piscinas: vistoria',
@@ -157,7 +163,7 @@ const TELAS: Tela[] = [
     nome: 'IoT: adicionar dispositivo',
     logado: true,
     endereco: '/iot/dispositivos/novo',
-    pronta: texto(/Bluetooth/),
+    pronta: texto('Cadastrar e continuar'),
   },
 ];
 
@@ -175,6 +181,9 @@ function registrar(arquivo: string, exames: Record<string, Exame>): void {
       {
         impactos: contarPorImpacto(exame.violacoes),
         regras: exame.violacoes.map((v) => `${v.impacto} ${v.regra} ×${v.alvos.length}`),
+        graves: exame.violacoes
+          .filter((v) => v.impacto === 'critical' || v.impacto === 'serious')
+          .map((v) => ({ regra: v.regra, trechos: v.trechos })),
         alvosPequenos: exame.alvosPequenos,
       },
     ]),
@@ -206,6 +215,7 @@ for (const { largura, altura } of TAMANHOS) {
         expect.soft(String(falha), `${tela.nome}: opens`).toBe('');
         continue;
       }
+      expect.soft(await page.title(), `${tela.nome}: window title`).toMatch(/^[^·]+ · Orvane$/);
       exames[tela.nome] = await examinarTela(page);
       registrar(`acessibilidade-${largura}x${altura}.json`, exames);
     }

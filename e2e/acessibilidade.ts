@@ -9,6 +9,8 @@ export interface Violacao {
   impacto: string;
   /** Where it was met: the CSS selectors axe gives, one per element. */
   alvos: string[];
+  /** The start of each element's markup, to find it in the code. */
+  trechos: string[];
 }
 
 export interface AlvoPequeno {
@@ -82,6 +84,7 @@ export async function examinarTela(page: Page): Promise<Exame> {
     regra: v.id,
     impacto: v.impact ?? 'desconhecido',
     alvos: v.nodes.map((n) => n.target.join(' ')),
+    trechos: v.nodes.map((n) => n.html.slice(0, 160)),
   }));
   return { violacoes, alvosPequenos: await medirAlvos(page) };
 }

@@ -170,7 +170,7 @@ test('a refused entry waits under "Precisam de atenção"; it can be retried or 
   await page.getByRole('button', { name: 'Tentar de novo' }).first().click();
   await expect(page.getByText('Equipe de plantão já assumiu esta OS.')).toHaveCount(1);
   // The retried one goes out; the other stays refused.
-  await expect(page.getByText('1 registro(s) continuam recusados.')).toBeVisible();
+  await expect(page.getByText('1 registro continua recusado.')).toBeVisible();
   await page.getByRole('button', { name: 'Descartar', exact: true }).click();
   await responderDialogo(page, 'Descartar registro?', 'Descartar');
   await expect(page.getByRole('heading', { name: 'Precisam de atenção' })).toHaveCount(0);

@@ -16,6 +16,7 @@ import { Card, SectionTitle, Seta, tinta, type IconeKit } from '../ui/kit';
 import { cores, fonte, radius, sombra } from '../ui/tema';
 import { areasLiberadas, enderecoModulo, iniciais, type AreaApp } from './dadosMais';
 import { ProntoParaCampo } from './ProntoParaCampo';
+import { plural } from '../dominio/plural';
 
 async function abrirModulo(modulo: ModuloUsuario): Promise<void> {
   const base = await getCloudUrl().catch(() => '');
@@ -150,7 +151,11 @@ export function MaisScreen() {
         <Linha
           icone="wifi"
           titulo="Pendências de envio"
-          subtitulo={pendentes > 0 ? `${pendentes} registro(s) aguardando` : 'Tudo sincronizado'}
+          subtitulo={
+            pendentes > 0
+              ? `${pendentes} ${plural(pendentes, 'registro aguardando', 'registros aguardando')}`
+              : 'Tudo sincronizado'
+          }
           onPress={() => navegacao.navigate('Pendencias')}
         />
         {telaPronta('Assinatura') ? (

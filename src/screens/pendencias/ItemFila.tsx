@@ -6,6 +6,7 @@ import { Badge, Botao, Card, tinta } from '../../ui/kit';
 import { cores, radius } from '../../ui/tema';
 import { rotuloOperacao, tituloDaEntrada } from './rotuloOperacao';
 import { textoSalvoEm } from './textoSalvoEm';
+import { plural } from '../../dominio/plural';
 
 export interface ItemFilaProps {
   entrada: EntradaFila;
@@ -45,7 +46,7 @@ export function ItemFila({ entrada, onTentar, onDescartar }: ItemFilaProps) {
       {entrada.erro ? <Text style={estilos.erro}>{entrada.erro}</Text> : null}
       {!travada && entrada.tentativas > 0 ? (
         <Text style={estilos.tentativas}>
-          {`${entrada.tentativas} tentativa(s) sem sucesso — continua tentando.`}
+          {`${entrada.tentativas} ${plural(entrada.tentativas, 'tentativa', 'tentativas')} sem sucesso — continua tentando.`}
         </Text>
       ) : null}
       {esgotada ? (

@@ -1,10 +1,8 @@
-import { Pressable, StyleSheet, type PressableProps, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type PressableProps } from 'react-native';
 
 import { ALVO, ALVO_MINIMO } from './alvo';
 
-export type ToqueProps = Omit<PressableProps, 'hitSlop' | 'style'> & {
-  style?: ViewStyle | readonly (ViewStyle | false | null | undefined)[];
-};
+export type ToqueProps = Omit<PressableProps, 'hitSlop'>;
 
 /**
  * A small tap target (a link, an icon, a "×"): at least 44 × 44 itself, its content centred, so that
@@ -16,7 +14,7 @@ export function Toque({ style, accessibilityRole = 'button', children, ...resto 
     <Pressable
       accessibilityRole={accessibilityRole}
       hitSlop={ALVO}
-      style={[estilos.alvo, ...(Array.isArray(style) ? style : [style])]}
+      style={(estado) => [estilos.alvo, typeof style === 'function' ? style(estado) : style]}
       {...resto}
     >
       {children}

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ALVO } from '../kit';
+import { Toque } from '../kit';
 import { cores, espaco, fonte, radius } from '../tema';
 import { idadeRascunho } from './idadeRascunho';
 
@@ -25,24 +25,20 @@ export function AvisoRascunho({
         <Text style={estilos.titulo}>{titulo}</Text>
         <Text style={estilos.linha}>Salvo no aparelho {idadeRascunho(salvoEm)}.</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <Toque
         accessibilityLabel="Retomar preenchimento"
         onPress={onRetomar}
-        hitSlop={ALVO}
         style={({ pressed }) => [estilos.retomar, pressed && estilos.pressionado]}
       >
         <Text style={estilos.retomarTexto}>Retomar</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      </Toque>
+      <Toque
         accessibilityLabel="Descartar rascunho"
         onPress={onDescartar}
-        hitSlop={ALVO}
         style={({ pressed }) => [estilos.descartar, pressed && estilos.pressionado]}
       >
         <Text style={estilos.descartarTexto}>×</Text>
-      </Pressable>
+      </Toque>
     </View>
   );
 }
