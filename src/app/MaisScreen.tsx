@@ -252,7 +252,9 @@ function Linha({ icone, titulo, subtitulo, onPress, primeira, perigo }: LinhaPro
           <Icone nome={icone} size={19} cor={cor} />
         </View>
         <View style={estilos.textosLinha}>
-          <Text style={[estilos.tituloLinha, perigo && { color: cores.danger }]}>{titulo}</Text>
+          <Text style={[estilos.tituloLinha, perigo && { color: cores.dangerForte }]}>
+            {titulo}
+          </Text>
           <Text style={estilos.subLinha}>{subtitulo}</Text>
         </View>
         {perigo ? null : <Seta cor={cores.mut} />}

@@ -259,7 +259,7 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
     borderColor: cores.dangerBorda,
   },
-  textoBloqueio: { color: cores.danger, fontSize: fonte.legenda, lineHeight: 18 },
+  textoBloqueio: { color: cores.dangerForte, fontSize: fonte.legenda, lineHeight: 18 },
   botao: { marginTop: espaco[3], marginLeft: 56 },
   acoes: { gap: espaco[2.5], marginTop: espaco[1] },
   aviso: { color: cores.warnTexto, fontSize: fonte.legenda, lineHeight: 18, textAlign: 'center' },

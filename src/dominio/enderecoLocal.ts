@@ -3,8 +3,7 @@ import { lerDecimal } from './numeroDecimal';
 export const PORTA_PADRAO_LOCAL = '8080';
 
 export type EnderecoLocal =
-  | { ok: true; ip: string; porta: string }
-  | { ok: false; erroIp?: string; erroPorta?: string };
+  { ok: true; ip: string; porta: string } | { ok: false; erroIp?: string; erroPorta?: string };
 
 const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 

@@ -366,6 +366,6 @@ const estilos = StyleSheet.create({
     minHeight: 44,
     marginTop: espaco[2],
   },
-  removerTexto: { fontSize: fonte.corpo, fontWeight: '800', color: cores.danger },
+  removerTexto: { fontSize: fonte.corpo, fontWeight: '800', color: cores.dangerForte },
   pressionado: { opacity: 0.85 },
 });

@@ -364,7 +364,7 @@ const estilos = StyleSheet.create({
     backgroundColor: cores.cinzaSoft,
     alignItems: 'center',
   },
-  pilulaAtiva: { backgroundColor: 'rgba(255,255,255,0.22)' },
+  pilulaAtiva: { backgroundColor: cores.brand700 },
   pilulaTexto: { fontSize: fonte.micro, fontWeight: '800', color: cores.ink2 },
   lista: { flex: 1 },
   conteudo: { paddingHorizontal: espaco[4], paddingBottom: 96 },

@@ -80,7 +80,7 @@ const estilos = StyleSheet.create({
   textos: { flex: 1, gap: 2 },
   titulo: { fontSize: 15, fontWeight: '800', color: cores.ink },
   meta: { fontSize: 12, color: cores.mut },
-  erro: { marginTop: 10, fontSize: 13, color: cores.danger },
+  erro: { marginTop: 10, fontSize: 13, color: cores.dangerForte },
   tentativas: { marginTop: 8, fontSize: 13, color: cores.mut },
   acoes: { flexDirection: 'row', gap: 10, marginTop: 12 },
   // Beside "Tentar de novo" the discard button keeps its own width, so neither wraps.

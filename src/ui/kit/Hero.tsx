@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Icone from '../Icone';
-import { cores, espaco, fonte, radius, sombra } from '../tema';
+import { corDeTexto, cores, espaco, fonte, radius, sombra } from '../tema';
 import { tinta } from './tinta';
 import type { IconeKit } from './tipos';
 
@@ -35,7 +35,7 @@ export function Hero({
       ) : null}
       <View style={estilos.textos}>
         {kicker ? (
-          <Text style={[estilos.kicker, { color: escuro ? cores.onInkKicker : cor }]}>
+          <Text style={[estilos.kicker, { color: escuro ? cores.onInkKicker : corDeTexto(cor) }]}>
             {kicker}
           </Text>
         ) : null}

@@ -175,6 +175,6 @@ const estilos = StyleSheet.create({
     color: cores.ink,
   },
   campoErro: { borderColor: cores.danger },
-  erro: { fontSize: fonte.legenda, fontWeight: '700', color: cores.danger },
+  erro: { fontSize: fonte.legenda, fontWeight: '700', color: cores.dangerForte },
   fotos: { marginTop: espaco[1] },
 });
