@@ -60,7 +60,7 @@ const TELAS: Tela[] = [
     pronta: texto(/^Olá, /),
     depois: async (page) => {
       await page.getByRole('button', { name: 'Criar novo registro' }).click();
-      await expect(page.getByText('Registrar')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Registrar' })).toBeVisible();
     },
   },
   { nome: 'lista de OS', logado: true, endereco: '/os', pronta: texto(DETALHE) },
@@ -83,7 +83,7 @@ const TELAS: Tela[] = [
     depois: async (page) => {
       await page.getByText(DETALHE, { exact: true }).click();
       await page.getByRole('button', { name: 'Fechar OS' }).last().click();
-      await expect(page.getByRole('button', { name: 'Confirmar' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Fechar sem execução' })).toBeVisible();
     },
   },
   {
@@ -94,7 +94,7 @@ const TELAS: Tela[] = [
     depois: async (page) => {
       await page.getByText(DETALHE, { exact: true }).click();
       await page.getByLabel('Adicionar foto').click();
-      await expect(page.getByRole('alertdialog', { name: 'Adicionar foto' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Adicionar foto' })).toBeVisible();
     },
   },
   { nome: 'nova OS', logado: true, endereco: '/os/nova', pronta: texto('Nova OS') },
@@ -105,7 +105,13 @@ const TELAS: Tela[] = [
     nome: 'autorizações',
     logado: true,
     endereco: '/mais/autorizacoes',
-    pronta: texto('Continuar'),
+    pronta: texto('Estado das autorizações do sistema neste aparelho.'),
+  },
+  {
+    nome: 'autorizações: primeiro acesso',
+    logado: true,
+    endereco: '/mais/autorizacoes?inicial=true',
+    pronta: texto('Permitir tudo'),
   },
   {
     nome: 'configurações',

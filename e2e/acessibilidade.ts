@@ -79,6 +79,10 @@ async function medirAlvos(page: Page): Promise<AlvoPequeno[]> {
  * use `bypassCSP` (the served app forbids injected scripts).
  */
 export async function examinarTela(page: Page): Promise<Exame> {
+  // Colours are judged once fades and slides have ended.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animacao) => animacao.playState !== 'running'),
+  );
   const resultado = await new AxeBuilder({ page }).analyze();
   const violacoes = resultado.violations.map((v) => ({
     regra: v.id,
