@@ -201,11 +201,11 @@ export function DispositivoDetailScreen() {
           </Text>
           <View style={estilos.selos}>
             {dispositivo.online ? (
-              <Badge texto="online" cor={cores.ok} soft />
+              <Badge texto="online" cor={cores.ok} />
             ) : (
-              <Badge texto="offline" cor={cores.mut} soft />
+              <Badge texto="offline" cor={cores.mut} />
             )}
-            {!dispositivo.ativo ? <Badge texto="inativo" cor={cores.warn} soft /> : null}
+            {!dispositivo.ativo ? <Badge texto="inativo" cor={cores.warn} /> : null}
           </View>
         </View>
       </View>
