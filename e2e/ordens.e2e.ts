@@ -53,7 +53,7 @@ test('an order concluded offline from its detail reaches the portal once when th
   await page.getByText(titulo, { exact: true }).click();
   await expect(page.getByText('Detalhe da OS').first()).toBeVisible();
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Concluída' }).click();
+  await page.getByRole('button', { name: 'Concluir' }).click();
   await page.getByLabel('O que foi feito').fill('Troca do capacitor e limpeza dos filtros.');
   await page.getByRole('button', { name: 'Confirmar' }).click();
   expect(await responderDialogo(page, 'OK', 'OK')).toContain('(salvo offline, sincroniza depois)');

@@ -56,7 +56,7 @@ test('changes made offline are counted alike by the list, "Pendências" and "Mai
   await context.setOffline(true);
   await cartao(page, 'Ruído no transformador').getByRole('button', { name: 'Iniciar' }).click();
   await page.getByText(detalhe, { exact: true }).click();
-  await page.getByRole('button', { name: 'Concluída' }).click();
+  await page.getByRole('button', { name: 'Concluir' }).click();
   await page.getByLabel('O que foi feito').fill('Troca do capacitor.');
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await responderDialogo(page, 'OK', 'OK');

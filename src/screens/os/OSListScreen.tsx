@@ -146,6 +146,7 @@ export function OSListScreen() {
   const [filtro, setFiltro] = useState<Filtro>(null);
   const [consulta, setConsulta] = useState('');
   const [ocupada, setOcupada] = useState<unknown>(undefined);
+  const [rolada, setRolada] = useState(false);
 
   const carga = useCarga(useMemo(() => carregarLista(online), [online]));
   const lista = useMemo(() => carga.dados?.ordens ?? [], [carga.dados]);
@@ -209,6 +210,7 @@ export function OSListScreen() {
         titulo="Ordens de serviço"
         texto="Controle de chamados, status e execução."
         icone="wrench"
+        compacto={rolada}
       />
     </>
   );
@@ -299,6 +301,9 @@ export function OSListScreen() {
         data={visiveis}
         keyExtractor={(os) => String(os.id)}
         keyboardShouldPersistTaps="handled"
+        // Once the list moves, the banner gives its room to the cards.
+        onScroll={(evento) => setRolada(evento.nativeEvent.contentOffset.y > LIMIAR_COMPACTO)}
+        scrollEventThrottle={32}
         refreshControl={
           <RefreshControl
             testID="os-atualizar"
@@ -336,6 +341,12 @@ export function OSListScreen() {
   );
 }
 
+/** How far the list scrolls before the banner turns slim. */
+const LIMIAR_COMPACTO = 24;
+
+/** The floating "+" and the room kept under the last card so that it never covers its buttons. */
+const BOTAO_NOVO = { lado: 58, margem: 22 };
+
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.bg },
   topo: { paddingHorizontal: espaco[4], paddingTop: espaco[4] },
@@ -367,14 +378,17 @@ const estilos = StyleSheet.create({
   pilulaAtiva: { backgroundColor: cores.brand700 },
   pilulaTexto: { fontSize: fonte.micro, fontWeight: '800', color: cores.ink2 },
   lista: { flex: 1 },
-  conteudo: { paddingHorizontal: espaco[4], paddingBottom: 96 },
+  conteudo: {
+    paddingHorizontal: espaco[4],
+    paddingBottom: BOTAO_NOVO.lado + BOTAO_NOVO.margem + espaco[4],
+  },
   botaoNovo: {
     position: 'absolute',
     right: 18,
-    bottom: 22,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
+    bottom: BOTAO_NOVO.margem,
+    width: BOTAO_NOVO.lado,
+    height: BOTAO_NOVO.lado,
+    borderRadius: BOTAO_NOVO.lado / 2,
     backgroundColor: cores.brand,
     alignItems: 'center',
     justifyContent: 'center',
