@@ -20,6 +20,8 @@ interface Tela {
   pronta: (page: Page) => ReturnType<Page['getByText']>;
   /** Opens a dialog or sheet on top of the screen. */
   depois?: (page: Page) => Promise<void>;
+  /** Kept as a picture at the narrow size, to be looked at. */
+  foto?: string;
 }
 
 const texto = (t: string | RegExp) => (page: Page) =>
@@ -62,8 +64,9 @@ const TELAS: Tela[] = [
       await page.getByRole('button', { name: 'Criar novo registro' }).click();
       await expect(page.getByRole('dialog', { name: 'Registrar' })).toBeVisible();
     },
+    foto: 'criar',
   },
-  { nome: 'lista de OS', logado: true, endereco: '/os', pronta: texto(DETALHE) },
+  { nome: 'lista de OS', logado: true, endereco: '/os', pronta: texto(DETALHE), foto: 'lista' },
   {
     nome: 'detalhe da OS',
     logado: true,
@@ -74,6 +77,7 @@ const TELAS: Tela[] = [
       await expect(page.getByText('Detalhe da OS').first()).toBeVisible();
       await expect(page.getByText(/^OS #/).last()).toBeVisible();
     },
+    foto: 'detalhe',
   },
   {
     nome: 'detalhe da OS: motivo',
@@ -178,8 +182,10 @@ const TAMANHOS = [
   { largura: 360, altura: 780 },
 ];
 
+const PASTA = path.join(__dirname, '..', '.data', 'e2e');
+
 function registrar(arquivo: string, exames: Record<string, Exame>): void {
-  const pasta = path.join(__dirname, '..', '.data', 'e2e');
+  const pasta = PASTA;
   fs.mkdirSync(pasta, { recursive: true });
   const resumo = Object.fromEntries(
     Object.entries(exames).map(([nome, exame]) => [
@@ -223,6 +229,9 @@ for (const { largura, altura } of TAMANHOS) {
       }
       expect.soft(await page.title(), `${tela.nome}: window title`).toMatch(/^[^·]+ · Orvane$/);
       exames[tela.nome] = await examinarTela(page);
+      if (tela.foto && largura === 360) {
+        await page.screenshot({ path: path.join(PASTA, `tela-${tela.foto}-360.png`) });
+      }
       registrar(`acessibilidade-${largura}x${altura}.json`, exames);
     }
     for (const [nome, exame] of Object.entries(exames)) {
