@@ -47,7 +47,7 @@ describe('AgendaScreen', () => {
     expect(screen.getByText('1')).toHaveStyle({ color: cores.danger });
     expect(screen.getByText('2 dias')).toHaveStyle({ color: corDeTexto(cores.danger) });
     expect(within(screen.getByTestId('agenda-lista')).getByText('Agenda')).toHaveStyle({
-      color: cores.danger,
+      color: corDeTexto(cores.danger),
     });
     expect(screen.queryByText('Nada pendente')).toBeNull();
   });
