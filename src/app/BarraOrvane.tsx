@@ -67,7 +67,7 @@ export function BarraOrvane({ state, descriptors, navigation, insets, acoes }: B
         key={aba.rota.key}
         accessibilityRole="tab"
         aria-selected={selecionada}
-        accessibilityLabel={selo ? `${aba.rotulo}, ${selo} pendentes` : aba.rotulo}
+        accessibilityLabel={aba.rotulo}
         onPress={() => tocar(aba.rota)}
         style={estilos.aba}
       >
