@@ -149,7 +149,7 @@ test('a draft typed for a pool is offered when the inspection of that pool is op
   await page.getByLabel('Observações').fill('Azulejo solto na borda');
   // The draft is written 800 ms after the last change.
   await page.waitForTimeout(1200);
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('button', { name: /^Voltar para / }).click();
   await responderDialogo(page, 'Sair sem salvar?', 'Sair');
   await expect(page.getByText('Ações disponíveis')).toBeVisible();
 
@@ -173,7 +173,7 @@ test('the dictionary finds a word of a definition, problems open one at a time, 
   await page.getByLabel('Buscar termo…').fill('AREIA');
   await expect(page.getByText('Retrolavagem')).toBeVisible();
   await expect(page.getByText('Barrilha')).toHaveCount(0);
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('button', { name: /^Voltar para / }).click();
 
   await opcao(page, 'Problemas e soluções').click();
   await page.getByRole('button', { name: /^Água verde/ }).click();
@@ -182,13 +182,13 @@ test('the dictionary finds a word of a definition, problems open one at a time, 
   await expect(page.getByText(/^Faça a retrolavagem/)).toBeVisible();
   await expect(page.getByText(/^Escove paredes e fundo/)).toHaveCount(0);
   await expect(page.getByText('Ocultar detalhes')).toHaveCount(1);
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('button', { name: /^Voltar para / }).click();
 
   await context.setOffline(true);
   await opcao(page, 'Problemas e soluções').click();
   await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeVisible();
   await expect(page.getByText('Água verde')).toBeVisible();
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('button', { name: /^Voltar para / }).click();
   await opcao(page, 'Dicionário').click();
   await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeVisible();
   await page.getByLabel('Buscar termo…').fill('cloraminas');

@@ -68,7 +68,7 @@ export function SecaoTratamento(props: SecaoTratamentoProps) {
           </View>
         ))}
         <Text style={estilos.rotulo}>Adicionar produto</Text>
-        <Chips<string> itens={CHIPS_PRODUTOS} valor="" onSel={props.onAdicionarProduto} />
+        <Chips<string> itens={CHIPS_PRODUTOS} onSel={props.onAdicionarProduto} />
         {produtos.map((linha, i) => (
           <View key={`${linha.codigo}|${linha.nome}`} style={estilos.linhaProduto}>
             <Text style={estilos.nomeProduto}>{linha.nome}</Text>

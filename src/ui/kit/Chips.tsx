@@ -10,15 +10,17 @@ export interface ItemChip<T extends string | number> {
 
 export interface ChipsProps<T extends string | number> {
   itens: readonly ItemChip<T>[];
-  valor: T;
+  /** The chosen item; without it the chips are actions (each tap adds or does something). */
+  valor?: T;
   onSel: (id: T) => void;
   /** What the choice is about, for screen readers ("Filtrar por status"). */
   rotulo?: string;
 }
 
 export function Chips<T extends string | number>({ itens, valor, onSel, rotulo }: ChipsProps<T>) {
+  const escolha = valor !== undefined;
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={rotulo}>
+    <View accessibilityRole={escolha ? 'radiogroup' : undefined} accessibilityLabel={rotulo}>
       <ScrollView
         horizontal
         // A chip answers the first tap even while the keyboard of a form field is open.
@@ -31,8 +33,8 @@ export function Chips<T extends string | number>({ itens, valor, onSel, rotulo }
           return (
             <Pressable
               key={item.id}
-              accessibilityRole="radio"
-              aria-checked={ativo}
+              accessibilityRole={escolha ? 'radio' : 'button'}
+              aria-checked={escolha ? ativo : undefined}
               onPress={() => onSel(item.id)}
               style={[estilos.chip, ativo && estilos.chipAtivo]}
             >
