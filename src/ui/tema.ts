@@ -60,8 +60,6 @@ export const cores = {
   azulForte: '#1d4ed8',
   cinzaForte: '#475569',
   accentForte: '#0f766e',
-  // A status colour as text on `ink` backgrounds.
-  onInkDanger: '#f87171',
 } as const;
 
 export type Cor = keyof typeof cores;
