@@ -175,7 +175,7 @@ test('the visit report lists today’s visits, opens their details and prints a 
   await entrar(page, ambiente.appUrl);
   await abrirAgua(page);
   await opcao(page, 'Vistoria diária').click();
-  await page.getByRole('button', { name: `${NOME_COM_MARCAS} (ETA)` }).click();
+  await page.getByRole('radio', { name: `${NOME_COM_MARCAS} (ETA)` }).click();
   await page.getByRole('switch', { name: 'Captação no córrego' }).click();
   await page.getByLabel('Responsável').fill('Carla');
   await page.getByRole('button', { name: 'Salvar relatório' }).click();

@@ -53,7 +53,7 @@ test('signed in once online, a new order is made offline from the links kept, an
   await page.getByLabel('Nova OS').click();
   await expect(page.getByText('Offline: a OS será enviada quando reconectar.')).toBeVisible();
   await expect(page.getByText(/^Dados de hoje \d\d:\d\d$/)).toBeVisible();
-  await page.getByRole('button', { name: local }).click();
+  await page.getByRole('radio', { name: local }).click();
   await page.getByRole('textbox', { name: 'Título *' }).fill(titulo);
   await page.getByRole('button', { name: 'Criar OS' }).click();
   expect(await responderDialogo(page, 'OK', 'OK')).toContain(

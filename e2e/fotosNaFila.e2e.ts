@@ -74,7 +74,7 @@ test('six photos taken with the on-site server out of reach all reach it when it
   await page.goBack();
   await aba(page, 'Mais');
   await page.getByText('Pendências de envio').click();
-  await expect(page.getByText(`${FOTOS} foto(s) na fila do servidor local`)).toBeVisible();
+  await expect(page.getByText(`${FOTOS} fotos na fila do servidor local`)).toBeVisible();
   await ambiente.controle('/teste/fotos/inalcancavel', { ativo: false }, 'local');
   await page.getByRole('button', { name: 'Enviar tudo agora' }).click();
   const fotosNoLocal = async () =>

@@ -161,7 +161,7 @@ test('an order created offline, started and photographed before it reached the p
   // The detail still open on the placeholder now shows the portal's order; the list too.
   await aba(page, 'OS');
   await expect(page.getByText(`OS #${criadas[0].numero}`, { exact: true })).toBeVisible();
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('button', { name: /^Voltar para / }).click();
   await expect(page.getByText('Detalhe da OS')).toHaveCount(0);
   await expect(page.getByText(`OS #${criadas[0].numero}`, { exact: true })).toHaveCount(1);
   await expect(page.getByText(/OS-•••/)).toHaveCount(0);

@@ -31,7 +31,7 @@ test.describe('with the authorisations already seen', () => {
     await page.reload();
     await expect(page.getByText('Detalhe da OS').first()).toBeVisible();
     await expect(page.getByText(titulo).first()).toBeVisible();
-    await page.getByRole('link', { name: 'Ordens de serviço, back' }).click();
+    await page.getByRole('button', { name: 'Voltar para Ordens de serviço' }).click();
     await expect(page).toHaveURL(/\/os$/);
     await expect(page.getByText(titulo, { exact: true })).toBeVisible();
 

@@ -53,7 +53,7 @@ test('an order concluded offline from its detail reaches the portal once when th
   await page.getByText(titulo, { exact: true }).click();
   await expect(page.getByText('Detalhe da OS').first()).toBeVisible();
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Concluída' }).click();
+  await page.getByRole('button', { name: 'Concluir' }).click();
   await page.getByLabel('O que foi feito').fill('Troca do capacitor e limpeza dos filtros.');
   await page.getByRole('button', { name: 'Confirmar' }).click();
   expect(await responderDialogo(page, 'OK', 'OK')).toContain('(salvo offline, sincroniza depois)');
@@ -170,7 +170,7 @@ test('a refused entry waits under "Precisam de atenção"; it can be retried or 
   await page.getByRole('button', { name: 'Tentar de novo' }).first().click();
   await expect(page.getByText('Equipe de plantão já assumiu esta OS.')).toHaveCount(1);
   // The retried one goes out; the other stays refused.
-  await expect(page.getByText('1 registro(s) continuam recusados.')).toBeVisible();
+  await expect(page.getByText('1 registro continua recusado.')).toBeVisible();
   await page.getByRole('button', { name: 'Descartar', exact: true }).click();
   await responderDialogo(page, 'Descartar registro?', 'Descartar');
   await expect(page.getByRole('heading', { name: 'Precisam de atenção' })).toHaveCount(0);

@@ -41,7 +41,7 @@ export async function entrar(
 
 /** Presses a tab of the app's tab bar. */
 export async function aba(page: Page, nome: 'Início' | 'OS' | 'Agenda' | 'Mais'): Promise<void> {
-  await page.getByRole('button', { name: nome, exact: true }).click();
+  await page.getByRole('tab', { name: nome, exact: true }).click();
 }
 
 /**

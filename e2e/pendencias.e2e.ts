@@ -38,9 +38,9 @@ test('an outage refuses nothing: nine quick actions while the portal is unreacha
   await expect(iniciar).toBeEnabled();
 
   await aba(page, 'Mais');
-  await expect(page.getByText('9 registro(s) aguardando')).toBeVisible();
+  await expect(page.getByText('9 registros aguardando')).toBeVisible();
   await page.getByText('Pendências de envio').click();
-  await expect(page.getByText('9 pendente(s)')).toBeVisible();
+  await expect(page.getByText('9 pendentes')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Aguardando envio' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Precisam de atenção' })).toHaveCount(0);
   await expect(page.getByText('Sem conexão com o portal.')).toHaveCount(9);
@@ -56,7 +56,7 @@ test('changes made offline are counted alike by the list, "Pendências" and "Mai
   await context.setOffline(true);
   await cartao(page, 'Ruído no transformador').getByRole('button', { name: 'Iniciar' }).click();
   await page.getByText(detalhe, { exact: true }).click();
-  await page.getByRole('button', { name: 'Concluída' }).click();
+  await page.getByRole('button', { name: 'Concluir' }).click();
   await page.getByLabel('O que foi feito').fill('Troca do capacitor.');
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await responderDialogo(page, 'OK', 'OK');
@@ -64,9 +64,9 @@ test('changes made offline are counted alike by the list, "Pendências" and "Mai
   await expect(page.getByText('Offline — dados salvos · 2 na fila')).toBeVisible();
 
   await aba(page, 'Mais');
-  await expect(page.getByText('2 registro(s) aguardando')).toBeVisible();
+  await expect(page.getByText('2 registros aguardando')).toBeVisible();
   await page.getByText('Pendências de envio').click();
-  await expect(page.getByText('2 pendente(s)')).toBeVisible();
+  await expect(page.getByText('2 pendentes')).toBeVisible();
   await expect(page.getByText('Nada pendente')).toHaveCount(0);
 });
 
@@ -89,7 +89,7 @@ test('a damaged queue an earlier version left keeps its sound entries, and what 
   await recarregarSemRede(page, ambiente.appUrl);
   await expect(page.getByText(/^Olá, /)).toBeVisible();
   await abrirPendencias(page);
-  await expect(page.getByText('1 pendente(s)')).toBeVisible();
+  await expect(page.getByText('1 pendente')).toBeVisible();
   await expect(page.getByText('Edição guardada')).toBeVisible();
   await expect(page.getByText('2 registros ilegíveis, guardados à parte.')).toBeVisible();
   await page.getByRole('button', { name: 'Descartar cópia' }).click();

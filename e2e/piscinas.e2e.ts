@@ -51,8 +51,8 @@ test('a late pool inspection from the dashboard, recorded offline, reaches the p
   });
   await expect(tarefa).toBeVisible();
   await tarefa.click();
-  await expect(page.getByRole('button', { name: 'Piscina adulto' })).toHaveAttribute(
-    'aria-selected',
+  await expect(page.getByRole('radio', { name: 'Piscina adulto' })).toHaveAttribute(
+    'aria-checked',
     'true',
   );
 
@@ -61,7 +61,7 @@ test('a late pool inspection from the dashboard, recorded offline, reaches the p
   await expect(page.getByText('Ideal 7.2–7.4 · fora da faixa')).toBeVisible();
   await page.getByLabel('Cloro livre * (ppm)').fill('1,5');
   await page.getByLabel('Alcalinidade * (ppm)').fill('95,5');
-  await page.getByRole('button', { name: 'Tratamento', exact: true }).click();
+  await page.getByRole('radio', { name: 'Tratamento', exact: true }).click();
   await page.getByRole('button', { name: 'CL', exact: true }).click();
   await page.getByLabel('Quantidade de Cloro granulado').fill('1,5');
   await page.getByRole('button', { name: 'Registrar vistoria' }).click();
@@ -111,8 +111,8 @@ test('online with treatment, the suggested dosage is added once and recording te
   await entrar(page, ambiente.appUrl);
   await abrirPiscinas(page);
   await opcao(page, 'Nova vistoria').click();
-  await page.getByRole('button', { name: 'Piscina infantil' }).click();
-  await page.getByRole('button', { name: 'Tratamento', exact: true }).click();
+  await page.getByRole('radio', { name: 'Piscina infantil' }).click();
+  await page.getByRole('radio', { name: 'Tratamento', exact: true }).click();
   await page.getByLabel('Temperatura (°C)').fill('28');
   await page.getByLabel('pH *').fill('6,8');
   await page.getByLabel('Cloro livre * (ppm)').fill('1');
@@ -144,18 +144,18 @@ test('a draft typed for a pool is offered when the inspection of that pool is op
   await entrar(page, ambiente.appUrl);
   await abrirPiscinas(page);
   await opcao(page, 'Nova vistoria').click();
-  await page.getByRole('button', { name: 'Piscina aquecida' }).click();
+  await page.getByRole('radio', { name: 'Piscina aquecida' }).click();
   await page.getByLabel('pH *').fill('7,5');
   await page.getByLabel('Observações').fill('Azulejo solto na borda');
   // The draft is written 800 ms after the last change.
   await page.waitForTimeout(1200);
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('button', { name: /^Voltar para / }).click();
   await responderDialogo(page, 'Sair sem salvar?', 'Sair');
   await expect(page.getByText('Ações disponíveis')).toBeVisible();
 
   await opcao(page, 'Nova vistoria').click();
   await expect(page.getByText('Vistoria em andamento')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Piscina aquecida' }).click();
+  await page.getByRole('radio', { name: 'Piscina aquecida' }).click();
   await expect(page.getByText('Vistoria em andamento')).toBeVisible();
   await page.getByRole('button', { name: 'Retomar preenchimento' }).click();
   await expect(page.getByLabel('pH *')).toHaveValue('7,5');
@@ -173,7 +173,7 @@ test('the dictionary finds a word of a definition, problems open one at a time, 
   await page.getByLabel('Buscar termo…').fill('AREIA');
   await expect(page.getByText('Retrolavagem')).toBeVisible();
   await expect(page.getByText('Barrilha')).toHaveCount(0);
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('button', { name: /^Voltar para / }).click();
 
   await opcao(page, 'Problemas e soluções').click();
   await page.getByRole('button', { name: /^Água verde/ }).click();
@@ -182,13 +182,13 @@ test('the dictionary finds a word of a definition, problems open one at a time, 
   await expect(page.getByText(/^Faça a retrolavagem/)).toBeVisible();
   await expect(page.getByText(/^Escove paredes e fundo/)).toHaveCount(0);
   await expect(page.getByText('Ocultar detalhes')).toHaveCount(1);
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('button', { name: /^Voltar para / }).click();
 
   await context.setOffline(true);
   await opcao(page, 'Problemas e soluções').click();
   await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeVisible();
   await expect(page.getByText('Água verde')).toBeVisible();
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('button', { name: /^Voltar para / }).click();
   await opcao(page, 'Dicionário').click();
   await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeVisible();
   await page.getByLabel('Buscar termo…').fill('cloraminas');

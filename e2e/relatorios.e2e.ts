@@ -195,7 +195,7 @@ test('a team lead follows the team from More and the dashboard; a technician can
   await page.getByRole('button', { name: 'Rendimento da equipe' }).click();
   await expect(page.getByText('Rendimento por técnico')).toBeVisible();
   await expect(page.getByTestId('barra-dia')).toHaveCount(0);
-  await page.getByRole('button', { name: '7 dias' }).click();
+  await page.getByRole('radio', { name: '7 dias' }).click();
   await expect(page.getByText('Produção por dia')).toBeVisible();
   await expect(page.getByTestId('barra-dia')).toHaveCount(7);
   await page.getByRole('button', { name: 'Carlos Henrique Souza' }).click();

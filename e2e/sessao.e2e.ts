@@ -53,6 +53,24 @@ test.describe('signed in with authorisations already seen', () => {
     await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
   });
 
+  test('a session the portal no longer accepts is said once, in a strip that stays, with a way back in', async ({
+    page,
+  }) => {
+    await entrar(page, ambiente.appUrl);
+    await ambiente.controle('/__teste/revogar', { email: TECNICO });
+    await aba(page, 'OS');
+    const faixa = page.getByRole('alert').filter({ hasText: 'Sessão expirada — entre novamente' });
+    await expect(faixa).toHaveCount(1);
+    await aba(page, 'Agenda');
+    await aba(page, 'Mais');
+    await expect(faixa).toHaveCount(1);
+    await faixa.getByRole('button', { name: 'Entrar novamente' }).click();
+    await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+    await preencherLogin(page, TECNICO);
+    await expect(page.getByText('Olá, Carlos')).toBeVisible();
+    await expect(page.getByText('Sessão expirada — entre novamente')).toHaveCount(0);
+  });
+
   test('a remembered session starts offline from the cached user', async ({ page }) => {
     await entrar(page, ambiente.appUrl);
     await recarregarSemRede(page, ambiente.appUrl);

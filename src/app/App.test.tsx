@@ -157,11 +157,12 @@ const pronta = (entrada: Entrada) => entrada.area === null || AREAS_PRONTAS[entr
 async function conferir(
   entradas: Entrada[],
   abrirLugar: () => Promise<Pick<typeof screen, 'queryByRole'> | null>,
+  papel: 'button' | 'tab' = 'button',
 ) {
   for (const entrada of entradas) {
     await voltarAoInicio();
     const lugar = await abrirLugar();
-    const botao = lugar?.queryByRole('button', { name: entrada.rotulo }) ?? null;
+    const botao = lugar?.queryByRole(papel, { name: entrada.rotulo }) ?? null;
     if (!pronta(entrada)) {
       expect({ rotulo: entrada.rotulo, oferecida: botao !== null }).toEqual({
         rotulo: entrada.rotulo,
@@ -204,6 +205,7 @@ describe('the app’s route tree', () => {
         await act(async () => navegacao.navigate('Agenda'));
         return screen;
       },
+      'tab',
     );
 
     await conferir(
@@ -408,7 +410,7 @@ describe('the app shell', () => {
         await fireEvent.press(await screen.findByRole('button', { name: botao, disabled: false }));
       }
       await esperarTela('Dashboard');
-      await fireEvent.press(screen.getByRole('button', { name: 'Mais' }));
+      await fireEvent.press(screen.getByRole('tab', { name: 'Mais' }));
       await esperarTela('Mais');
       expect(screen.getByText('Conta conectada')).toBeOnTheScreen();
     },
@@ -452,9 +454,9 @@ describe('the app shell', () => {
     await iniciar();
     await act(async () => navegacao.navigate('MaisTab', { screen: 'Assinatura' }));
     await esperarTela('Assinatura');
-    expect(screen.queryByRole('button', { name: 'Agenda' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Agenda' })).toBeNull();
     await act(async () => navegacao.navigate('MaisTab', { screen: 'Mais' }));
-    expect(await screen.findByRole('button', { name: 'Agenda' })).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'Agenda' })).toBeOnTheScreen();
   });
 
   it('neither offers nor opens team performance to a technician who does not lead a team', async () => {

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,6 +21,11 @@ aplicarLimiteDeFonte();
 // variables at build time, so it must be read literally.
 const MOSTRAR_GALERIA = process.env.EXPO_PUBLIC_GALERIA === '1';
 
+/** The browser tab names the screen on show, or the app while none has a title. */
+const TITULO_DA_JANELA: DocumentTitleOptions = {
+  formatter: (opcoes) => (opcoes?.title ? `${opcoes.title} · Orvane` : 'Orvane'),
+};
+
 export default function App() {
   useEffect(() => {
     void travarRetrato();
@@ -33,7 +38,7 @@ export default function App() {
           <GaleriaScreen />
         ) : (
           <AuthProvider>
-            <NavigationContainer ref={navegacao} linking={linking}>
+            <NavigationContainer ref={navegacao} linking={linking} documentTitle={TITULO_DA_JANELA}>
               <StatusBar style="dark" />
               <Rotas />
             </NavigationContainer>

@@ -1,7 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfigScreen } from '../auth/ConfigScreen';
 import { PermissoesScreen } from '../auth/PermissoesScreen';
@@ -44,6 +45,7 @@ import { RelatorioScreen } from '../screens/relatorios/RelatorioScreen';
 import { cores } from '../ui/tema';
 import { useAcoesCriar } from './acoesCriar';
 import { BarraOrvane, SEM_BOTAO_NA_BARRA } from './BarraOrvane';
+import { FaixaSessaoExpirada } from './FaixaSessaoExpirada';
 import { MaisScreen } from './MaisScreen';
 import { navegacao } from './navegacao';
 import { opcoesCabecalho } from './opcoesCabecalho';
@@ -229,41 +231,57 @@ function navegarRaiz(...destino: Destino): void {
 export function AppAutenticado() {
   const { temOS, temPiscinas, temIoT } = usePermissoes();
   const acoes = useAcoesCriar(navegarRaiz);
+  const { sessaoExpirada, sair } = useAuth();
+  const margens = useSafeAreaInsets();
+  // Under the expired-session strip the screens start below it, not below the status bar.
+  const margensAbaixo = sessaoExpirada ? { ...margens, top: 0 } : margens;
   // The agenda has no header to keep it below the status bar.
   const semCabecalho = {
-    sceneStyle: { backgroundColor: cores.bg, paddingTop: useSafeAreaInsets().top },
+    title: 'Agenda',
+    sceneStyle: { backgroundColor: cores.bg, paddingTop: margensAbaixo.top },
   };
   return (
-    <Abas.Navigator
-      id="AppTabs"
-      initialRouteName="Início"
-      tabBar={(props) => <BarraOrvane {...props} acoes={acoes} />}
-      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: cores.bg } }}
-    >
-      <Abas.Screen name="Início" component={InicioStack} />
-      {temOS ? (
-        <Abas.Screen name="OS" component={OSStack} />
-      ) : (
-        <Abas.Screen
-          name="OS"
-          component={AgendaScreen}
-          options={{ ...SEM_BOTAO_NA_BARRA, ...semCabecalho }}
-        />
-      )}
-      <Abas.Screen name="Agenda" component={AgendaScreen} options={semCabecalho} />
-      <Abas.Screen
-        name="MaisTab"
-        component={MaisStack}
-        options={({ route }) =>
-          getFocusedRouteNameFromRoute(route) === 'Assinatura'
-            ? { tabBarStyle: { display: 'none' } }
-            : {}
-        }
-      />
-      {temPiscinas ? (
-        <Abas.Screen name="Piscinas" component={PiscinasStack} options={SEM_BOTAO_NA_BARRA} />
+    <View style={estilos.tela}>
+      {sessaoExpirada ? (
+        <FaixaSessaoExpirada topo={margens.top} onEntrar={() => void sair?.()} />
       ) : null}
-      {temIoT ? <Abas.Screen name="IoT" component={IoTStack} options={SEM_BOTAO_NA_BARRA} /> : null}
-    </Abas.Navigator>
+      <SafeAreaInsetsContext.Provider value={margensAbaixo}>
+        <Abas.Navigator
+          id="AppTabs"
+          initialRouteName="Início"
+          tabBar={(props) => <BarraOrvane {...props} acoes={acoes} />}
+          screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: cores.bg } }}
+        >
+          <Abas.Screen name="Início" component={InicioStack} />
+          {temOS ? (
+            <Abas.Screen name="OS" component={OSStack} />
+          ) : (
+            <Abas.Screen
+              name="OS"
+              component={AgendaScreen}
+              options={{ ...SEM_BOTAO_NA_BARRA, ...semCabecalho }}
+            />
+          )}
+          <Abas.Screen name="Agenda" component={AgendaScreen} options={semCabecalho} />
+          <Abas.Screen
+            name="MaisTab"
+            component={MaisStack}
+            options={({ route }) =>
+              getFocusedRouteNameFromRoute(route) === 'Assinatura'
+                ? { tabBarStyle: { display: 'none' } }
+                : {}
+            }
+          />
+          {temPiscinas ? (
+            <Abas.Screen name="Piscinas" component={PiscinasStack} options={SEM_BOTAO_NA_BARRA} />
+          ) : null}
+          {temIoT ? (
+            <Abas.Screen name="IoT" component={IoTStack} options={SEM_BOTAO_NA_BARRA} />
+          ) : null}
+        </Abas.Navigator>
+      </SafeAreaInsetsContext.Provider>
+    </View>
   );
 }
+
+const estilos = StyleSheet.create({ tela: { flex: 1 } });

@@ -34,7 +34,7 @@ function montar({
   return { props, navigation };
 }
 
-const abas = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+const abas = () => screen.getAllByRole(/^(tab|button)$/).map((b) => b.props.accessibilityLabel);
 
 async function publicarPendentes(total: number) {
   definirDono({ id: 1 });
@@ -71,26 +71,26 @@ describe('BarraOrvane', () => {
 
     await render(<BarraOrvane {...montar({ semBotao: ['OS'] }).props} />);
     expect(abas()).toEqual(['Início', 'Agenda', 'Criar novo registro', 'Mais']);
-    expect(screen.getByRole('button', { name: 'Início', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Agenda', selected: false })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Início', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Agenda', selected: false })).toBeOnTheScreen();
   });
 
   it('navigates on a tap of another tab, but not of the selected one or a cancelled tap', async () => {
     const { props, navigation } = montar({ atual: 'Agenda' });
     await render(<BarraOrvane {...props} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Agenda' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Agenda' }));
     expect(navigation.emit).toHaveBeenCalledWith({
       type: 'tabPress',
       target: 'Agenda-k',
       canPreventDefault: true,
     });
     expect(navigation.navigate).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Mais' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Mais' }));
     expect(navigation.navigate).toHaveBeenCalledWith('MaisTab', undefined);
 
     const cancelada = montar({ cancelar: true });
     await render(<BarraOrvane {...cancelada.props} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'OS' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'OS' }));
     expect(cancelada.navigation.navigate).not.toHaveBeenCalled();
   });
 

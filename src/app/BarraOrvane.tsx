@@ -14,7 +14,7 @@ import {
 import { ouvirPendencias } from '../services/sincronizacao';
 import Icone from '../ui/Icone';
 import type { IconeKit } from '../ui/kit';
-import { cores, espaco, fonte, radius, sombra } from '../ui/tema';
+import { cores, corSobre, espaco, fonte, radius, sombra } from '../ui/tema';
 import type { AcaoCriar } from './acoesCriar';
 
 /**
@@ -74,7 +74,7 @@ export function BarraOrvane({ state, descriptors, navigation, insets, acoes }: B
     return (
       <Pressable
         key={aba.rota.key}
-        accessibilityRole="button"
+        accessibilityRole="tab"
         aria-selected={selecionada}
         accessibilityLabel={aba.rotulo}
         onPress={() => tocar(aba.rota)}
@@ -102,7 +102,9 @@ export function BarraOrvane({ state, descriptors, navigation, insets, acoes }: B
 
   return (
     <View style={[estilos.barra, { height: ALTURA + margem, paddingBottom: margem }]}>
-      <View style={estilos.lado}>{botoes.slice(0, metade)}</View>
+      <View accessibilityRole="tablist" style={estilos.lado}>
+        {botoes.slice(0, metade)}
+      </View>
       <View style={estilos.vao}>
         <Pressable
           accessibilityRole="button"
@@ -113,7 +115,9 @@ export function BarraOrvane({ state, descriptors, navigation, insets, acoes }: B
           <Icone nome="mais" size={26} cor={cores.white} />
         </Pressable>
       </View>
-      <View style={estilos.lado}>{botoes.slice(metade)}</View>
+      <View accessibilityRole="tablist" style={estilos.lado}>
+        {botoes.slice(metade)}
+      </View>
       <FolhaCriar
         aberta={folhaAberta}
         acoes={acoes}
@@ -164,7 +168,13 @@ function FolhaCriar({ aberta, acoes, margem, onFechar }: FolhaCriarProps) {
   };
 
   return (
-    <Modal visible={aberta} transparent animationType="fade" onRequestClose={onFechar}>
+    <Modal
+      visible={aberta}
+      transparent
+      animationType="fade"
+      onRequestClose={onFechar}
+      aria-label="Registrar"
+    >
       <View style={estilos.fundo}>
         <Pressable
           accessibilityRole="button"
@@ -242,7 +252,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoSelo: { color: cores.white, fontSize: fonte.selo, fontWeight: '900' },
+  textoSelo: { color: corSobre(cores.warn), fontSize: fonte.selo, fontWeight: '900' },
   criar: {
     position: 'absolute',
     bottom: 6,

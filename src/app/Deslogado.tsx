@@ -13,7 +13,11 @@ const Pilha = createNativeStackNavigator<RotasDeslogado>();
 export function Deslogado() {
   return (
     <Pilha.Navigator id="DeslogadoStack" screenOptions={opcoesCabecalho}>
-      <Pilha.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+      <Pilha.Screen
+        name="Login"
+        component={LoginScreen}
+        options={{ headerShown: false, title: 'Entrar' }}
+      />
       <Pilha.Screen name="Config" component={ConfigScreen} options={{ title: 'Configurações' }} />
       <Pilha.Screen
         name="Recuperar"

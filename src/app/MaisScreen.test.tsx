@@ -148,7 +148,7 @@ describe('MaisScreen', () => {
     await act(async () => {
       await recontarPendencias();
     });
-    expect(screen.getByText('3 registro(s) aguardando')).toBeOnTheScreen();
+    expect(screen.getByText('3 registros aguardando')).toBeOnTheScreen();
   });
 
   it('opens a portal module in the browser, and says why when it cannot', async () => {

@@ -16,6 +16,7 @@ import { Card, SectionTitle, Seta, tinta, type IconeKit } from '../ui/kit';
 import { cores, fonte, radius, sombra } from '../ui/tema';
 import { areasLiberadas, enderecoModulo, iniciais, type AreaApp } from './dadosMais';
 import { ProntoParaCampo } from './ProntoParaCampo';
+import { plural } from '../dominio/plural';
 
 async function abrirModulo(modulo: ModuloUsuario): Promise<void> {
   const base = await getCloudUrl().catch(() => '');
@@ -150,7 +151,11 @@ export function MaisScreen() {
         <Linha
           icone="wifi"
           titulo="Pendências de envio"
-          subtitulo={pendentes > 0 ? `${pendentes} registro(s) aguardando` : 'Tudo sincronizado'}
+          subtitulo={
+            pendentes > 0
+              ? `${pendentes} ${plural(pendentes, 'registro aguardando', 'registros aguardando')}`
+              : 'Tudo sincronizado'
+          }
           onPress={() => navegacao.navigate('Pendencias')}
         />
         {telaPronta('Assinatura') ? (
@@ -247,7 +252,9 @@ function Linha({ icone, titulo, subtitulo, onPress, primeira, perigo }: LinhaPro
           <Icone nome={icone} size={19} cor={cor} />
         </View>
         <View style={estilos.textosLinha}>
-          <Text style={[estilos.tituloLinha, perigo && { color: cores.danger }]}>{titulo}</Text>
+          <Text style={[estilos.tituloLinha, perigo && { color: cores.dangerForte }]}>
+            {titulo}
+          </Text>
           <Text style={estilos.subLinha}>{subtitulo}</Text>
         </View>
         {perigo ? null : <Seta cor={cores.mut} />}

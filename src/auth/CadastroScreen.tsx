@@ -104,6 +104,7 @@ export function CadastroScreen() {
           value={codigo}
           onChangeText={mudarCodigo}
           placeholder="Ex.: AB12CD"
+          autoComplete="one-time-code"
           autoCapitalize="characters"
           autoCorrect={false}
         />

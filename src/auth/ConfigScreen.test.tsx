@@ -43,3 +43,26 @@ it('IP apagado desliga o servidor local', async () => {
   expect(conteudoChaveValor().localIp).toBe('');
   expect(await getLocalUrl()).toBe('');
 });
+
+it.each([
+  ['abc', '8080', 'Informe um IP como 192.168.0.50, ou deixe em branco.'],
+  ['192.168.0.50', '70000', 'A porta é um número de 1 a 65535.'],
+])(
+  'um IP %p ou a porta %p são recusados com a mensagem, nada guardado nem apagado',
+  async (ip, porta, mensagem) => {
+    await gravarItem('localIp', '10.0.0.5');
+    await gravarItem('localPort', '9000');
+    await montarDeslogado({ Config: ConfigScreen }, ['Login', 'Config']);
+    await fireEvent.changeText(await screen.findByDisplayValue('10.0.0.5'), ip);
+    await fireEvent.changeText(screen.getByLabelText('Porta'), porta);
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar configurações' }));
+    expect(await screen.findByText(mensagem)).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(screen.queryByText('Configurações salvas.')).toBeNull();
+    expect(screen.queryByText('Tela Login')).toBeNull();
+    expect(conteudoChaveValor()).toMatchObject({ localIp: '10.0.0.5', localPort: '9000' });
+    // What was typed stays in the fields to be corrected.
+    expect(screen.getByLabelText('IP do servidor local')).toHaveDisplayValue(ip);
+    expect(screen.getByLabelText('Porta')).toHaveDisplayValue(porta);
+  },
+);

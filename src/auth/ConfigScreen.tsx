@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { conferirEnderecoLocal } from '../dominio/enderecoLocal';
 import { mostrarDialogo } from '../platform/dialogo';
 import { getLocalIp, getLocalPort, setLocalIp, setLocalPort } from '../services/armazenamento';
 import { Botao, Campo, CartaoSecao, Hero } from '../ui/kit';
@@ -17,6 +18,7 @@ export function ConfigScreen() {
   const [ip, setIp] = useState('');
   const [porta, setPorta] = useState('8080');
   const [salvando, setSalvando] = useState(false);
+  const [erros, setErros] = useState<{ erroIp?: string; erroPorta?: string }>({});
   const timerVoltar = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -36,10 +38,16 @@ export function ConfigScreen() {
   }, []);
 
   async function salvar() {
+    const endereco = conferirEnderecoLocal(ip, porta);
+    if (!endereco.ok) {
+      setErros(endereco);
+      return;
+    }
+    setErros({});
     setSalvando(true);
     try {
-      await setLocalIp(ip);
-      await setLocalPort(porta);
+      await setLocalIp(endereco.ip);
+      await setLocalPort(endereco.porta);
     } catch {
       setSalvando(false);
       await mostrarDialogo('Erro', 'Falha ao salvar.');
@@ -68,7 +76,11 @@ export function ConfigScreen() {
         <Campo
           label="IP do servidor local"
           value={ip}
-          onChangeText={setIp}
+          onChangeText={(texto) => {
+            setIp(texto);
+            setErros((atuais) => ({ ...atuais, erroIp: undefined }));
+          }}
+          erro={erros.erroIp}
           placeholder="192.168.0.50"
           autoCapitalize="none"
           autoCorrect={false}
@@ -77,7 +89,11 @@ export function ConfigScreen() {
         <Campo
           label="Porta"
           value={porta}
-          onChangeText={setPorta}
+          onChangeText={(texto) => {
+            setPorta(texto);
+            setErros((atuais) => ({ ...atuais, erroPorta: undefined }));
+          }}
+          erro={erros.erroPorta}
           placeholder="8080"
           autoCapitalize="none"
           keyboardType="number-pad"

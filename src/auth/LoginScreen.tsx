@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getCloudUrl } from '../services/armazenamento';
 import Icone from '../ui/Icone';
-import { ALVO, Botao, Card, Interruptor } from '../ui/kit';
+import { Botao, Card, Interruptor, Toque } from '../ui/kit';
 import { cores, espaco, fonte, radius } from '../ui/tema';
 import { CODIGO_APP_SOMENTE_FUNCIONARIOS, MENSAGEM_APP_SOMENTE_FUNCIONARIOS } from './admissao';
 import { CampoComIcone } from './CampoComIcone';
@@ -206,28 +206,25 @@ export function LoginScreen() {
             secureTextEntry={!mostrarSenha}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             returnKeyType="go"
             onSubmitEditing={entrarComSenha}
             fim={
-              <Pressable
-                accessibilityRole="button"
+              <Toque
                 accessibilityLabel={mostrarSenha ? 'Ocultar senha' : 'Mostrar senha'}
-                hitSlop={ALVO}
                 onPress={() => setMostrarSenha((atual) => !atual)}
               >
                 <Text style={estilos.link}>{mostrarSenha ? 'Ocultar' : 'Mostrar'}</Text>
-              </Pressable>
+              </Toque>
             }
           />
 
           <View style={estilos.linhaLembrar}>
-            <Pressable
+            <Toque
               accessibilityRole="checkbox"
               aria-checked={lembrar}
               accessibilityLabel="Lembrar-me"
-              hitSlop={ALVO}
               onPress={() => setLembrar((atual) => !atual)}
               style={estilos.lembrar}
             >
@@ -235,14 +232,10 @@ export function LoginScreen() {
                 {lembrar ? <Icone nome="check" size={14} cor={cores.white} /> : null}
               </View>
               <Text style={estilos.lembrarTexto}>Lembrar-me</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="link"
-              hitSlop={ALVO}
-              onPress={() => navegacao.navigate('Recuperar')}
-            >
+            </Toque>
+            <Toque accessibilityRole="link" onPress={() => navegacao.navigate('Recuperar')}>
               <Text style={estilos.link}>Esqueci minha senha</Text>
-            </Pressable>
+            </Toque>
           </View>
 
           {biometriaDisponivel ? (
@@ -278,17 +271,21 @@ export function LoginScreen() {
               accessibilityLiveRegion="polite"
               style={[estilos.caixaErro, acessoNegado ? estilos.caixaAviso : estilos.caixaPerigo]}
             >
-              <Icone nome="alerta" size={18} cor={acessoNegado ? cores.warnTexto : cores.danger} />
+              <Icone
+                nome="alerta"
+                size={18}
+                cor={acessoNegado ? cores.warnForte : cores.dangerForte}
+              />
               <View style={estilos.caixaErroTextos}>
                 {acessoNegado ? (
-                  <Text style={[estilos.caixaErroTitulo, { color: cores.warnTexto }]}>
+                  <Text style={[estilos.caixaErroTitulo, { color: cores.warnForte }]}>
                     Conta administrativa
                   </Text>
                 ) : null}
                 <Text
                   style={[
                     estilos.caixaErroTexto,
-                    { color: acessoNegado ? cores.warnTexto : cores.danger },
+                    { color: acessoNegado ? cores.warnForte : cores.dangerForte },
                   ]}
                 >
                   {erro}
@@ -316,16 +313,15 @@ export function LoginScreen() {
           <Text style={estilos.seta}>›</Text>
         </Pressable>
 
-        <Pressable
+        <Toque
           accessibilityRole="link"
-          hitSlop={ALVO}
           onPress={() => navegacao.navigate('Cadastro')}
           style={estilos.convite}
         >
           <Text style={estilos.conviteTexto}>
             Funcionário com código de convite? <Text style={estilos.link}>Cadastre-se</Text>
           </Text>
-        </Pressable>
+        </Toque>
       </View>
     </ScrollView>
   );
@@ -386,7 +382,7 @@ const estilos = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: espaco[3.5],
   },
-  lembrar: { flexDirection: 'row', alignItems: 'center', gap: espaco[2] },
+  lembrar: { flexDirection: 'row', gap: espaco[2] },
   caixaMarcar: {
     width: 20,
     height: 20,

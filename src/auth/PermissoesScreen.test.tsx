@@ -9,6 +9,7 @@ import type { RotasAbas, RotasMais } from '../navegacao/rotas';
 import { lerItem } from '../platform/chaveValor';
 import { bluetoothDeTeste } from '../platform/testing/bluetoothPermissoes';
 import { cameraDeTeste } from '../platform/testing/camera';
+import { dialogosMostrados } from '../platform/testing/dialogo';
 import { notificacoesDeTeste } from '../platform/testing/notificacoes';
 import { BLOQUEADA, CONCEDIDA, NEGADA } from '../platform/testing/permissaoFalsa';
 import { emitirPrimeiroPlano, ouvintesDePrimeiroPlano } from '../platform/testing/primeiroPlano';
@@ -19,6 +20,18 @@ jest.mock('../platform/camera', () => require('../platform/testing/camera'));
 jest.mock('../platform/bluetoothPermissoes', () =>
   require('../platform/testing/bluetoothPermissoes'),
 );
+// A browser has no system settings of the app to open.
+let mockNoNavegador = false;
+jest.mock('../platform/links', () => {
+  const real = jest.requireActual('../platform/links');
+  return {
+    ...real,
+    ajustesDoSistema: () => !mockNoNavegador,
+  };
+});
+afterEach(() => {
+  mockNoNavegador = false;
+});
 
 const MARCA = '@orvane/autorizacoes_pedidas_v1';
 const Abas = createBottomTabNavigator<RotasAbas>();
@@ -101,7 +114,7 @@ describe('PermissoesScreen', () => {
     expect(await screen.findAllByText('pendente')).toHaveLength(3);
     expect(
       screen.getByText(
-        'Sem notificações e câmera, parte do app não vai funcionar. Você pode liberar depois em Configurações.',
+        'Sem notificações e câmera, parte do app não vai funcionar. Você pode liberar depois em Mais › Autorizações.',
       ),
     ).toBeOnTheScreen();
   });
@@ -130,6 +143,22 @@ describe('PermissoesScreen', () => {
       screen.getByRole('button', { name: 'Abrir ajustes para liberar Câmera' }),
     );
     expect(Linking.openSettings).toHaveBeenCalledTimes(2);
+  });
+
+  it('in a browser a blocked item says where the browser keeps it, with no settings to open', async () => {
+    mockNoNavegador = true;
+    cameraDeTeste.camera.resposta = BLOQUEADA;
+    const aberturas = jest.mocked(Linking.openSettings).mock.calls.length;
+    const dialogos = dialogosMostrados().length;
+    await montar(true);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Permitir Câmera' }));
+    expect(await screen.findByText('bloqueada')).toBeOnTheScreen();
+    expect(screen.getByText(/^O navegador bloqueou esta autorização\./)).toBeOnTheScreen();
+    expect(screen.queryByText(/mais de uma vez/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Abrir ajustes/ })).toBeNull();
+    expect(jest.mocked(Linking.openSettings).mock.calls).toHaveLength(aberturas);
+    expect(dialogosMostrados()).toHaveLength(dialogos);
+    expect(screen.queryByText(/Configurações/)).toBeNull();
   });
 
   it('offers no action on an authorisation that does not apply', async () => {

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NavegacaoNaPilha, RotasMais } from '../navegacao/rotas';
 import { mostrarDialogo } from '../platform/dialogo';
+import { ajustesDoSistema } from '../platform/links';
 import { ouvirPrimeiroPlano } from '../platform/primeiroPlano';
 import Icone from '../ui/Icone';
 import { Badge, Botao, Card, Hero } from '../ui/kit';
@@ -36,7 +37,7 @@ function avisoEssenciais(estados: Partial<EstadosAutorizacoes>): string | null {
   );
   if (faltando.length === 0) return null;
   const nomes = faltando.map((item) => item.titulo.toLowerCase()).join(' e ');
-  return `Sem ${nomes}, parte do app não vai funcionar. Você pode liberar depois em Configurações.`;
+  return `Sem ${nomes}, parte do app não vai funcionar. Você pode liberar depois em Mais › Autorizações.`;
 }
 
 const lerEstados = (): Promise<Partial<EstadosAutorizacoes>> => consultarTodas();
@@ -62,7 +63,7 @@ export function PermissoesScreen() {
     try {
       const estado = await pedir(id);
       guardar(id, estado);
-      if (estado === 'bloqueada') await abrirAjustes();
+      if (estado === 'bloqueada' && ajustesDoSistema()) await abrirAjustes();
     } finally {
       setOcupado(null);
     }
@@ -96,7 +97,7 @@ export function PermissoesScreen() {
         kicker={inicial ? 'Primeiro acesso' : 'Aparelho'}
         texto={
           inicial
-            ? 'O Orvane precisa destes acessos para funcionar em campo. Você pode revisar depois em Configurações.'
+            ? 'O Orvane precisa destes acessos para funcionar em campo. Você pode revisar depois em Mais › Autorizações.'
             : 'Estado das autorizações do sistema neste aparelho.'
         }
       />
@@ -159,7 +160,15 @@ function CartaoAutorizacao({ item, estado, ocupado, onPermitir }: CartaoAutoriza
         </View>
         {estado ? <Badge texto={SELOS[estado].texto} cor={SELOS[estado].cor} soft /> : null}
       </View>
-      {estado === 'bloqueada' ? (
+      {estado === 'bloqueada' && !ajustesDoSistema() ? (
+        <View style={estilos.bloqueio}>
+          <Text style={estilos.textoBloqueio}>
+            O navegador bloqueou esta autorização. Para liberar, toque no ícone ao lado do endereço
+            do site, permita o acesso e volte a esta tela.
+          </Text>
+        </View>
+      ) : null}
+      {estado === 'bloqueada' && ajustesDoSistema() ? (
         <View style={estilos.bloqueio}>
           <Text style={estilos.textoBloqueio}>
             Você negou esta autorização mais de uma vez, então o app não pode mais pedir. Só dá para
@@ -259,7 +268,7 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
     borderColor: cores.dangerBorda,
   },
-  textoBloqueio: { color: cores.danger, fontSize: fonte.legenda, lineHeight: 18 },
+  textoBloqueio: { color: cores.dangerForte, fontSize: fonte.legenda, lineHeight: 18 },
   botao: { marginTop: espaco[3], marginLeft: 56 },
   acoes: { gap: espaco[2.5], marginTop: espaco[1] },
   aviso: { color: cores.warnTexto, fontSize: fonte.legenda, lineHeight: 18, textAlign: 'center' },

@@ -8,6 +8,7 @@ import {
   responderHttp,
   type RespostaRoteirizada,
 } from '../platform/testing/http';
+import { req } from '../services/api';
 import { getJson, getToken, setJson, setLembrar, setToken } from '../services/armazenamento';
 import { guardados, guardarNaFila } from '../services/testing/guardadoNoAparelho';
 import { CODIGO_APP_SOMENTE_FUNCIONARIOS, MENSAGEM_APP_SOMENTE_FUNCIONARIOS } from './admissao';
@@ -320,4 +321,34 @@ it('sair funciona sem rede e sem token guardado', async () => {
 it('fora do provedor o contexto vem vazio', async () => {
   const { result } = await renderHook(useAuth);
   expect(result.current).toEqual({});
+});
+
+describe('sessão recusada pelo portal', () => {
+  it('um 401 com o token marca a sessão como expirada sem sair; entrar de novo desmarca', async () => {
+    await sessaoGuardada();
+    me({ corpo: { ok: true, usuario: ana } });
+    const sessao = await abrir();
+    await waitFor(() => expect(sessao.current.logado).toBe(true));
+    expect(sessao.current.sessaoExpirada).toBe(false);
+
+    responderHttp('/api/app/os', { status: 401, corpo: { mensagem: 'Sessão expirada' } });
+    await act(() => req('/api/app/os').catch(() => undefined));
+    expect(sessao.current).toMatchObject({ logado: true, sessaoExpirada: true });
+
+    responderHttp('/api/app/login', {
+      corpo: { ok: true, token: 'tok-novo', usuario: anaAtualizada },
+    });
+    await act(() => sessao.current.entrar!('ana@empresa.com', 's3nha'));
+    expect(sessao.current).toMatchObject({ logado: true, sessaoExpirada: false });
+  });
+
+  it('um 401 de quem ainda não entrou (senha errada) não marca nada', async () => {
+    const sessao = await abrir();
+    responderHttp('/api/app/login', {
+      status: 401,
+      corpo: { mensagem: 'E-mail ou senha inválidos.' },
+    });
+    await falhaDe(() => sessao.current.entrar!('ana@empresa.com', 'errada'));
+    expect(sessao.current.sessaoExpirada).toBe(false);
+  });
 });

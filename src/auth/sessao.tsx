@@ -26,6 +26,7 @@ import {
   definirBiometriaAtiva,
   obterEstadoBiometria,
 } from './biometria';
+import { ouvirSessaoRecusada } from '../services/avisoSessao';
 import { definirDono } from '../services/donoAtual';
 
 export interface Sessao {
@@ -36,6 +37,8 @@ export interface Sessao {
   biometriaDisponivel: boolean;
   nomeBiometria: string;
   sessaoSalva: boolean;
+  /** The portal turned the session's token away while signed in: the user must sign in again. */
+  sessaoExpirada: boolean;
   entrar(email: string, senha: string, lembrar?: boolean, ativarBiometria?: boolean): Promise<void>;
   entrarComBiometria(): Promise<boolean>;
   desativarBiometria(): Promise<void>;
@@ -80,6 +83,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [biometriaDisponivel, setBiometriaDisponivel] = useState(false);
   const [nomeBiometria, setNomeBiometria] = useState('Biometria');
   const [sessaoSalva, setSessaoSalva] = useState(false);
+
+  const [sessaoExpirada, setSessaoExpirada] = useState(false);
+  useEffect(() => ouvirSessaoRecusada(() => setSessaoExpirada(true)), []);
+  // Another user, a new sign-in or none: whatever was refused belonged to the session before.
+  useEffect(() => setSessaoExpirada(false), [usuario]);
 
   const esquecerNaTela = useCallback(() => {
     setUsuario(null);
@@ -259,6 +267,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       biometriaDisponivel,
       nomeBiometria,
       sessaoSalva,
+      sessaoExpirada: usuario !== null && sessaoExpirada,
       entrar,
       entrarComBiometria,
       desativarBiometria,
@@ -271,6 +280,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       biometriaDisponivel,
       nomeBiometria,
       sessaoSalva,
+      sessaoExpirada,
       entrar,
       entrarComBiometria,
       desativarBiometria,

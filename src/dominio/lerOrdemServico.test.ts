@@ -13,6 +13,9 @@ describe('lerOrdemServico', () => {
         responsavel: { nome: 'Ana' },
         descricao: 'Ruído',
         solucaoImediata: null,
+        prazo: '2026-12-31',
+        ativo: 'Bomba B2',
+        setor: 7,
         _pendente: 'sim',
         localId: 3,
       }),
@@ -24,6 +27,8 @@ describe('lerOrdemServico', () => {
       ponto: null,
       descricao: 'Ruído',
       solucaoImediata: null,
+      prazo: '2026-12-31',
+      ativo: 'Bomba B2',
     });
     expect(lerOrdemServico({ id: 'tmp-1', numero: 'OS-•••', _pendente: true })).toEqual({
       id: 'tmp-1',

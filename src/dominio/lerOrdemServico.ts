@@ -24,6 +24,12 @@ export interface OrdemServico {
   justificativa?: string | null;
   resolucao?: string | null;
   pecaSolicitada?: string | null;
+  /** The due date, YYYY-MM-DD. */
+  prazo?: string | null;
+  /** The asset's name. */
+  ativo?: string | null;
+  /** The sector's name. */
+  setor?: string | null;
   _pendente?: boolean;
 }
 
@@ -37,6 +43,9 @@ const TEXTOS_OU_NULO = [
   'justificativa',
   'resolucao',
   'pecaSolicitada',
+  'prazo',
+  'ativo',
+  'setor',
 ] as const;
 
 function ehId(valor: unknown): valor is IdOS {

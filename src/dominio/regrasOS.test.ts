@@ -17,8 +17,8 @@ import { ehStatusOS } from './vocabularioOS';
 describe('acoesDe', () => {
   it.each([
     ['ABERTA', ['Iniciar', 'Fechar OS']],
-    ['EM_ANDAMENTO', ['Concluída', 'Aguardando peça']],
-    ['AGUARDANDO_PECA', ['Retomar', 'Concluída']],
+    ['EM_ANDAMENTO', ['Concluir', 'Aguardar peça']],
+    ['AGUARDANDO_PECA', ['Retomar', 'Concluir']],
     ['CONCLUIDA', []],
     ['CANCELADA', []],
     ['', []],

@@ -67,7 +67,7 @@ export const FECHAR: AcaoStatus = {
 
 export const CONCLUIR: AcaoStatus = {
   id: 'concluir',
-  rotulo: 'Concluída',
+  rotulo: 'Concluir',
   titulo: 'Concluir atendimento',
   destino: 'CONCLUIDA',
   texto: {
@@ -82,7 +82,7 @@ export const CONCLUIR: AcaoStatus = {
 
 export const AGUARDAR_PECA: AcaoStatus = {
   id: 'aguardar-peca',
-  rotulo: 'Aguardando peça',
+  rotulo: 'Aguardar peça',
   titulo: 'Parar por falta de peça',
   destino: 'AGUARDANDO_PECA',
   texto: {

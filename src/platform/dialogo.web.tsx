@@ -53,7 +53,13 @@ export const HostDialogos: HostDialogosComponente = () => {
   const dialogo = useSyncExternalStore(ouvir, () => fila[0]);
   if (!dialogo) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dispensar(dialogo)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dispensar(dialogo)}
+      aria-labelledby="dialogo-titulo"
+    >
       <View style={estilos.fundo}>
         <View
           accessible

@@ -11,6 +11,9 @@ export const abrirLink: AbrirLink = async (url) => {
   }
 };
 
+/** The system settings hold the app's authorisations, and `abrirAjustes` can open them. */
+export const ajustesDoSistema = (): boolean => true;
+
 export const abrirAjustes: AbrirAjustes = async () => {
   try {
     await Linking.openSettings();

@@ -12,4 +12,7 @@ export const abrirLink: AbrirLink = async (url) => {
   }
 };
 
+/** A page keeps its authorisations in the browser's site settings, which it cannot open. */
+export const ajustesDoSistema = (): boolean => false;
+
 export const abrirAjustes: AbrirAjustes = async () => false;

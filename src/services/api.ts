@@ -18,6 +18,7 @@ import { lerRespostaOS } from './respostas/lerRespostaOS';
 import { lerServidorLocal } from './respostas/lerServidorLocal';
 import { lerTarefas } from './respostas/lerTarefas';
 
+import { avisarSessaoRecusada } from './avisoSessao';
 export { ApiError, ehSessaoInvalida, tipoDeFalha, type TipoDeFalha } from './apiErro';
 
 const TEMPO_PADRAO_MS = 15000;
@@ -104,6 +105,7 @@ export async function req<T extends object = RespostaPortal>(
   // A body that breaks off while being read is as unreadable as one that is not JSON.
   const corpo = lerCorpo(await resposta.texto().catch(() => ''));
   if (resposta.status >= 200 && resposta.status <= 299) return corpo as T;
+  if (token && (resposta.status === 401 || resposta.status === 403)) avisarSessaoRecusada();
   const mensagem =
     typeof corpo.mensagem === 'string' && corpo.mensagem
       ? corpo.mensagem

@@ -49,6 +49,17 @@ export const cores = {
   cinzaSoft: '#f1f5f9',
   white: '#ffffff',
   sombraCor: '#0b2545',
+  // Text and icons on a filled button or badge of the marking colour where white would not read.
+  onOk: '#011a0b',
+  onWarn: '#1f0e01',
+  onAccent: '#011c1c',
+  // Darker shades for text and icons drawn in a marking colour on white or on its tint.
+  okForte: '#166534',
+  warnForte: '#92400e',
+  dangerForte: '#b91c1c',
+  azulForte: '#1d4ed8',
+  cinzaForte: '#475569',
+  accentForte: '#0f766e',
 } as const;
 
 export type Cor = keyof typeof cores;
@@ -140,3 +151,36 @@ export const PRIORIDADE: Readonly<Record<PrioridadeOS, Vocabulo>> = {
   ALTA: { rotulo: ROTULO_PRIORIDADE.ALTA, cor: cores.warn },
   CRITICA: { rotulo: ROTULO_PRIORIDADE.CRITICA, cor: cores.danger },
 };
+
+const SOBRE: Readonly<Record<string, string>> = {
+  [cores.ok]: cores.onOk,
+  [cores.warn]: cores.onWarn,
+  [cores.accent]: cores.onAccent,
+};
+
+const FORTE: Readonly<Record<string, string>> = {
+  [cores.ok]: cores.okForte,
+  [cores.okTexto]: cores.okForte,
+  [cores.warn]: cores.warnForte,
+  [cores.warnTexto]: cores.warnForte,
+  [cores.danger]: cores.dangerForte,
+  [cores.azul]: cores.azulForte,
+  [cores.cinza]: cores.cinzaForte,
+  [cores.accent]: cores.accentForte,
+};
+
+/**
+ * The colour of text and icons on a fill of `cor` (buttons, solid badges, selected chips): white,
+ * or a dark shade of the same hue where white does not reach 4.5:1.
+ */
+export function corSobre(cor: string): string {
+  return SOBRE[cor.toLowerCase()] ?? cores.white;
+}
+
+/**
+ * The shade in which text and icons of colour `cor` are drawn on white, on the screen background or
+ * on the colour's own tint, so that they reach 4.5:1; the colour itself where it already does.
+ */
+export function corDeTexto(cor: string): string {
+  return FORTE[cor.toLowerCase()] ?? cor;
+}

@@ -8,7 +8,7 @@ import type { Usuario } from '../../services/api';
 import { lerComCache } from '../../services/cacheLeituras';
 import { definirDono } from '../../services/donoAtual';
 import { lerFila } from '../../services/outbox';
-import { cores } from '../../ui/tema';
+import { corDeTexto, cores } from '../../ui/tema';
 import { montarPilhaAgua } from './testing/montarPilhaAgua';
 
 jest.mock('../../platform/http', () => require('../../platform/testing/http'));
@@ -32,6 +32,7 @@ async function abrir() {
 }
 
 const tocar = (nome: string) => fireEvent.press(screen.getByRole('button', { name: nome }));
+const escolher = (nome: string) => fireEvent.press(screen.getByRole('radio', { name: nome }));
 const digitar = (rotulo: string, texto: string) =>
   fireEvent.changeText(screen.getByLabelText(rotulo), texto);
 const corDe = (texto: string) => StyleSheet.flatten(screen.getByText(texto).props.style).color;
@@ -45,11 +46,11 @@ describe('AnaliseAguaScreen', () => {
     responderHttp('/api/app/estacoes', { corpo: ESTACOES });
     responderHttp(VISTORIA, { corpo: { ok: true, id: 9, conformidade: 0 } });
     await abrir();
-    await tocar('ETA Norte (ETA)');
+    await escolher('ETA Norte (ETA)');
     await digitar('pH', '9,8');
     expect(screen.getByText('VMP: 6,0 a 9,5 · fora do limite')).toBeOnTheScreen();
     expect(screen.getByText('VMP 0%')).toBeOnTheScreen();
-    expect(corDe('VMP 0%')).toBe(cores.danger);
+    expect(corDe('VMP 0%')).toBe(corDeTexto(cores.danger));
 
     // A reading that is no number is flagged and does not count as within.
     await digitar('Turbidez (uT)', 'abc');
@@ -57,12 +58,12 @@ describe('AnaliseAguaScreen', () => {
     expect(screen.getByText('VMP 0%')).toBeOnTheScreen();
     await digitar('Cor aparente (uH)', '10');
     expect(screen.getByText('VMP 50%')).toBeOnTheScreen();
-    expect(corDe('VMP 50%')).toBe(cores.warn);
+    expect(corDe('VMP 50%')).toBe(corDeTexto(cores.warn));
 
-    await tocar('ETE (esgoto)');
+    await escolher('ETE (esgoto)');
     expect(screen.getByLabelText('pH')).toHaveProp('value', '9,8');
     expect(screen.getByText('VMP: 5,0 a 9,0 · fora do limite')).toBeOnTheScreen();
-    await tocar('ETA (água)');
+    await escolher('ETA (água)');
     await digitar('Observações', 'Coleta na saída');
     await tocar('Registrar análise');
 
@@ -94,14 +95,14 @@ describe('AnaliseAguaScreen', () => {
       expect.objectContaining({ titulo: 'Estação', mensagem: 'Selecione uma estação.' }),
     );
 
-    await tocar('ETE Sul (ETE)');
+    await escolher('ETE Sul (ETE)');
     expect(screen.getByLabelText('DBO (mg/L)')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Turbidez (uT)')).toBeNull();
-    await tocar('Poço isolado (OUTRO)');
+    await escolher('Poço isolado (OUTRO)');
     expect(screen.getByLabelText('DBO (mg/L)')).toBeOnTheScreen();
     // At an ETE temperature has a limit: 25 is within.
     expect(screen.getByText('VMP 100%')).toBeOnTheScreen();
-    await tocar('ETA (água)');
+    await escolher('ETA (água)');
     // At an ETA it has none: no badge, yet the analysis can be saved.
     expect(screen.queryByText(/^VMP \d+%$/)).toBeNull();
 
@@ -135,7 +136,7 @@ describe('AnaliseAguaScreen', () => {
     desligarRede();
     await abrir();
     expect(screen.getByText(/^Sem conexão · dados de/)).toBeOnTheScreen();
-    await tocar('ETA Norte (ETA)');
+    await escolher('ETA Norte (ETA)');
     await digitar('pH', '7');
     await tocar('Registrar análise');
 
@@ -164,6 +165,6 @@ describe('AnaliseAguaScreen', () => {
     ).toBeOnTheScreen();
     responderHttp('/api/app/estacoes', { corpo: ESTACOES });
     await tocar('Tentar carregar de novo');
-    expect(await screen.findByRole('button', { name: 'ETE Sul (ETE)' })).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: 'ETE Sul (ETE)' })).toBeOnTheScreen();
   });
 });

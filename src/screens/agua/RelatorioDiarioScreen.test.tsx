@@ -58,6 +58,7 @@ async function abrir(params?: object) {
 }
 
 const tocar = (nome: string) => fireEvent.press(screen.getByRole('button', { name: nome }));
+const escolher = (nome: string) => fireEvent.press(screen.getByRole('radio', { name: nome }));
 const alternar = async (nome: string) =>
   fireEvent.press(await screen.findByRole('switch', { name: nome }));
 const digitar = (rotulo: string, texto: string) =>
@@ -126,10 +127,10 @@ describe('RelatorioDiarioScreen', () => {
   it('sends only the entries of the station the record is for, and keeps the others on screen', async () => {
     portal();
     await abrir();
-    await tocar('ETA Norte (ETA)');
+    await escolher('ETA Norte (ETA)');
     await alternar('Poço 1');
     await digitar('Leitura de Hidrômetro', '1234');
-    await tocar('ETE Sul (ETE)');
+    await escolher('ETE Sul (ETE)');
     await alternar('Poço ETE');
     expect(screen.queryByText('Parâmetros da ETA')).toBeNull();
     await tocar('Salvar relatório');
@@ -148,7 +149,7 @@ describe('RelatorioDiarioScreen', () => {
     });
 
     // Back at the first station, what was typed for it is still there.
-    await tocar('ETA Norte (ETA)');
+    await escolher('ETA Norte (ETA)');
     expect(await screen.findByRole('switch', { name: 'Poço 1' })).toBeChecked();
     expect(screen.getByLabelText('Leitura de Hidrômetro')).toHaveProp('value', '1234');
     expect(screen.queryByText('Relatório registrado ✓')).toBeNull();
@@ -162,8 +163,8 @@ describe('RelatorioDiarioScreen', () => {
       resposta: { corpo: COMPONENTES_ETA },
     });
     await abrir();
-    await tocar('ETA Norte (ETA)');
-    await tocar('ETE Sul (ETE)');
+    await escolher('ETA Norte (ETA)');
+    await escolher('ETE Sul (ETE)');
     await screen.findByRole('switch', { name: 'Poço ETE' });
     await act(async () => responder());
     expect(screen.queryByRole('switch', { name: 'Poço 1' })).toBeNull();
@@ -178,9 +179,9 @@ describe('RelatorioDiarioScreen', () => {
       corpo: { mensagem: 'Erro interno.' },
     });
     await abrir();
-    await tocar('ETA Norte (ETA)');
+    await escolher('ETA Norte (ETA)');
     await alternar('Poço 1');
-    await tocar('ETE Sul (ETE)');
+    await escolher('ETE Sul (ETE)');
     expect(
       await screen.findByText('Não foi possível carregar os componentes desta estação.'),
     ).toBeOnTheScreen();
@@ -213,7 +214,7 @@ describe('RelatorioDiarioScreen', () => {
     desligarRede();
     await abrir();
     expect(screen.getAllByText(/^Sem conexão · dados de/)).toHaveLength(1);
-    await tocar('ETA Norte (ETA)');
+    await escolher('ETA Norte (ETA)');
     await alternar('Poço 1');
     expect(screen.getAllByText(/^Sem conexão · dados de/)).toHaveLength(2);
     await tocar('Salvar relatório');
@@ -248,14 +249,14 @@ describe('RelatorioDiarioScreen', () => {
     expect(screen.queryByText('Nenhuma estação cadastrada para a empresa.')).toBeNull();
     portal();
     await tocar('Tentar carregar de novo');
-    expect(await screen.findByRole('button', { name: 'ETE Sul (ETE)' })).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: 'ETE Sul (ETE)' })).toBeOnTheScreen();
   });
 
   it('a refused record keeps the form and its draft; the draft is offered again later', async () => {
     portal();
     responderHttp(REGISTRO, { status: 400, corpo: { mensagem: 'Data inválida: use AAAA-MM-DD.' } });
     await abrir();
-    await tocar('ETE Sul (ETE)');
+    await escolher('ETE Sul (ETE)');
     await alternar('Poço ETE');
     await digitar('Responsável', 'Ana');
     await act(() => new Promise((fim) => setTimeout(fim, 900)));
@@ -270,7 +271,7 @@ describe('RelatorioDiarioScreen', () => {
     screen.unmount();
 
     await abrir();
-    await tocar('ETE Sul (ETE)');
+    await escolher('ETE Sul (ETE)');
     expect(await screen.findByText('Vistoria em andamento')).toBeOnTheScreen();
     await tocar('Retomar preenchimento');
     expect(screen.getByLabelText('Responsável')).toHaveProp('value', 'Ana');

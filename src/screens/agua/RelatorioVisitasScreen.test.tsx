@@ -5,7 +5,7 @@ import { dialogosMostrados } from '../../platform/testing/dialogo';
 import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
 import { impressaoDeTeste } from '../../platform/testing/impressao';
 import type { Usuario } from '../../services/api';
-import { cores } from '../../ui/tema';
+import { corDeTexto, cores } from '../../ui/tema';
 import { agoraEmSaoPaulo } from './agoraEmSaoPaulo';
 import { montarPilhaAgua } from './testing/montarPilhaAgua';
 
@@ -87,7 +87,7 @@ describe('RelatorioVisitasScreen', () => {
     expect(screen.getByRole('button', { name: 'Próximo dia' })).toBeDisabled();
     expect(screen.getByText('Relatório diário')).toBeOnTheScreen();
     expect(screen.getAllByText('Visita')).toHaveLength(1);
-    expect(corDe('79%')).toBe(cores.warn);
+    expect(corDe('79%')).toBe(corDeTexto(cores.warn));
     expect(screen.getByText('1 fora')).toBeOnTheScreen();
     expect(screen.getByText('Checklist: 7/8 conformes · 1 não conf.')).toBeOnTheScreen();
     // Highlights without details have no details link.

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { dialogosMostrados } from '../../platform/testing/dialogo';
 import { reiniciarHttp, responderHttp } from '../../platform/testing/http';
-import { cores } from '../../ui/tema';
+import { corDeTexto, cores } from '../../ui/tema';
 import { AgendaScreen } from './AgendaScreen';
 import { montarAutenticado, puxarParaAtualizar } from '../testing/montarAutenticado';
 
@@ -45,9 +45,9 @@ describe('AgendaScreen', () => {
     ]);
     expect(screen.getByText('3')).toBeOnTheScreen();
     expect(screen.getByText('1')).toHaveStyle({ color: cores.danger });
-    expect(screen.getByText('2 dias')).toHaveStyle({ color: cores.danger });
+    expect(screen.getByText('2 dias')).toHaveStyle({ color: corDeTexto(cores.danger) });
     expect(within(screen.getByTestId('agenda-lista')).getByText('Agenda')).toHaveStyle({
-      color: cores.danger,
+      color: corDeTexto(cores.danger),
     });
     expect(screen.queryByText('Nada pendente')).toBeNull();
   });

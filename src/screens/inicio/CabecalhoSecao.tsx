@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import Icone from '../../ui/Icone';
-import { ALVO, tinta, type IconeKit } from '../../ui/kit';
+import { tinta, type IconeKit, Toque } from '../../ui/kit';
 import { cores, espaco, fonte, radius } from '../../ui/tema';
 
 export interface CabecalhoSecaoProps {
@@ -35,14 +35,9 @@ export function CabecalhoSecao({
         <Text style={estilos.subtitulo}>{subtitulo}</Text>
       </View>
       {onAcao ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${acao}: ${titulo}`}
-          onPress={onAcao}
-          hitSlop={ALVO}
-        >
+        <Toque accessibilityLabel={`${acao}: ${titulo}`} onPress={onAcao}>
           <Text style={estilos.acao}>{`${acao} →`}</Text>
-        </Pressable>
+        </Toque>
       ) : null}
     </View>
   );

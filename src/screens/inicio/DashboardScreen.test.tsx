@@ -67,11 +67,11 @@ describe('DashboardScreen', () => {
   it('greets the user and lists six of seven tasks, opening one where the rule says', async () => {
     portal({ tarefas: SETE_TAREFAS });
     await abrir();
-    expect(await screen.findByText('7 a fazer · 2 atrasada(s)')).toBeOnTheScreen();
+    expect(await screen.findByText('7 a fazer · 2 atrasadas')).toBeOnTheScreen();
     expect(screen.getByText('Olá, Ana')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Ordem de serviço: / })).toHaveLength(6);
     expect(screen.queryByText('Chamado 7')).toBeNull();
-    expect(screen.getByText('e mais 1 tarefa(s).')).toBeOnTheScreen();
+    expect(screen.getByText('e mais 1 tarefa.')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: /^Ordem de serviço: Chamado 1\./ }));
     expect(await screen.findByText('Tela OSDetail {"id":101}')).toBeOnTheScreen();
@@ -151,19 +151,19 @@ describe('DashboardScreen', () => {
     responderHttp('/api/app/dashboard', { corpo: PAINEL });
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar carregar de novo' }));
     expect(await screen.findByRole('button', { name: 'OS abertas: 3' })).toBeOnTheScreen();
-    expect(screen.getByText('7 a fazer · 2 atrasada(s)')).toBeOnTheScreen();
+    expect(screen.getByText('7 a fazer · 2 atrasadas')).toBeOnTheScreen();
     expect(screen.queryByText('Não foi possível carregar o painel.')).toBeNull();
   });
 
   it('keeps what it showed, with its age, when a reload fails; failed tasks say so', async () => {
     portal({ tarefas: SETE_TAREFAS });
     await abrir();
-    await screen.findByText('7 a fazer · 2 atrasada(s)');
+    await screen.findByText('7 a fazer · 2 atrasadas');
 
     responderHttp('/api/app/dashboard', FALHA);
     await puxarParaAtualizar(screen.getByTestId('painel-lista'));
     expect(screen.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeOnTheScreen();
-    expect(screen.getByText('7 a fazer · 2 atrasada(s)')).toBeOnTheScreen();
+    expect(screen.getByText('7 a fazer · 2 atrasadas')).toBeOnTheScreen();
     expect(screen.getByText('#12 · Vazamento')).toBeOnTheScreen();
 
     responderHttp('/api/app/dashboard', { corpo: PAINEL });

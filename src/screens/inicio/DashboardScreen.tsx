@@ -44,6 +44,7 @@ import {
   seloOS,
   tituloAgenda,
 } from './textosPainel';
+import { plural } from '../../dominio/plural';
 
 const TAREFAS_NO_PAINEL = 6;
 
@@ -141,7 +142,7 @@ export function DashboardScreen() {
             ))}
             {tarefas.length > TAREFAS_NO_PAINEL ? (
               <Text style={estilos.mais}>
-                {`e mais ${tarefas.length - TAREFAS_NO_PAINEL} tarefa(s).`}
+                {`e mais ${tarefas.length - TAREFAS_NO_PAINEL} ${plural(tarefas.length - TAREFAS_NO_PAINEL, 'tarefa', 'tarefas')}.`}
               </Text>
             ) : null}
           </View>
@@ -354,13 +355,18 @@ function ResumoPmoc({ pmoc }: { pmoc: PmocPainel }) {
           <Text style={estilos.pmocMes}>{`fichas em ${mesAno(pmoc)}`}</Text>
         </View>
         {pendentes > 0 ? (
-          <Badge soft texto={`${pendentes} pendente(s)`} cor={cores.brand} />
+          <Badge
+            soft
+            texto={`${pendentes} ${plural(pendentes, 'pendente', 'pendentes')}`}
+            cor={cores.brand}
+          />
         ) : (
           <Badge soft texto="Concluído" cor={cores.ok} />
         )}
       </View>
       <View
         accessibilityRole="progressbar"
+        accessibilityLabel="Fichas PMOC do mês"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(progresso.fracao * 100) }}
         style={estilos.barra}
       >
@@ -373,7 +379,7 @@ function ResumoPmoc({ pmoc }: { pmoc: PmocPainel }) {
       </View>
       <Text style={estilos.pmocTexto}>
         {pendentes > 0
-          ? `${pendentes} ficha(s) pendente(s) neste mês.`
+          ? `${pendentes} ${plural(pendentes, 'ficha pendente', 'fichas pendentes')} neste mês.`
           : 'Todas as fichas do mês concluídas.'}
       </Text>
     </View>

@@ -43,7 +43,13 @@ export function MenuNavegacao({ visivel, direitos, onFechar, onIr }: MenuNavegac
     { rotulo: 'Mais', icone: 'menu', destino: ['MaisTab'], mostrar: true },
   ];
   return (
-    <Modal visible={visivel} transparent animationType="fade" onRequestClose={onFechar}>
+    <Modal
+      visible={visivel}
+      transparent
+      animationType="fade"
+      onRequestClose={onFechar}
+      aria-label="Navegação"
+    >
       <View style={estilos.tela}>
         <Pressable
           accessibilityRole="button"

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Conectividade } from '../../services/conectividade';
 import Icone from '../../ui/Icone';
-import { ALVO } from '../../ui/kit';
+import { Toque } from '../../ui/kit';
 import { cores, espaco, fonte, radius, sombra } from '../../ui/tema';
 import { StatusConexao } from '../../ui/widgets';
 import { dataPorExtenso, primeiroNome } from './textosPainel';
@@ -18,15 +18,9 @@ export function SaudacaoPainel({ nome, conexao, onAbrirMenu }: SaudacaoPainelPro
   return (
     <View style={estilos.cartao}>
       <View style={estilos.linha}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Abrir navegação"
-          onPress={onAbrirMenu}
-          hitSlop={ALVO}
-          style={estilos.menu}
-        >
+        <Toque accessibilityLabel="Abrir navegação" onPress={onAbrirMenu} style={estilos.menu}>
           <Icone nome="menu" size={22} cor={cores.onInk} />
-        </Pressable>
+        </Toque>
         <View style={estilos.textos}>
           <Text style={estilos.kicker}>Portal Orvane</Text>
           <Text accessibilityRole="header" style={estilos.ola}>

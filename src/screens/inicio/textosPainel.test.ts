@@ -40,7 +40,7 @@ describe('dashboard texts', () => {
   it.each([
     [
       [{ atrasada: true }, { atrasada: false }, { atrasada: true }, {}, {}, {}, {}],
-      '7 a fazer · 2 atrasada(s)',
+      '7 a fazer · 2 atrasadas',
     ],
     [[{ atrasada: false }, {}], '2 a fazer hoje'],
   ])('titles the agenda', (tarefas, esperado) => {

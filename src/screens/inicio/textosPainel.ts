@@ -1,6 +1,7 @@
 import { dataEmSaoPaulo } from '../../ui/datas';
 import { cores } from '../../ui/tema';
 import type { PiscinaPainel, PmocPainel } from '../../services/api';
+import { plural } from '../../dominio/plural';
 
 const FUSO = 'America/Sao_Paulo';
 
@@ -45,7 +46,7 @@ export function dataPainel(valor: unknown): string {
 export function tituloAgenda(tarefas: readonly { atrasada?: boolean | null }[]): string {
   const atrasadas = tarefas.filter((t) => t.atrasada).length;
   return atrasadas
-    ? `${tarefas.length} a fazer · ${atrasadas} atrasada(s)`
+    ? `${tarefas.length} a fazer · ${atrasadas} ${plural(atrasadas, 'atrasada', 'atrasadas')}`
     : `${tarefas.length} a fazer hoje`;
 }
 

@@ -201,11 +201,11 @@ export function DispositivoDetailScreen() {
           </Text>
           <View style={estilos.selos}>
             {dispositivo.online ? (
-              <Badge texto="online" cor={cores.ok} soft />
+              <Badge texto="online" cor={cores.ok} />
             ) : (
-              <Badge texto="offline" cor={cores.mut} soft />
+              <Badge texto="offline" cor={cores.mut} />
             )}
-            {!dispositivo.ativo ? <Badge texto="inativo" cor={cores.warn} soft /> : null}
+            {!dispositivo.ativo ? <Badge texto="inativo" cor={cores.warn} /> : null}
           </View>
         </View>
       </View>
@@ -366,6 +366,6 @@ const estilos = StyleSheet.create({
     minHeight: 44,
     marginTop: espaco[2],
   },
-  removerTexto: { fontSize: fonte.corpo, fontWeight: '800', color: cores.danger },
+  removerTexto: { fontSize: fonte.corpo, fontWeight: '800', color: cores.dangerForte },
   pressionado: { opacity: 0.85 },
 });

@@ -7,7 +7,6 @@ import type { NavegacaoNaPilha, RotasIoT } from '../../navegacao/rotas';
 import type { Dispositivo } from '../../services/respostas/lerDispositivos';
 import Icone from '../../ui/Icone';
 import {
-  ALVO,
   Badge,
   Busca,
   Card,
@@ -19,6 +18,7 @@ import {
   KpiRow,
   Seta,
   TelaCarregando,
+  Toque,
 } from '../../ui/kit';
 import { cores, espaco, fonte } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
@@ -69,14 +69,12 @@ export function DispositivosScreen() {
   useLayoutEffect(() => {
     navegacao.setOptions({
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
+        <Toque
           accessibilityLabel="Adicionar dispositivo"
-          hitSlop={ALVO}
           onPress={() => navegacao.navigate('AddDevice')}
         >
           <Text style={estilos.acaoCabecalho}>+ Adicionar</Text>
-        </Pressable>
+        </Toque>
       ),
     });
   }, [navegacao]);

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { lerItem } from '../../platform/chaveValor';
 import { reiniciarHttp, requisicoesHttp, responderHttp } from '../../platform/testing/http';
 import { setLocalIp } from '../../services/armazenamento';
-import { cores } from '../../ui/tema';
+import { corDeTexto, cores } from '../../ui/tema';
 import { montarAutenticado, puxarParaAtualizar } from '../testing/montarAutenticado';
 import { IoTScreen } from './IoTScreen';
 
@@ -82,7 +82,7 @@ describe('IoTScreen', () => {
     expect(screen.getByText('720')).toBeOnTheScreen();
     expect(screen.getByText('Bomba')).toBeOnTheScreen();
     expect(screen.queryByText('Alarme Nivel')).toBeNull();
-    expect(corDoTitulo('Bomba 2')).toBe(cores.danger);
+    expect(corDoTitulo('Bomba 2')).toBe(corDeTexto(cores.danger));
     expect(screen.getByText('Alarme de nível baixo')).toBeOnTheScreen();
   });
 
@@ -96,8 +96,8 @@ describe('IoTScreen', () => {
     await abrir();
     expect(await screen.findByText('12')).toBeOnTheScreen();
     expect(screen.getAllByTestId('alerta-iot')).toHaveLength(10);
-    expect(corDoTitulo('D0')).toBe(cores.danger);
-    expect(corDoTitulo('D1')).toBe(cores.warn);
+    expect(corDoTitulo('D0')).toBe(corDeTexto(cores.danger));
+    expect(corDoTitulo('D1')).toBe(corDeTexto(cores.warn));
     expect(screen.getByText('Nenhuma leitura')).toBeOnTheScreen();
   });
 

@@ -7,7 +7,6 @@ import type { NavegacaoNaPilha, RotasIoT } from '../../navegacao/rotas';
 import { carregarVisaoIoT } from '../../services/visaoIoT';
 import Icone from '../../ui/Icone';
 import {
-  ALVO,
   Badge,
   EstadoErro,
   EstadoVazio,
@@ -16,6 +15,8 @@ import {
   Kpi,
   KpiRow,
   TelaCarregando,
+  ALVO_MINIMO,
+  Toque,
 } from '../../ui/kit';
 import { cores, espaco, fonte, radius } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
@@ -34,13 +35,9 @@ export function IoTScreen() {
   useLayoutEffect(() => {
     navegacao.setOptions({
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navegacao.navigate('Dispositivos')}
-          hitSlop={ALVO}
-        >
+        <Toque onPress={() => navegacao.navigate('Dispositivos')}>
           <Text style={estilos.acaoCabecalho}>Dispositivos</Text>
-        </Pressable>
+        </Toque>
       ),
     });
   }, [navegacao]);
@@ -166,7 +163,7 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: espaco[1.5],
-    minHeight: 40,
+    minHeight: ALVO_MINIMO,
     paddingHorizontal: espaco[3.5],
     borderRadius: radius.pill,
     borderWidth: 1.5,

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AlertaIoT } from '../../services/respostas/lerVisaoIoT';
 import Icone from '../../ui/Icone';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
+import { corDeTexto, cores, espaco, fonte, radius } from '../../ui/tema';
 import { alertaCritico } from './alertaCritico';
 import { quandoRelativo } from './quandoRelativo';
 
@@ -18,7 +18,9 @@ export function LinhaAlerta({ alerta, agora }: LinhaAlertaProps) {
     <View testID="alerta-iot" style={[estilos.linha, { borderLeftColor: cor }]}>
       <Icone nome="alerta" size={18} cor={cor} />
       <View style={estilos.textos}>
-        <Text style={[estilos.titulo, { color: cor }]}>{alerta.dispositivo || 'Dispositivo'}</Text>
+        <Text style={[estilos.titulo, { color: corDeTexto(cor) }]}>
+          {alerta.dispositivo || 'Dispositivo'}
+        </Text>
         <Text numberOfLines={2} style={estilos.mensagem}>
           {alerta.mensagem}
         </Text>

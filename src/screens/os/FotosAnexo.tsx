@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mostrarDialogo } from '../../platform/dialogo';
 import { useFonteImagem } from '../../platform/fonteImagem';
@@ -30,7 +22,7 @@ import {
 } from '../../services/api';
 import { anexarFotoLocal, enviarFotoAoPortal, otimizarFoto } from '../../services/filaFotos';
 import { ehIdProvisorio, idNoPortal, idProvisorioDaEntrada } from '../../services/idsProvisorios';
-import { ALVO } from '../../ui/kit';
+import { Toque } from '../../ui/kit';
 import { cores, radius } from '../../ui/tema';
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
 
@@ -324,19 +316,17 @@ export function FotosAnexo({
           {total > 0 ? `${titulo} (${total})` : titulo}
         </Text>
         {podeEditar ? (
-          <Pressable
-            accessibilityRole="button"
+          <Toque
             accessibilityLabel="Adicionar foto"
             aria-disabled={ocupado}
             aria-busy={ocupado}
             disabled={ocupado}
-            hitSlop={ALVO}
             onPress={() => void adicionar()}
           >
             <Text style={[estilos.link, ocupado && estilos.linkOcupado]}>
               {ocupado ? 'Enviando…' : '+ Adicionar'}
             </Text>
-          </Pressable>
+          </Toque>
         ) : null}
       </View>
       {carregando ? (
@@ -350,15 +340,15 @@ export function FotosAnexo({
               <View key={String(foto.id)} style={estilos.miniatura}>
                 <Miniatura uri={base + foto.url} headers={cabecalhos} />
                 {podeEditar ? (
-                  <Pressable
-                    accessibilityRole="button"
+                  <Toque
                     accessibilityLabel="Remover foto"
-                    hitSlop={ALVO}
                     onPress={() => void remover(foto)}
                     style={estilos.remover}
                   >
-                    <Text style={estilos.x}>×</Text>
-                  </Pressable>
+                    <View style={estilos.circuloRemover}>
+                      <Text style={estilos.x}>×</Text>
+                    </View>
+                  </Toque>
                 ) : null}
               </View>
             ))}
@@ -433,10 +423,9 @@ const estilos = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: cores.divisor,
   },
-  remover: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
+  // The 44-point target is centred on the small red circle at the photo's corner.
+  remover: { position: 'absolute', top: -14, right: -14 },
+  circuloRemover: {
     width: 22,
     height: 22,
     borderRadius: 11,

@@ -72,7 +72,7 @@ describe('NovaOSScreen', () => {
     expect(screen.queryByText('Vínculos')).toBeNull();
 
     await fireEvent.changeText(titulo(), '  Luz piscando  ');
-    await fireEvent.press(screen.getByRole('button', { name: 'Alta' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Alta' }));
     await criar();
 
     expect(await screen.findByText('OS #OS-••• · pendente')).toBeOnTheScreen();
@@ -126,14 +126,14 @@ describe('NovaOSScreen', () => {
     expect(await screen.findByText('Vínculos')).toBeOnTheScreen();
     expect(screen.queryByText('Ativo')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Bloco A' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Chiller A' }));
-    expect(screen.queryByRole('button', { name: 'Bomba B' })).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Bloco B' }));
-    expect(screen.queryByRole('button', { name: 'Chiller A' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Bomba B' })).not.toBeSelected();
-    await fireEvent.press(screen.getByRole('button', { name: 'Elétrica' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Bruno' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bloco A' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Chiller A' }));
+    expect(screen.queryByRole('radio', { name: 'Bomba B' })).toBeNull();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bloco B' }));
+    expect(screen.queryByRole('radio', { name: 'Chiller A' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Bomba B' })).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Elétrica' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bruno' }));
 
     responderHttp('/api/app/os', { status: 201, corpo: { ok: true, os: { id: 9 } } });
     await fireEvent.changeText(titulo(), 'Chiller sem pressão');
@@ -184,9 +184,9 @@ describe('NovaOSScreen', () => {
     await abrirFormulario();
     expect(await screen.findByText('Dados de 01/03/2024 08:12')).toBeOnTheScreen();
     expect(screen.getByText('Vínculos')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Bloco A' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Chiller A' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Bruno' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bloco A' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Chiller A' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bruno' }));
     await fireEvent.changeText(titulo(), 'Chiller sem pressão');
     await criar();
 

@@ -35,7 +35,7 @@ const abrir = (usuario: object = TECNICO, id: unknown = OS.id) =>
   montarPilhaOS({ usuario: usuario as never, inicial: 'OSDetail', params: { id } });
 
 async function concluir() {
-  await fireEvent.press(await screen.findByRole('button', { name: 'Concluída' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Concluir' }));
   await fireEvent.changeText(screen.getByLabelText('O que foi feito'), 'Rolamento trocado');
   await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
 }
@@ -137,7 +137,7 @@ describe('OSDetailScreen', () => {
     expect(
       screen.getByText('Atendimento concluído. Para reabrir, use o portal.'),
     ).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Concluída' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Concluir' })).toBeNull();
     // One try, which found no network.
     expect(
       requisicoesHttp()
@@ -151,7 +151,7 @@ describe('OSDetailScreen', () => {
     // portal all the same, so the user hears of its success.
     responderHttp('/api/app/os/41', { corpo: { ok: true, os: OS } });
     await abrir();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Aguardando peça' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Aguardar peça' }));
     await fireEvent.changeText(screen.getByLabelText('Qual peça'), ' Relé ');
     await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
 
@@ -208,7 +208,7 @@ describe('OSDetailScreen', () => {
     );
     expect(await valoresGuardados('outbox')).toEqual([]);
     expect(await valoresGuardados('cacheOS')).toEqual([OS]);
-    expect(screen.getByRole('button', { name: 'Concluída' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Concluir' })).toBeEnabled();
   });
 
   it('the placeholder of an order still queued: its change waits behind the creation', async () => {
@@ -272,7 +272,7 @@ describe('OSDetailScreen', () => {
       ['Iniciar', 'Fechar OS'],
       'Ao iniciar, a OS passa para “em andamento” e fica no seu nome.',
     ],
-    ['AGUARDANDO_PECA', 'editor', ['Retomar', 'Concluída'], null],
+    ['AGUARDANDO_PECA', 'editor', ['Retomar', 'Concluir'], null],
     ['CONCLUIDA', 'editor', [], 'Atendimento concluído. Para reabrir, use o portal.'],
     ['CANCELADA', 'editor', [], 'OS cancelada. Para reabrir, use o portal.'],
     ['ABERTA', 'leitor', [], 'Você não tem permissão para editar OS.'],
@@ -282,7 +282,7 @@ describe('OSDetailScreen', () => {
     await guardarOrdens([{ ...OS, status }]);
     await abrir(usuario);
     await screen.findByText('Bomba 2 com ruído');
-    for (const rotulo of ['Iniciar', 'Fechar OS', 'Retomar', 'Concluída', 'Aguardando peça']) {
+    for (const rotulo of ['Iniciar', 'Fechar OS', 'Retomar', 'Concluir', 'Aguardar peça']) {
       const esperado = (acoes as readonly string[]).includes(rotulo) ? 1 : 0;
       expect(screen.queryAllByRole('button', { name: rotulo })).toHaveLength(esperado);
     }
@@ -294,5 +294,51 @@ describe('OSDetailScreen', () => {
     expect(screen.queryAllByRole('button', { name: 'Adicionar foto' })).toHaveLength(
       quem === 'editor' ? 1 : 0,
     );
+  });
+
+  it.each([
+    [
+      'waiting for a part',
+      { status: 'AGUARDANDO_PECA', pecaSolicitada: 'Rolamento 6204' },
+      [['Peça aguardada', 'Rolamento 6204']],
+    ],
+    [
+      'concluded',
+      { status: 'CONCLUIDA', resolucao: 'Rolamento trocado.' },
+      [['Resolução', 'Rolamento trocado.']],
+    ],
+    [
+      'cancelled',
+      { status: 'CANCELADA', justificativa: 'Aberta em duplicidade.' },
+      [['Justificativa', 'Aberta em duplicidade.']],
+    ],
+  ])(
+    'shows due date, place, asset and sector, and when %s what it is about',
+    async (_caso, campos, caixas) => {
+      desligarRede();
+      await guardarOrdens([
+        { ...OS, prazo: '2026-03-09', ativo: 'Bomba B2', setor: 'Utilidades', ...campos },
+      ]);
+      await abrir();
+      await screen.findByText('Bomba 2 com ruído');
+      for (const [rotulo, valor] of [
+        ['Prazo', '09/03/2026'],
+        ['Local', 'Casa de máquinas'],
+        ['Ativo', 'Bomba B2'],
+        ['Setor', 'Utilidades'],
+        ...caixas,
+      ]) {
+        expect(screen.getByText(rotulo!)).toBeOnTheScreen();
+        expect(screen.getAllByText(valor!).length).toBeGreaterThan(0);
+      }
+    },
+  );
+
+  it('a cancelled order has its own mark, not the check of a concluded one', async () => {
+    desligarRede();
+    await guardarOrdens([{ ...OS, status: 'CANCELADA' }]);
+    await abrir();
+    expect(await screen.findByLabelText('OS cancelada')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Atendimento concluído')).toBeNull();
   });
 });

@@ -162,6 +162,18 @@ export function OSDetailScreen() {
   const descricao = textoDe(os.descricao);
   const solucao = textoDe(os.solucaoImediata);
   const responsavel = textoDe(os.responsavel);
+  const prazo = textoDe(os.prazo);
+  const linhas = [
+    ['Prazo', prazo ? prazo.split('-').reverse().join('/') : ''],
+    ['Local', ponto],
+    ['Ativo', textoDe(os.ativo)],
+    ['Setor', textoDe(os.setor)],
+    ['Responsável', responsavel],
+  ].filter(([, valor]) => valor);
+  const peca = os.status === 'AGUARDANDO_PECA' ? textoDe(os.pecaSolicitada) : '';
+  const resolucao = textoDe(os.resolucao);
+  const justificativa = textoDe(os.justificativa);
+  const cancelada = os.status === 'CANCELADA';
 
   return (
     <ScrollView
@@ -183,9 +195,9 @@ export function OSDetailScreen() {
           </View>
         </View>
         <View style={estilos.selos}>
-          <Badge soft texto={status.rotulo} cor={status.cor} />
-          <Badge soft texto={prioridade.rotulo} cor={prioridade.cor} />
-          {!online ? <Badge soft texto="Offline" cor={cores.warn} /> : null}
+          <Badge texto={status.rotulo} cor={status.cor} />
+          <Badge texto={prioridade.rotulo} cor={prioridade.cor} />
+          {!online ? <Badge texto="Offline" cor={cores.warn} /> : null}
         </View>
       </View>
 
@@ -202,14 +214,34 @@ export function OSDetailScreen() {
           {descricao || 'Sem descrição informada.'}
         </Text>
         {solucao ? (
-          <View style={estilos.caixaVerde}>
-            <Text style={estilos.caixaVerdeTitulo}>Solução imediata</Text>
-            <Text style={estilos.caixaVerdeTexto}>{solucao}</Text>
+          <View style={[estilos.caixa, estilos.caixaVerde]}>
+            <Text style={[estilos.caixaTitulo, { color: cores.okForte }]}>Solução imediata</Text>
+            <Text style={estilos.caixaTexto}>{solucao}</Text>
           </View>
         ) : null}
-        {responsavel ? (
-          <View style={estilos.responsavel}>
-            <LinhaInfo borda rotulo="Responsável" valor={responsavel} />
+        {peca ? (
+          <View style={[estilos.caixa, estilos.caixaAmarela]}>
+            <Text style={[estilos.caixaTitulo, { color: cores.warnForte }]}>Peça aguardada</Text>
+            <Text style={estilos.caixaTexto}>{peca}</Text>
+          </View>
+        ) : null}
+        {resolucao ? (
+          <View style={[estilos.caixa, estilos.caixaVerde]}>
+            <Text style={[estilos.caixaTitulo, { color: cores.okForte }]}>Resolução</Text>
+            <Text style={estilos.caixaTexto}>{resolucao}</Text>
+          </View>
+        ) : null}
+        {justificativa ? (
+          <View style={[estilos.caixa, estilos.caixaCinza]}>
+            <Text style={[estilos.caixaTitulo, { color: cores.cinzaForte }]}>Justificativa</Text>
+            <Text style={estilos.caixaTexto}>{justificativa}</Text>
+          </View>
+        ) : null}
+        {linhas.length > 0 ? (
+          <View style={estilos.linhas}>
+            {linhas.map(([rotulo, valor]) => (
+              <LinhaInfo key={rotulo} borda rotulo={rotulo!} valor={valor!} />
+            ))}
           </View>
         ) : null}
       </CartaoSecao>
@@ -224,12 +256,33 @@ export function OSDetailScreen() {
           <Text style={estilos.semPermissaoTexto}>Você não tem permissão para editar OS.</Text>
         </View>
       ) : encerrada(os.status) ? (
-        <View style={[estilos.caixaVerde, estilos.encerrada]}>
-          <Icone nome="check" size={18} cor={cores.okTexto} />
-          <Text style={estilos.encerradaTexto}>
-            {os.status === 'CONCLUIDA'
-              ? 'Atendimento concluído. Para reabrir, use o portal.'
-              : 'OS cancelada. Para reabrir, use o portal.'}
+        <View
+          style={[
+            estilos.caixa,
+            cancelada ? estilos.caixaCinza : estilos.caixaVerde,
+            estilos.encerrada,
+          ]}
+        >
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={cancelada ? 'OS cancelada' : 'Atendimento concluído'}
+          >
+            <Icone
+              nome={cancelada ? 'lock' : 'check'}
+              size={18}
+              cor={cancelada ? cores.cinzaForte : cores.okForte}
+            />
+          </View>
+          <Text
+            style={[
+              estilos.encerradaTexto,
+              { color: cancelada ? cores.cinzaForte : cores.okForte },
+            ]}
+          >
+            {cancelada
+              ? 'OS cancelada. Para reabrir, use o portal.'
+              : 'Atendimento concluído. Para reabrir, use o portal.'}
           </Text>
         </View>
       ) : (
@@ -282,18 +335,19 @@ const estilos = StyleSheet.create({
   selos: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco[2] },
   descricao: { fontSize: fonte.corpo, lineHeight: 21, color: cores.ink2 },
   semDescricao: { fontSize: fonte.corpo, color: cores.mut },
-  caixaVerde: {
+  caixa: {
     marginTop: espaco[3],
-    backgroundColor: cores.okSoft,
     borderWidth: 1,
-    borderColor: cores.okBorda,
     borderRadius: radius.md,
     padding: espaco[3],
     gap: espaco[1],
   },
-  responsavel: { marginTop: espaco[2] },
-  caixaVerdeTitulo: { fontSize: fonte.meta, fontWeight: '900', color: cores.okTexto },
-  caixaVerdeTexto: { fontSize: fonte.corpo, color: cores.ink2 },
+  caixaVerde: { backgroundColor: cores.okSoft, borderColor: cores.okBorda },
+  caixaAmarela: { backgroundColor: cores.warnSoft, borderColor: cores.warnBorda },
+  caixaCinza: { backgroundColor: cores.cinzaSoft, borderColor: cores.line },
+  linhas: { marginTop: espaco[2] },
+  caixaTitulo: { fontSize: fonte.meta, fontWeight: '900' },
+  caixaTexto: { fontSize: fonte.corpo, color: cores.ink2 },
   semPermissao: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -304,7 +358,7 @@ const estilos = StyleSheet.create({
   },
   semPermissaoTexto: { flex: 1, fontSize: fonte.corpo, fontWeight: '700', color: cores.ink2 },
   encerrada: { flexDirection: 'row', alignItems: 'center', gap: espaco[2.5], marginTop: 0 },
-  encerradaTexto: { flex: 1, fontSize: fonte.corpo, fontWeight: '700', color: cores.okTexto },
+  encerradaTexto: { flex: 1, fontSize: fonte.corpo, fontWeight: '700' },
   explicacao: {
     fontSize: fonte.legenda,
     lineHeight: 19,

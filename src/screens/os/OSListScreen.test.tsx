@@ -168,12 +168,12 @@ describe('OSListScreen: loading', () => {
     expect(screen.getByText('Média')).toBeOnTheScreen();
     expect(screen.getByText('Em atendimento por Bruno')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Aberta: 2' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Aberta: 2' }));
     expect(titulosVisiveis()).toEqual(['Bomba parada', 'Lâmpada queimada']);
     expect(contador('Andamento')).toBe(1);
-    expect(screen.getByRole('button', { name: 'Todas: 4' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Concluída: 1' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Cancelada: 0' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Todas: 4' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Concluída: 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Cancelada: 0' })).toBeOnTheScreen();
 
     const busca = screen.getByLabelText('Buscar por número, título, local...');
     await fireEvent.changeText(busca, '152');
@@ -182,7 +182,7 @@ describe('OSListScreen: loading', () => {
     await fireEvent.changeText(busca, 'BOMBA');
     expect(titulosVisiveis()).toEqual(['Bomba parada']);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Todas: 4' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Todas: 4' }));
     await fireEvent.changeText(busca, '   ');
     expect(titulosVisiveis()).toHaveLength(4);
     await fireEvent.changeText(busca, 'bruno');
@@ -220,6 +220,29 @@ describe('OSListScreen: loading', () => {
   });
 });
 
+describe('OSListScreen: room for the list', () => {
+  it('the banner shrinks to one line once the list is scrolled, and comes back at the top', async () => {
+    desligarRede();
+    await guardarOrdens(ORDENS);
+    await abrir();
+    const texto = 'Controle de chamados, status e execução.';
+    expect(await screen.findByText(texto)).toBeOnTheScreen();
+    const rolar = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('os-lista'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+    await rolar(160);
+    expect(screen.queryByText(texto)).toBeNull();
+    expect(screen.getByText('Ordens de serviço')).toBeOnTheScreen();
+    await rolar(0);
+    expect(screen.getByText(texto)).toBeOnTheScreen();
+  });
+});
+
 describe('OSListScreen: cards and rights', () => {
   it('a pending order shows " · pendente" and no actions; others show theirs', async () => {
     desligarRede();
@@ -237,7 +260,7 @@ describe('OSListScreen: cards and rights', () => {
     expect(await screen.findByText('Bomba parada')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Nova OS' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Iniciar' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Concluída' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Concluir' })).toBeNull();
   });
 
   it('a tap on the card opens the detail of that order', async () => {
@@ -254,7 +277,7 @@ describe('OSListScreen: quick actions', () => {
   const EM_ANDAMENTO = [ORDENS[1]];
 
   async function concluir() {
-    await fireEvent.press(await screen.findByRole('button', { name: 'Concluída' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Concluir' }));
     await fireEvent.changeText(screen.getByLabelText('O que foi feito'), ' capacitor trocado ');
     await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
   }
@@ -325,7 +348,7 @@ describe('OSListScreen: quick actions', () => {
     ).toBeOnTheScreen();
     expect(await screen.findByText('OS #153 · pendente')).toBeOnTheScreen();
     expect(screen.getByText('Concluída por Bruno')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Concluída' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Concluir' })).toBeNull();
     expect(await valoresGuardados('outbox')).toHaveLength(1);
   });
 });

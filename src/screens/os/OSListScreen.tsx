@@ -21,6 +21,7 @@ import { gravar } from '../../services/outbox';
 import { sincronizar } from '../../services/sincronizacao';
 import Icone from '../../ui/Icone';
 import {
+  ALVO_MINIMO,
   Busca,
   EstadoErro,
   EstadoVazio,
@@ -32,7 +33,16 @@ import {
   TelaCarregando,
 } from '../../ui/kit';
 import { textoDe, type StatusOS } from '../../dominio/vocabularioOS';
-import { cores, espaco, fonte, ORDEM_STATUS, radius, sombra, STATUS } from '../../ui/tema';
+import {
+  cores,
+  corSobre,
+  espaco,
+  fonte,
+  ORDEM_STATUS,
+  radius,
+  sombra,
+  STATUS,
+} from '../../ui/tema';
 import { useToast } from '../../ui/toast';
 import { useCarga, type Carregar } from '../../ui/useCarga';
 import { AcoesOS } from '../../ui/widgets';
@@ -136,6 +146,7 @@ export function OSListScreen() {
   const [filtro, setFiltro] = useState<Filtro>(null);
   const [consulta, setConsulta] = useState('');
   const [ocupada, setOcupada] = useState<unknown>(undefined);
+  const [rolada, setRolada] = useState(false);
 
   const carga = useCarga(useMemo(() => carregarLista(online), [online]));
   const lista = useMemo(() => carga.dados?.ordens ?? [], [carga.dados]);
@@ -199,6 +210,7 @@ export function OSListScreen() {
         titulo="Ordens de serviço"
         texto="Controle de chamados, status e execução."
         icone="wrench"
+        compacto={rolada}
       />
     </>
   );
@@ -254,6 +266,8 @@ export function OSListScreen() {
         />
         <ScrollView
           horizontal
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Filtrar por status"
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={estilos.chips}
@@ -263,9 +277,9 @@ export function OSListScreen() {
             return (
               <Pressable
                 key={chip.id ?? 'todas'}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={`${chip.nome}: ${chip.total}`}
-                aria-selected={ativo}
+                aria-checked={ativo}
                 onPress={() => setFiltro(chip.id)}
                 style={[estilos.chip, ativo && estilos.chipAtivo]}
               >
@@ -287,6 +301,9 @@ export function OSListScreen() {
         data={visiveis}
         keyExtractor={(os) => String(os.id)}
         keyboardShouldPersistTaps="handled"
+        // Once the list moves, the banner gives its room to the cards.
+        onScroll={(evento) => setRolada(evento.nativeEvent.contentOffset.y > LIMIAR_COMPACTO)}
+        scrollEventThrottle={32}
         refreshControl={
           <RefreshControl
             testID="os-atualizar"
@@ -324,11 +341,18 @@ export function OSListScreen() {
   );
 }
 
+/** How far the list scrolls before the banner turns slim. */
+const LIMIAR_COMPACTO = 24;
+
+/** The floating "+" and the room kept under the last card so that it never covers its buttons. */
+const BOTAO_NOVO = { lado: 58, margem: 22 };
+
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.bg },
   topo: { paddingHorizontal: espaco[4], paddingTop: espaco[4] },
   chips: { gap: espaco[2], paddingVertical: espaco[0.5], paddingBottom: espaco[3] },
   chip: {
+    minHeight: ALVO_MINIMO,
     flexDirection: 'row',
     alignItems: 'center',
     gap: espaco[1.5],
@@ -342,7 +366,7 @@ const estilos = StyleSheet.create({
   },
   chipAtivo: { backgroundColor: cores.brand, borderColor: cores.brand },
   chipNome: { fontSize: fonte.legenda, fontWeight: '700', color: cores.ink2 },
-  chipNomeAtivo: { color: cores.white },
+  chipNomeAtivo: { color: corSobre(cores.brand) },
   pilula: {
     minWidth: 22,
     paddingHorizontal: espaco[1.5],
@@ -351,17 +375,20 @@ const estilos = StyleSheet.create({
     backgroundColor: cores.cinzaSoft,
     alignItems: 'center',
   },
-  pilulaAtiva: { backgroundColor: 'rgba(255,255,255,0.22)' },
+  pilulaAtiva: { backgroundColor: cores.brand700 },
   pilulaTexto: { fontSize: fonte.micro, fontWeight: '800', color: cores.ink2 },
   lista: { flex: 1 },
-  conteudo: { paddingHorizontal: espaco[4], paddingBottom: 96 },
+  conteudo: {
+    paddingHorizontal: espaco[4],
+    paddingBottom: BOTAO_NOVO.lado + BOTAO_NOVO.margem + espaco[4],
+  },
   botaoNovo: {
     position: 'absolute',
     right: 18,
-    bottom: 22,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
+    bottom: BOTAO_NOVO.margem,
+    width: BOTAO_NOVO.lado,
+    height: BOTAO_NOVO.lado,
+    borderRadius: BOTAO_NOVO.lado / 2,
     backgroundColor: cores.brand,
     alignItems: 'center',
     justifyContent: 'center',

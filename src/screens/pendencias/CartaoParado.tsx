@@ -56,6 +56,6 @@ const estilos = StyleSheet.create({
   titulo: { fontSize: fonte.campo, fontWeight: '800', color: cores.ink },
   meta: { fontSize: fonte.meta, color: cores.mut },
   texto: { marginTop: espaco[2.5], fontSize: fonte.legenda, color: cores.ink2 },
-  alerta: { color: cores.danger },
+  alerta: { color: cores.dangerForte },
   acoes: { marginTop: espaco[3] },
 });

@@ -6,6 +6,7 @@ import { Badge, Botao, Card, tinta } from '../../ui/kit';
 import { cores, radius } from '../../ui/tema';
 import { rotuloOperacao, tituloDaEntrada } from './rotuloOperacao';
 import { textoSalvoEm } from './textoSalvoEm';
+import { plural } from '../../dominio/plural';
 
 export interface ItemFilaProps {
   entrada: EntradaFila;
@@ -45,7 +46,7 @@ export function ItemFila({ entrada, onTentar, onDescartar }: ItemFilaProps) {
       {entrada.erro ? <Text style={estilos.erro}>{entrada.erro}</Text> : null}
       {!travada && entrada.tentativas > 0 ? (
         <Text style={estilos.tentativas}>
-          {`${entrada.tentativas} tentativa(s) sem sucesso — continua tentando.`}
+          {`${entrada.tentativas} ${plural(entrada.tentativas, 'tentativa', 'tentativas')} sem sucesso — continua tentando.`}
         </Text>
       ) : null}
       {esgotada ? (
@@ -79,7 +80,7 @@ const estilos = StyleSheet.create({
   textos: { flex: 1, gap: 2 },
   titulo: { fontSize: 15, fontWeight: '800', color: cores.ink },
   meta: { fontSize: 12, color: cores.mut },
-  erro: { marginTop: 10, fontSize: 13, color: cores.danger },
+  erro: { marginTop: 10, fontSize: 13, color: cores.dangerForte },
   tentativas: { marginTop: 8, fontSize: 13, color: cores.mut },
   acoes: { flexDirection: 'row', gap: 10, marginTop: 12 },
   // Beside "Tentar de novo" the discard button keeps its own width, so neither wraps.

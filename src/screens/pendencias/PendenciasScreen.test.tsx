@@ -129,14 +129,14 @@ describe('PendenciasScreen', () => {
 
     registrosDeTeste.erro = null;
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar carregar de novo' }));
-    expect(await screen.findByText('2 pendente(s)')).toBeOnTheScreen();
+    expect(await screen.findByText('2 pendentes')).toBeOnTheScreen();
   });
 
   it('counts queued photos in the hero and their card, with no sections', async () => {
     await guardar([], 2);
     await abrir();
-    expect(screen.getByText('2 pendente(s)')).toBeOnTheScreen();
-    expect(screen.getByText('2 foto(s) na fila do servidor local')).toBeOnTheScreen();
+    expect(screen.getByText('2 pendentes')).toBeOnTheScreen();
+    expect(screen.getByText('2 fotos na fila do servidor local')).toBeOnTheScreen();
     expect(screen.queryByText('Precisam de atenção')).toBeNull();
     expect(screen.queryByText('Aguardando envio')).toBeNull();
   });
@@ -144,7 +144,7 @@ describe('PendenciasScreen', () => {
   it('splits refused and waiting entries, each card with its own facts and actions', async () => {
     await guardar([TENTANDO, RECUSADA], 1);
     await abrir();
-    expect(screen.getByText('3 pendente(s)')).toBeOnTheScreen();
+    expect(screen.getByText('3 pendentes')).toBeOnTheScreen();
     // Without a label the card is titled by its kind.
     expect(emOrdem(...SECOES, 'Vistoria Piscina Central', 'Edição de OS')).toEqual([
       'Precisam de atenção',
@@ -157,7 +157,7 @@ describe('PendenciasScreen', () => {
     expect(screen.getByText('Informe o cloro livre.')).toBeOnTheScreen();
     expect(screen.getByText('recusado')).toBeOnTheScreen();
     expect(screen.getByText('na fila')).toBeOnTheScreen();
-    expect(screen.getByText('3 tentativa(s) sem sucesso — continua tentando.')).toBeOnTheScreen();
+    expect(screen.getByText('3 tentativas sem sucesso — continua tentando.')).toBeOnTheScreen();
     // Only the refused entry can be retried; both can be discarded.
     expect(screen.getAllByRole('button', { name: 'Tentar de novo' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Descartar' })).toHaveLength(2);
@@ -208,7 +208,7 @@ describe('PendenciasScreen', () => {
       'a refused entry is left',
       [TENTANDO, RECUSADA],
       200,
-      ['aviso', '1 registro(s) continuam recusados.'],
+      ['aviso', '1 registro continua recusado.'],
     ],
     [
       'an entry stuck after 8 failures is left',
@@ -248,7 +248,7 @@ describe('PendenciasScreen', () => {
     await waitFor(() => expect(avisos).toEqual([['ok', 'Registro descartado.']]));
     expect((await lerFila()).map((e) => e._id)).toEqual(['2-b']);
     await waitFor(() => expect(screen.queryByText('Vistoria Piscina Central')).toBeNull());
-    expect(screen.getByText('1 pendente(s)')).toBeOnTheScreen();
+    expect(screen.getByText('1 pendente')).toBeOnTheScreen();
   });
 
   it('lists and counts the work-order changes an earlier version left in the older queue', async () => {
@@ -259,7 +259,7 @@ describe('PendenciasScreen', () => {
     await migrarChavesAntigas();
     desligarRede();
     await abrir();
-    expect(screen.getByText('2 pendente(s)')).toBeOnTheScreen();
+    expect(screen.getByText('2 pendentes')).toBeOnTheScreen();
     expect(emOrdem(...SECOES, 'Edição de OS', 'Nova OS')).toEqual([
       'Aguardando envio',
       'Edição de OS',
@@ -281,7 +281,7 @@ describe('PendenciasScreen', () => {
     await guardar([TENTANDO]);
     await gravarRegistro('outbox', '3-numero', 7, { dono: '1' });
     await abrir();
-    expect(screen.getByText('1 pendente(s)')).toBeOnTheScreen();
+    expect(screen.getByText('1 pendente')).toBeOnTheScreen();
     expect(screen.getByText('Edição de OS')).toBeOnTheScreen();
     expect(screen.getByText('Dados ilegíveis')).toBeOnTheScreen();
     expect(screen.getByText('Fila de envio')).toBeOnTheScreen();
@@ -334,7 +334,7 @@ describe('PendenciasScreen', () => {
     await guardarFotos([{ id: 'f-bia' }], '2');
     await guardar([RECUSADA]);
     await abrir();
-    expect(screen.getByText('1 pendente(s)')).toBeOnTheScreen();
+    expect(screen.getByText('1 pendente')).toBeOnTheScreen();
     expect(
       screen.getByText('2 registros de outro usuário aguardam o próprio usuário entrar'),
     ).toBeOnTheScreen();

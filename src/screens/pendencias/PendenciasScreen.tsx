@@ -30,6 +30,7 @@ import { ItemFila } from './ItemFila';
 import { ItemFotoParada } from './ItemFotoParada';
 import { tituloDaEntrada } from './rotuloOperacao';
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
+import { plural } from '../../dominio/plural';
 
 const CANCELAR = { texto: 'Cancelar', estilo: 'cancelar' } as const;
 const DESCARTAR = { texto: 'Descartar', estilo: 'destrutivo' } as const;
@@ -183,7 +184,7 @@ export function PendenciasScreen() {
       {falha}
       <Hero
         kicker="Sincronização"
-        titulo={tudoEnviado ? 'Tudo enviado' : `${total} pendente(s)`}
+        titulo={tudoEnviado ? 'Tudo enviado' : `${total} ${plural(total, 'pendente', 'pendentes')}`}
         texto={
           online
             ? 'Registros salvos no aparelho aguardando envio ao portal.'
@@ -221,7 +222,7 @@ export function PendenciasScreen() {
               <Icone nome="caixa" size={22} cor={cores.brand} />
               <View style={estilos.textosFotos}>
                 <Text style={estilos.tituloFotos}>
-                  {`${fotos} foto(s) na fila do servidor local`}
+                  {`${fotos} ${plural(fotos, 'foto', 'fotos')} na fila do servidor local`}
                 </Text>
                 <Text style={estilos.textoFotos}>
                   Sobem quando o aparelho voltar à rede da unidade.

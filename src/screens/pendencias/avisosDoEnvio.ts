@@ -1,4 +1,5 @@
 import { MAX_TENTATIVAS, type EntradaFila } from '../../services/outbox';
+import { plural } from '../../dominio/plural';
 
 export type AvisoDoEnvio = ['ok' | 'aviso', string];
 
@@ -13,7 +14,11 @@ export function avisosDoEnvio(entradas: readonly EntradaFila[], fotos: number): 
   const recusadas = travadas.filter((e) => e.recusada).length;
   const esgotadas = travadas.length - recusadas;
   const avisos: AvisoDoEnvio[] = [];
-  if (recusadas > 0) avisos.push(['aviso', `${recusadas} registro(s) continuam recusados.`]);
+  if (recusadas > 0)
+    avisos.push([
+      'aviso',
+      `${recusadas} ${plural(recusadas, 'registro continua recusado', 'registros continuam recusados')}.`,
+    ]);
   if (esgotadas > 0) {
     avisos.push([
       'aviso',

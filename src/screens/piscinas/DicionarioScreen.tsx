@@ -34,6 +34,7 @@ export function DicionarioScreen() {
       </View>
       <FlatList
         testID="dicionario-lista"
+        focusable
         contentContainerStyle={estilos.conteudo}
         keyboardShouldPersistTaps="handled"
         data={mostrados}

@@ -57,7 +57,11 @@ async function abrir(params?: object, usuario: Usuario = TECNICO) {
 
 const digitar = (rotulo: string, texto: string) =>
   fireEvent.changeText(screen.getByLabelText(rotulo), texto);
-const tocar = (nome: string) => fireEvent.press(screen.getByRole('button', { name: nome }));
+/** Presses the option (a chip or a segment) or, when there is none of that name, the button. */
+const tocar = (nome: string) =>
+  fireEvent.press(
+    screen.queryByRole('radio', { name: nome }) ?? screen.getByRole('button', { name: nome }),
+  );
 const registrar = () => tocar('Registrar vistoria');
 const pedidos = (caminho: string) =>
   requisicoesHttp().filter((r) => r.method === 'POST' && r.url.endsWith(caminho));
@@ -83,7 +87,7 @@ describe('NovaVistoriaPiscina', () => {
     responderHttp(DOSAGEM, SEM_REDE);
     responderHttp(VISTORIA, SEM_REDE);
     await abrir({ piscinaId: 1, tarefaId: 'VISTORIA_PISCINA-1-2024-05-08' });
-    expect(screen.getByRole('button', { name: 'Piscina adulto' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Piscina adulto' })).toBeChecked();
     desligarRede();
 
     await digitar('Temperatura (°C)', '28');
@@ -100,7 +104,7 @@ describe('NovaVistoriaPiscina', () => {
     await tocar('SA');
     await tocar('Remover Sulfato de alumínio (decantador)');
     await fireEvent.press(
-      within(screen.getByLabelText('Visual da água')).getByRole('button', { name: 'Bom' }),
+      within(screen.getByLabelText('Visual da água')).getByRole('radio', { name: 'Bom' }),
     );
     await digitar('Ações realizadas', 'Retrolavagem');
     await registrar();
@@ -413,8 +417,8 @@ describe('NovaVistoriaPiscina', () => {
       'value',
       '300',
     );
-    expect(screen.getByRole('button', { name: 'Tratamento' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Spa' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Tratamento' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Spa' })).toBeChecked();
   });
 
   it('opened offline, offers the pools kept on the device with their age', async () => {
@@ -460,7 +464,7 @@ describe('NovaVistoriaPiscina', () => {
     await abrir();
     responderHttp('/api/app/piscinas', { corpo: PISCINAS });
     await tocar('Tentar carregar de novo');
-    expect(await screen.findByRole('button', { name: 'Spa' })).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: 'Spa' })).toBeOnTheScreen();
     expect(screen.queryByText(aviso)).toBeNull();
   });
 });

@@ -323,13 +323,12 @@ export function NovaVistoriaPiscina() {
       </Text>
       <Card>
         <Text style={estilos.rotuloTopo}>Visual da água</Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Visual da água">
-          <Segmented<number>
-            opcoes={OPCOES_NOTA}
-            valor={visual ?? 0}
-            onSel={(id) => setVisual(notaDe(id))}
-          />
-        </View>
+        <Segmented<number>
+          rotulo="Visual da água"
+          opcoes={OPCOES_NOTA}
+          valor={visual ?? 0}
+          onSel={(id) => setVisual(notaDe(id))}
+        />
         <View style={estilos.campos}>
           {PARAMS_PISCINA.map((p) => (
             <CampoParametro
@@ -341,13 +340,12 @@ export function NovaVistoriaPiscina() {
           ))}
         </View>
         <Text style={estilos.rotuloTopo}>Borda da piscina</Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Borda da piscina">
-          <Segmented<number>
-            opcoes={OPCOES_NOTA}
-            valor={borda ?? 0}
-            onSel={(id) => setBorda(notaDe(id))}
-          />
-        </View>
+        <Segmented<number>
+          rotulo="Borda da piscina"
+          opcoes={OPCOES_NOTA}
+          valor={borda ?? 0}
+          onSel={(id) => setBorda(notaDe(id))}
+        />
       </Card>
 
       {tratamento ? (

@@ -105,6 +105,7 @@ export function PiscinasScreen() {
   return (
     <FlatList
       testID="piscinas-lista"
+      focusable
       style={estilos.tela}
       contentContainerStyle={estilos.conteudo}
       keyboardShouldPersistTaps="handled"

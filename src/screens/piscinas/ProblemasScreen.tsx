@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useOnline } from '../../services/conectividade';
 import Icone from '../../ui/Icone';
 import { EstadoVazio, Hero, TelaCarregando, type IconeKit } from '../../ui/kit';
-import { cores, espaco, fonte, radius, sombraLeve } from '../../ui/tema';
+import { corDeTexto, cores, espaco, fonte, radius, sombraLeve } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
 import { AvisoLeitura } from './AvisoLeitura';
 import { carregarLeitura } from './carregarLeitura';
@@ -26,7 +26,7 @@ function Bloco({ rotulo, texto, cor, icone, fundo }: BlocoProps) {
     <View style={[estilos.bloco, { backgroundColor: fundo }]}>
       <View style={estilos.blocoTopo}>
         <Icone nome={icone} size={15} cor={cor} />
-        <Text style={[estilos.blocoRotulo, { color: cor }]}>{rotulo}</Text>
+        <Text style={[estilos.blocoRotulo, { color: corDeTexto(cor) }]}>{rotulo}</Text>
       </View>
       <Text style={estilos.blocoTexto}>{texto}</Text>
     </View>

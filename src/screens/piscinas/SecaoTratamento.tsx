@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PRODUTOS } from '../../dominio/parametrosPiscina';
-import { ALVO, Botao, Card, Chips } from '../../ui/kit';
+import { Botao, Card, Chips, Toque } from '../../ui/kit';
 import { cores, espaco, fonte, radius } from '../../ui/tema';
 import type { SugestaoDosagem } from './lerDosagem';
 import type { LinhaProduto } from './montarCorpoVistoria';
@@ -58,19 +58,17 @@ export function SecaoTratamento(props: SecaoTratamentoProps) {
             </View>
             <View style={estilos.sugestaoLado}>
               <Text style={estilos.quantidade}>{`${s.quantidade} ${s.unidade}`}</Text>
-              <Pressable
-                accessibilityRole="button"
+              <Toque
                 accessibilityLabel={`Adicionar ${s.produto}`}
-                hitSlop={ALVO}
                 onPress={() => props.onAdicionarSugestao(s)}
               >
                 <Text style={estilos.adicionar}>+ adicionar</Text>
-              </Pressable>
+              </Toque>
             </View>
           </View>
         ))}
         <Text style={estilos.rotulo}>Adicionar produto</Text>
-        <Chips<string> itens={CHIPS_PRODUTOS} valor="" onSel={props.onAdicionarProduto} />
+        <Chips<string> itens={CHIPS_PRODUTOS} onSel={props.onAdicionarProduto} />
         {produtos.map((linha, i) => (
           <View key={`${linha.codigo}|${linha.nome}`} style={estilos.linhaProduto}>
             <Text style={estilos.nomeProduto}>{linha.nome}</Text>
@@ -84,15 +82,13 @@ export function SecaoTratamento(props: SecaoTratamentoProps) {
               style={estilos.campoQuantidade}
             />
             <Text style={estilos.unidade}>{linha.unidade}</Text>
-            <Pressable
-              accessibilityRole="button"
+            <Toque
               accessibilityLabel={`Remover ${linha.nome}`}
-              hitSlop={ALVO}
               onPress={() => props.onRemover(i)}
               style={estilos.remover}
             >
               <Text style={estilos.removerTexto}>×</Text>
-            </Pressable>
+            </Toque>
           </View>
         ))}
       </Card>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cores, espaco, fonte, radius } from '../../ui/tema';
+import { corDeTexto, cores, espaco, fonte, radius } from '../../ui/tema';
 
 export interface StatusLeituraProps {
   online: boolean;
@@ -12,7 +12,9 @@ export function StatusLeitura({ online }: StatusLeituraProps) {
   return (
     <View style={[estilos.pilula, { backgroundColor: online ? cores.okSoft : cores.cinzaSoft }]}>
       <View style={[estilos.ponto, { backgroundColor: cor }]} />
-      <Text style={[estilos.texto, { color: cor }]}>{online ? 'Online' : 'Offline'}</Text>
+      <Text style={[estilos.texto, { color: corDeTexto(cor) }]}>
+        {online ? 'Online' : 'Offline'}
+      </Text>
     </View>
   );
 }

@@ -47,9 +47,9 @@ describe('PmocScreen', () => {
     const hoje = new Date();
     expect(screen.getByText(`Mês de referência · ${PLANO_NOVO.ano}`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: MESES[hoje.getMonth() + 1] })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'PMOC Shopping (2025)' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'PMOC Shopping (2025)' })).toBeChecked();
 
-    await tocar('PMOC Shopping (2023)');
+    await fireEvent.press(screen.getByRole('radio', { name: 'PMOC Shopping (2023)' }));
     await tocar('Março');
     expect(screen.getByText('Mês de referência · 2023')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Março' })).toBeSelected();
@@ -83,10 +83,10 @@ describe('PmocScreen', () => {
   it('a refresh keeps the plan picked even when the portal lists it elsewhere', async () => {
     responderHttp('/api/app/pmoc', { corpo: PLANOS });
     await abrir();
-    await tocar('PMOC Shopping (2023)');
+    await fireEvent.press(screen.getByRole('radio', { name: 'PMOC Shopping (2023)' }));
     responderHttp('/api/app/pmoc', { corpo: { ...PLANOS, pmocs: [PLANO_ANTIGO, PLANO_NOVO] } });
     await puxarParaAtualizar(screen.getByTestId('pmoc-lista'));
-    expect(screen.getByRole('button', { name: 'PMOC Shopping (2023)' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'PMOC Shopping (2023)' })).toBeChecked();
     expect(screen.getByText('Mês de referência · 2023')).toBeOnTheScreen();
   });
 

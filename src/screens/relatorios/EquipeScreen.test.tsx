@@ -70,13 +70,13 @@ describe('EquipeScreen', () => {
     responderHttp('/api/app/equipe/rendimento?dias=30', { corpo: rendimento(30, [1, 1]) });
     await abrir();
     await screen.findByText('Ana');
-    await fireEvent.press(screen.getByRole('button', { name: '7 dias' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '7 dias' }));
     expect(await screen.findByText('Produção por dia')).toBeOnTheScreen();
     expect(estilo('barra-dia').map((s) => s.height)).toEqual([3, 39, 78]);
     expect(screen.getByText('08')).toBeOnTheScreen();
     expect(screen.getByText('10')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: '30 dias' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '30 dias' }));
     await waitFor(() => expect(estilo('barra-dia')).toHaveLength(2));
     expect(screen.queryByText('10')).toBeNull();
     expect(

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cores, espaco, fonte, radius } from '../tema';
+import { corDeTexto, corSobre, espaco, fonte, radius } from '../tema';
 import { tinta } from './tinta';
 
 export interface BadgeProps {
@@ -15,7 +15,10 @@ export function Badge({ texto, cor, soft }: BadgeProps) {
     : { backgroundColor: cor, borderColor: cor };
   return (
     <View style={[estilos.pilula, fundo]}>
-      <Text numberOfLines={1} style={[estilos.texto, { color: soft ? cor : cores.white }]}>
+      <Text
+        numberOfLines={1}
+        style={[estilos.texto, { color: soft ? corDeTexto(cor) : corSobre(cor) }]}
+      >
         {texto}
       </Text>
     </View>

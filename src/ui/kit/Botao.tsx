@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import Icone from '../Icone';
-import { cores, espaco, fonte, radius } from '../tema';
+import { corDeTexto, cores, corSobre, espaco, fonte, radius } from '../tema';
 import type { IconeKit } from './tipos';
 
 export interface BotaoProps {
@@ -13,8 +13,13 @@ export interface BotaoProps {
   icone?: IconeKit;
 }
 
-export function Botao({ titulo, onPress, cor = cores.brand, disabled, ghost, icone }: BotaoProps) {
-  const corTexto = ghost ? cores.ink : cores.white;
+/**
+ * A full-width button. Filled, its title takes the shade that reads on `cor`; ghost, it is ink on
+ * white, or, when given a `cor` (a cancelling or destructive action), outlined and titled in it.
+ */
+export function Botao({ titulo, onPress, cor, disabled, ghost, icone }: BotaoProps) {
+  const fundo = cor ?? cores.brand;
+  const corTexto = ghost ? (cor ? corDeTexto(cor) : cores.ink) : corSobre(fundo);
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,7 +28,9 @@ export function Botao({ titulo, onPress, cor = cores.brand, disabled, ghost, ico
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [
         estilos.botao,
-        ghost ? estilos.ghost : { backgroundColor: cor },
+        ghost
+          ? [estilos.ghost, cor ? { borderColor: corTexto } : null]
+          : { backgroundColor: fundo },
         disabled ? estilos.desativado : pressed && estilos.pressionado,
       ]}
     >

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Icone from '../Icone';
 import { cores, espaco, fonte, radius } from '../tema';
-import { ALVO } from './alvo';
+import { Toque } from './Toque';
 
 export interface BuscaProps {
   valor: string;
@@ -26,15 +26,11 @@ export function Busca({ valor, onChange, placeholder = 'Buscar…' }: BuscaProps
         style={estilos.entrada}
       />
       {valor ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Limpar busca"
-          hitSlop={ALVO}
-          onPress={() => onChange('')}
-          style={estilos.limpar}
-        >
-          <Text style={estilos.x}>×</Text>
-        </Pressable>
+        <Toque accessibilityLabel="Limpar busca" onPress={() => onChange('')}>
+          <View style={estilos.limpar}>
+            <Text style={estilos.x}>×</Text>
+          </View>
+        </Toque>
       ) : null}
     </View>
   );
@@ -49,8 +45,9 @@ const estilos = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: cores.line,
     borderRadius: radius.md,
-    paddingHorizontal: espaco[3],
-    minHeight: 46,
+    paddingLeft: espaco[3],
+    paddingRight: espaco[0.5],
+    minHeight: 48,
     marginBottom: espaco[3],
   },
   entrada: { flex: 1, fontSize: fonte.campo, color: cores.ink, paddingVertical: espaco[2.5] },

@@ -48,5 +48,5 @@ const estilos = StyleSheet.create({
   multilinha: { minHeight: 96, textAlignVertical: 'top' },
   campoErro: { borderColor: cores.danger },
   nota: { fontSize: fonte.meta, color: cores.mut, marginTop: espaco[1] },
-  notaErro: { color: cores.danger, fontWeight: '700' },
+  notaErro: { color: cores.dangerForte, fontWeight: '700' },
 });

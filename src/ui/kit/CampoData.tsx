@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SeletorDataHora } from '../../platform/seletorDataHora';
 import type { ModoDataHora } from '../datas';
 import Icone from '../Icone';
 import { cores, espaco, fonte, radius } from '../tema';
-import { ALVO } from './alvo';
+import { Toque } from './Toque';
 
 export interface CampoDataProps {
   label?: string;
@@ -37,14 +37,9 @@ export function CampoData({ label, valor, onChange, modo = 'date', opcional }: C
         </View>
       </SeletorDataHora>
       {opcional && valor ? (
-        <Pressable
-          accessibilityRole="button"
-          hitSlop={ALVO}
-          onPress={() => onChange('')}
-          style={estilos.limpar}
-        >
+        <Toque onPress={() => onChange('')} style={estilos.limpar}>
           <Text style={estilos.limparTexto}>Limpar</Text>
-        </Pressable>
+        </Toque>
       ) : null}
     </View>
   );
@@ -66,6 +61,6 @@ const estilos = StyleSheet.create({
   },
   texto: { flex: 1, fontSize: fonte.campo, color: cores.ink },
   vazio: { color: cores.mut },
-  limpar: { alignSelf: 'flex-start', marginTop: espaco[1.5] },
+  limpar: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   limparTexto: { fontSize: fonte.legenda, fontWeight: '700', color: cores.brand },
 });

@@ -40,7 +40,7 @@ const estilos = StyleSheet.create({
     marginBottom: espaco[3],
   },
   linha: { flexDirection: 'row', alignItems: 'center', gap: espaco[2.5] },
-  texto: { flex: 1, fontSize: fonte.corpo, fontWeight: '700', color: cores.danger },
+  texto: { flex: 1, fontSize: fonte.corpo, fontWeight: '700', color: cores.dangerForte },
   botao: {
     alignSelf: 'flex-start',
     minHeight: 36,
@@ -52,5 +52,5 @@ const estilos = StyleSheet.create({
     backgroundColor: cores.white,
   },
   pressionado: { opacity: 0.85 },
-  botaoTexto: { fontSize: fonte.legenda, fontWeight: '800', color: cores.danger },
+  botaoTexto: { fontSize: fonte.legenda, fontWeight: '800', color: cores.dangerForte },
 });

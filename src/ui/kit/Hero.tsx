@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Icone from '../Icone';
-import { cores, espaco, fonte, radius, sombra } from '../tema';
+import { corDeTexto, cores, espaco, fonte, radius, sombra } from '../tema';
 import { tinta } from './tinta';
 import type { IconeKit } from './tipos';
 
@@ -14,6 +14,8 @@ export interface HeroProps {
   cor?: string;
   variante?: 'escuro' | 'claro';
   acao?: ReactNode;
+  /** One slim line (icon and title), for a banner over a list that has been scrolled. */
+  compacto?: boolean;
 }
 
 export function Hero({
@@ -24,28 +26,50 @@ export function Hero({
   cor = cores.brand,
   variante = 'escuro',
   acao,
+  compacto,
 }: HeroProps) {
   const escuro = variante === 'escuro';
   return (
-    <View style={[estilos.cartao, escuro ? estilos.escuro : estilos.claro]}>
+    <View
+      style={[
+        estilos.cartao,
+        escuro ? estilos.escuro : estilos.claro,
+        compacto && estilos.compacto,
+      ]}
+    >
       {icone ? (
-        <View style={[estilos.caixaIcone, { backgroundColor: escuro ? cor : tinta(cor, '18') }]}>
-          <Icone nome={icone} size={25} cor={escuro ? cores.onInk : cor} />
+        <View
+          style={[
+            estilos.caixaIcone,
+            compacto && estilos.caixaIconeCompacta,
+            { backgroundColor: escuro ? cor : tinta(cor, '18') },
+          ]}
+        >
+          <Icone
+            nome={icone}
+            size={compacto ? 18 : 25}
+            cor={escuro ? cores.onInk : corDeTexto(cor)}
+          />
         </View>
       ) : null}
       <View style={estilos.textos}>
-        {kicker ? (
-          <Text style={[estilos.kicker, { color: escuro ? cores.onInkKicker : cor }]}>
+        {kicker && !compacto ? (
+          <Text style={[estilos.kicker, { color: escuro ? cores.onInkKicker : corDeTexto(cor) }]}>
             {kicker}
           </Text>
         ) : null}
         <Text
           accessibilityRole="header"
-          style={[estilos.titulo, { color: escuro ? cores.onInk : cores.ink }]}
+          numberOfLines={compacto ? 1 : undefined}
+          style={[
+            estilos.titulo,
+            compacto && estilos.tituloCompacto,
+            { color: escuro ? cores.onInk : cores.ink },
+          ]}
         >
           {titulo}
         </Text>
-        {texto ? (
+        {texto && !compacto ? (
           <Text style={[estilos.texto, { color: escuro ? cores.onInkMut : cores.mut }]}>
             {texto}
           </Text>
@@ -83,5 +107,8 @@ const estilos = StyleSheet.create({
     textTransform: 'uppercase',
   },
   titulo: { fontSize: fonte.hero, fontWeight: '900' },
+  compacto: { paddingVertical: espaco[2.5], paddingHorizontal: espaco[3.5], gap: espaco[2.5] },
+  caixaIconeCompacta: { width: 32, height: 32, borderRadius: radius.sm },
+  tituloCompacto: { fontSize: fonte.titulo },
   texto: { fontSize: fonte.legenda, lineHeight: 18 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cores, espaco, fonte } from '../tema';
+import { corDeTexto, cores, espaco, fonte } from '../tema';
 
 export interface LinhaInfoProps {
   rotulo: string;
@@ -13,7 +13,7 @@ export function LinhaInfo({ rotulo, valor, cor = cores.ink, borda }: LinhaInfoPr
   return (
     <View style={[estilos.linha, borda && estilos.borda]}>
       <Text style={estilos.rotulo}>{rotulo}</Text>
-      <Text style={[estilos.valor, { color: cor }]}>{valor}</Text>
+      <Text style={[estilos.valor, { color: corDeTexto(cor) }]}>{valor}</Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cores, espaco, fonte, radius } from '../tema';
+import { cores, corSobre, espaco, fonte, radius } from '../tema';
+import { ALVO_MINIMO } from './alvo';
 
 export interface OpcaoSegmento<T extends string | number> {
   id: T;
@@ -12,22 +13,30 @@ export interface SegmentedProps<T extends string | number> {
   opcoes: readonly OpcaoSegmento<T>[];
   valor: T;
   onSel: (id: T) => void;
+  /** What the choice is about, for screen readers. */
+  rotulo?: string;
 }
 
-export function Segmented<T extends string | number>({ opcoes, valor, onSel }: SegmentedProps<T>) {
+export function Segmented<T extends string | number>({
+  opcoes,
+  valor,
+  onSel,
+  rotulo,
+}: SegmentedProps<T>) {
   return (
-    <View style={estilos.trilho}>
+    <View accessibilityRole="radiogroup" accessibilityLabel={rotulo} style={estilos.trilho}>
       {opcoes.map((opcao) => {
         const ativo = opcao.id === valor;
+        const fundo = opcao.cor ?? cores.brand;
         return (
           <Pressable
             key={opcao.id}
-            accessibilityRole="button"
-            aria-selected={ativo}
+            accessibilityRole="radio"
+            aria-checked={ativo}
             onPress={() => onSel(opcao.id)}
-            style={[estilos.segmento, ativo && { backgroundColor: opcao.cor ?? cores.brand }]}
+            style={[estilos.segmento, ativo && { backgroundColor: fundo }]}
           >
-            <Text numberOfLines={1} style={[estilos.rotulo, ativo && estilos.rotuloAtivo]}>
+            <Text numberOfLines={1} style={[estilos.rotulo, ativo && { color: corSobre(fundo) }]}>
               {opcao.rotulo}
             </Text>
           </Pressable>
@@ -47,12 +56,11 @@ const estilos = StyleSheet.create({
   },
   segmento: {
     flex: 1,
-    minHeight: 36,
+    minHeight: ALVO_MINIMO,
     borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: espaco[1.5],
   },
   rotulo: { fontSize: fonte.legenda, fontWeight: '700', color: cores.ink2 },
-  rotuloAtivo: { color: cores.white },
 });

@@ -1,4 +1,4 @@
-export { ALVO } from './alvo';
+export { ALVO, ALVO_MINIMO } from './alvo';
 export { Badge, type BadgeProps } from './Badge';
 export { Botao, type BotaoProps } from './Botao';
 export { Busca, type BuscaProps } from './Busca';
@@ -24,5 +24,6 @@ export { Seta, type SetaProps } from './Seta';
 export { StatCard, type StatCardProps } from './StatCard';
 export { TelaCarregando, type TelaCarregandoProps } from './TelaCarregando';
 export { Tile, type TileProps } from './Tile';
+export { Toque, type ToqueProps } from './Toque';
 export { tinta } from './tinta';
 export type { IconeKit } from './tipos';

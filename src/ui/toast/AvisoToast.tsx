@@ -3,7 +3,8 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import Icone from '../Icone';
 import type { NomeIcone } from '../Icone';
-import { cores, espaco, fonte, radius, sombra } from '../tema';
+import { ALVO_MINIMO } from '../kit/alvo';
+import { cores, corSobre, espaco, fonte, radius, sombra } from '../tema';
 import { DURACAO_SAIDA_MS, type TipoToast, type ToastVisivel } from './filaToast';
 
 const APARENCIA: Record<TipoToast, { fundo: string; icone: NomeIcone }> = {
@@ -53,6 +54,7 @@ export function AvisoToast({ toast }: { toast: ToastVisivel }) {
   }, [toast.saindo, opacidade]);
 
   const { fundo, icone } = APARENCIA[toast.tipo];
+  const corTexto = corSobre(fundo);
   return (
     <Animated.View
       // A notice with an action stays a group, so its link can still be reached on its own.
@@ -65,13 +67,18 @@ export function AvisoToast({ toast }: { toast: ToastVisivel }) {
         { backgroundColor: fundo, opacity: opacidade, transform: [{ translateY: deslocamento }] },
       ]}
     >
-      <Icone nome={icone} size={17} cor={cores.white} />
-      <Text numberOfLines={3} style={estilos.texto}>
+      <Icone nome={icone} size={17} cor={corTexto} />
+      <Text numberOfLines={3} style={[estilos.texto, { color: corTexto }]}>
         {toast.texto}
       </Text>
       {toast.acao ? (
-        <Pressable accessibilityRole="link" hitSlop={MARGEM_ACAO} onPress={toast.acao.onPress}>
-          <Text style={estilos.acao}>{toast.acao.rotulo}</Text>
+        <Pressable
+          accessibilityRole="link"
+          hitSlop={MARGEM_ACAO}
+          onPress={toast.acao.onPress}
+          style={estilos.link}
+        >
+          <Text style={[estilos.acao, { color: corTexto }]}>{toast.acao.rotulo}</Text>
         </Pressable>
       ) : null}
     </Animated.View>
@@ -88,11 +95,12 @@ const estilos = StyleSheet.create({
     paddingHorizontal: espaco[3.5],
     ...sombra,
   },
-  texto: { flex: 1, fontSize: fonte.corpo, fontWeight: '700', color: cores.white, lineHeight: 19 },
+  texto: { flex: 1, fontSize: fonte.corpo, fontWeight: '700', lineHeight: 19 },
+  // The browser ignores the margin: the link itself is as large as any target.
+  link: { minWidth: ALVO_MINIMO, minHeight: ALVO_MINIMO, justifyContent: 'center' },
   acao: {
     fontSize: fonte.legenda,
     fontWeight: '800',
-    color: cores.white,
     textDecorationLine: 'underline',
   },
 });

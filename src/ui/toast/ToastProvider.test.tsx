@@ -1,7 +1,8 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { cores } from '../tema';
+import { cores, corSobre } from '../tema';
 import type { ApiToast } from './contextoToast';
 import { ToastProvider } from './ToastProvider';
 import { useToast } from './useToast';
@@ -49,6 +50,12 @@ describe('ToastProvider', () => {
     expect(
       avisos.map((a) => [a.props.style].flat(3).find((s) => s?.backgroundColor)?.backgroundColor),
     ).toEqual([cores.ok, cores.warn, cores.danger]);
+    // The text takes the shade that reads on its kind's colour.
+    expect(
+      ['Salvo no aparelho', 'Sem conexão', 'Recusado pelo servidor'].map(
+        (texto) => StyleSheet.flatten(screen.getByText(texto).props.style).color,
+      ),
+    ).toEqual([corSobre(cores.ok), corSobre(cores.warn), corSobre(cores.danger)]);
     expect(avisos[0].parent).toHaveStyle({
       top: 38,
       left: 12,

@@ -79,4 +79,23 @@ describe('criarFilaToast', () => {
     jest.advanceTimersByTime(3380);
     expect(mostrados()).toEqual([]);
   });
+
+  it('the same notice twice in a row is shown once, for a full time from the repeat', () => {
+    const fila = criarFilaToast((v) => (visiveis = v));
+    const primeiro = fila.adicionar('Sem conexão.', 'erro');
+    jest.advanceTimersByTime(2000);
+    expect(fila.adicionar('Sem conexão.', 'erro')).toBe(primeiro);
+    expect(mostrados()).toEqual(['Sem conexão.']);
+    jest.advanceTimersByTime(3199);
+    expect(saindo()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(saindo()).toEqual(['Sem conexão.']);
+
+    // Another kind, another text, or a repeat once the first is leaving are new notices.
+    fila.adicionar('Sem conexão.', 'erro');
+    fila.adicionar('Sem conexão.', 'aviso');
+    fila.adicionar('Sem conexão!', 'aviso');
+    expect(mostrados()).toHaveLength(3);
+    expect(visiveis.map((t) => t.tipo)).toEqual(['erro', 'aviso', 'aviso']);
+  });
 });

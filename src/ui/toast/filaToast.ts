@@ -32,7 +32,8 @@ export interface FilaToast {
 /**
  * The queue of notices, oldest first. Only the last three are shown; each shown notice leaves
  * 3200 ms after it appeared, fading for 180 ms. A notice pushed out by newer ones stops its timer
- * and, when shown again, starts a full one.
+ * and, when shown again, starts a full one. The same text and kind as the newest notice, while
+ * that one is not leaving, renews it instead of stacking a copy.
  */
 export function criarFilaToast(aoMudar: (visiveis: ToastVisivel[]) => void): FilaToast {
   let fila: Toast[] = [];
@@ -77,6 +78,13 @@ export function criarFilaToast(aoMudar: (visiveis: ToastVisivel[]) => void): Fil
 
   return {
     adicionar(texto, tipo, acao) {
+      // The same notice again while it is still up is not stacked: it stays a full time anew.
+      const ultimo = fila.at(-1);
+      if (ultimo && ultimo.texto === texto && ultimo.tipo === tipo && !saindo.has(ultimo.id)) {
+        parar(ultimo.id);
+        publicar();
+        return ultimo.id;
+      }
       const id = proximoId++;
       fila = [...fila, { id, texto, tipo, acao }];
       publicar();

@@ -95,6 +95,7 @@ export function AcoesOS<A extends AcaoOS>({ acoes, ocupado, onAplicar, fotos }: 
         onRequestClose={fechar}
         statusBarTranslucent
         testID="acoes-os-folha"
+        aria-label={aberta ? aberta.titulo || aberta.rotulo : undefined}
       >
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -174,6 +175,6 @@ const estilos = StyleSheet.create({
     color: cores.ink,
   },
   campoErro: { borderColor: cores.danger },
-  erro: { fontSize: fonte.legenda, fontWeight: '700', color: cores.danger },
+  erro: { fontSize: fonte.legenda, fontWeight: '700', color: cores.dangerForte },
   fotos: { marginTop: espaco[1] },
 });

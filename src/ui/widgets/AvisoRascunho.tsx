@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ALVO } from '../kit';
-import { cores, espaco, fonte, radius } from '../tema';
+import { Toque } from '../kit';
+import { cores, corSobre, espaco, fonte, radius } from '../tema';
 import { idadeRascunho } from './idadeRascunho';
 
 export interface AvisoRascunhoProps {
@@ -25,24 +25,20 @@ export function AvisoRascunho({
         <Text style={estilos.titulo}>{titulo}</Text>
         <Text style={estilos.linha}>Salvo no aparelho {idadeRascunho(salvoEm)}.</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <Toque
         accessibilityLabel="Retomar preenchimento"
         onPress={onRetomar}
-        hitSlop={ALVO}
         style={({ pressed }) => [estilos.retomar, pressed && estilos.pressionado]}
       >
         <Text style={estilos.retomarTexto}>Retomar</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      </Toque>
+      <Toque
         accessibilityLabel="Descartar rascunho"
         onPress={onDescartar}
-        hitSlop={ALVO}
-        style={({ pressed }) => [estilos.descartar, pressed && estilos.pressionado]}
+        style={({ pressed }) => pressed && estilos.pressionado}
       >
         <Text style={estilos.descartarTexto}>×</Text>
-      </Pressable>
+      </Toque>
     </View>
   );
 }
@@ -62,22 +58,19 @@ const estilos = StyleSheet.create({
     marginBottom: espaco[3],
   },
   textos: { flex: 1, gap: espaco[0.5] },
-  titulo: { fontSize: fonte.corpo, fontWeight: '800', color: cores.warnTexto },
+  titulo: { fontSize: fonte.corpo, fontWeight: '800', color: cores.warnForte },
   linha: { fontSize: fonte.meta, color: cores.ink2 },
   retomar: {
-    minHeight: 36,
-    justifyContent: 'center',
     paddingHorizontal: espaco[3.5],
     borderRadius: radius.pill,
     backgroundColor: cores.warn,
   },
-  retomarTexto: { fontSize: fonte.legenda, fontWeight: '800', color: cores.white },
-  descartar: { width: 32, height: 36, alignItems: 'center', justifyContent: 'center' },
+  retomarTexto: { fontSize: fonte.legenda, fontWeight: '800', color: corSobre(cores.warn) },
   descartarTexto: {
     fontSize: fonte.hero,
     lineHeight: 26,
     fontWeight: '700',
-    color: cores.warnTexto,
+    color: cores.warnForte,
   },
   pressionado: { opacity: 0.8 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ALVO_MINIMO } from '../kit';
 import { cores, espaco, fonte, radius } from '../tema';
 import { itensConexao, rotuloConexao, type EstadoConexao } from './textosConexao';
 
@@ -48,6 +49,7 @@ const estilos = StyleSheet.create({
     backgroundColor: cores.ink,
     borderRadius: radius.md,
     paddingVertical: espaco[1.5],
+    minHeight: ALVO_MINIMO,
   },
   pressionado: { opacity: 0.8 },
   item: {

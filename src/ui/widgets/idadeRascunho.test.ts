@@ -14,7 +14,8 @@ describe('idadeRascunho', () => {
     [59.6 * MIN, 'há 1 h'],
     [90 * MIN, 'há 2 h'],
     [23 * 60 * MIN, 'há 23 h'],
-    [36 * 60 * MIN, 'há 2 dia(s)'],
+    [24 * 60 * MIN, 'há 1 dia'],
+    [36 * 60 * MIN, 'há 2 dias'],
   ])('a draft saved %d ms ago reads "%s"', (idade, esperado) => {
     expect(idadeRascunho(AGORA - idade, AGORA)).toBe(esperado);
   });

@@ -1,4 +1,5 @@
 const MINUTO_MS = 60_000;
+import { plural } from '../../dominio/plural';
 
 /** How long ago a draft was saved, as the notice says it: "agora há pouco", "há 5 min", "há 2 h". */
 export function idadeRascunho(salvoEm: number, agora: number = Date.now()): string {
@@ -8,5 +9,6 @@ export function idadeRascunho(salvoEm: number, agora: number = Date.now()): stri
   const minutos = Math.round(decorrido / MINUTO_MS);
   if (minutos < 60) return `há ${minutos} min`;
   if (minutos < 1440) return `há ${Math.round(minutos / 60)} h`;
-  return `há ${Math.round(minutos / 1440)} dia(s)`;
+  const dias = Math.round(minutos / 1440);
+  return `há ${dias} ${plural(dias, 'dia', 'dias')}`;
 }

@@ -1,0 +1,245 @@
+import { expect, test, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { contarPorImpacto, examinarTela, type Exame } from './acessibilidade';
+import { prepararAmbiente } from './ambiente';
+import { entrar, preencherLogin, pularAutorizacoes } from './passos';
+
+const ambiente = prepararAmbiente();
+
+test.use({ bypassCSP: true, actionTimeout: 10_000 });
+
+interface Tela {
+  nome: string;
+  /** Signed in before it opens (with the first-access authorisations already seen). */
+  logado: boolean;
+  /** Brings the screen up from the app's address plus `endereco`. */
+  endereco: string;
+  /** What shows once the screen has loaded. */
+  pronta: (page: Page) => ReturnType<Page['getByText']>;
+  /** Opens a dialog or sheet on top of the screen. */
+  depois?: (page: Page) => Promise<void>;
+  /** Kept as a picture at the narrow size, to be looked at. */
+  foto?: string;
+}
+
+const texto = (t: string | RegExp) => (page: Page) =>
+  page.getByText(t).filter({ visible: true }).first();
+const DETALHE = 'Bomba de recalque com ruído e vibração';
+
+/** Every screen the tour visits: one line per screen, dialog or sheet. */
+const TELAS: Tela[] = [
+  { nome: 'entrar', logado: false, endereco: '/entrar', pronta: texto('Esqueci minha senha') },
+  {
+    nome: 'entrar: erro',
+    logado: false,
+    endereco: '/entrar',
+    pronta: texto('Esqueci minha senha'),
+    depois: async (page) => {
+      await preencherLogin(page, 'ninguem@demo.local', { senha: 'errada-123' });
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    nome: 'configurações (fora)',
+    logado: false,
+    endereco: '/configuracoes',
+    pronta: texto('Salvar'),
+  },
+  {
+    nome: 'recuperar senha',
+    logado: false,
+    endereco: '/recuperar-senha',
+    pronta: texto(/e-mail/i),
+  },
+  { nome: 'cadastro', logado: false, endereco: '/cadastro', pronta: texto(/convite/i) },
+  { nome: 'painel', logado: true, endereco: '/', pronta: texto(/^Olá, /) },
+  {
+    nome: 'criar novo registro',
+    logado: true,
+    endereco: '/',
+    pronta: texto(/^Olá, /),
+    depois: async (page) => {
+      await page.getByRole('button', { name: 'Criar novo registro' }).click();
+      await expect(page.getByRole('dialog', { name: 'Registrar' })).toBeVisible();
+    },
+    foto: 'criar',
+  },
+  { nome: 'lista de OS', logado: true, endereco: '/os', pronta: texto(DETALHE), foto: 'lista' },
+  {
+    nome: 'detalhe da OS',
+    logado: true,
+    endereco: '/os',
+    pronta: texto(DETALHE),
+    depois: async (page) => {
+      await page.getByText(DETALHE, { exact: true }).click();
+      await expect(page.getByText('Detalhe da OS').first()).toBeVisible();
+      await expect(page.getByText(/^OS #/).last()).toBeVisible();
+    },
+    foto: 'detalhe',
+  },
+  {
+    nome: 'detalhe da OS: motivo',
+    logado: true,
+    endereco: '/os',
+    pronta: texto(DETALHE),
+    depois: async (page) => {
+      await page.getByText(DETALHE, { exact: true }).click();
+      await page.getByRole('button', { name: 'Fechar OS' }).last().click();
+      await expect(page.getByRole('dialog', { name: 'Fechar sem execução' })).toBeVisible();
+    },
+  },
+  {
+    nome: 'detalhe da OS: adicionar foto',
+    logado: true,
+    endereco: '/os',
+    pronta: texto(DETALHE),
+    depois: async (page) => {
+      await page.getByText(DETALHE, { exact: true }).click();
+      await page.getByLabel('Adicionar foto').click();
+      await expect(page.getByRole('dialog', { name: 'Adicionar foto' })).toBeVisible();
+    },
+  },
+  { nome: 'nova OS', logado: true, endereco: '/os/nova', pronta: texto('Nova OS') },
+  { nome: 'agenda', logado: true, endereco: '/agenda', pronta: texto(/Agenda/) },
+  { nome: 'mais', logado: true, endereco: '/mais', pronta: texto('Pendências de envio') },
+  { nome: 'pendências', logado: true, endereco: '/mais/pendencias', pronta: texto(/pendente/i) },
+  {
+    nome: 'autorizações',
+    logado: true,
+    endereco: '/mais/autorizacoes',
+    pronta: texto('Estado das autorizações do sistema neste aparelho.'),
+  },
+  {
+    nome: 'autorizações: primeiro acesso',
+    logado: true,
+    endereco: '/mais/autorizacoes?inicial=true',
+    pronta: texto('Permitir tudo'),
+  },
+  {
+    nome: 'configurações',
+    logado: true,
+    endereco: '/mais/configuracoes',
+    pronta: texto('Salvar'),
+  },
+  { nome: 'piscinas', logado: true, endereco: '/piscinas', pronta: texto('Ações disponíveis') },
+  {
+    nome: 'piscinas: monitoramento',
+    logado: true,
+    endereco: '/piscinas/monitoramento',
+    pronta: texto('Leituras, dispositivos e parâmetros de tratamento.'),
+  },
+  {
+    nome: 'piscinas: vistoria',
+    logado: true,
+    endereco: '/piscinas',
+    pronta: texto('Ações disponíveis'),
+    depois: async (page) => {
+      await page.getByRole('button', { name: /^Nova vistoria\. / }).click();
+      await expect(page.getByText('Registrar vistoria')).toBeVisible();
+    },
+  },
+  {
+    nome: 'piscinas: dicionário',
+    logado: true,
+    endereco: '/piscinas/dicionario',
+    pronta: texto(/Cloro/),
+  },
+  {
+    nome: 'piscinas: problemas',
+    logado: true,
+    endereco: '/piscinas/problemas',
+    pronta: texto('Água verde'),
+  },
+  { nome: 'IoT', logado: true, endereco: '/iot', pronta: texto(/Leituras, estados/) },
+  {
+    nome: 'IoT: dispositivos',
+    logado: true,
+    endereco: '/iot/dispositivos',
+    pronta: texto('Cadastro, status e vínculo dos equipamentos conectados.'),
+  },
+  {
+    nome: 'IoT: dispositivo',
+    logado: true,
+    endereco: '/iot/dispositivos',
+    pronta: texto('Cadastro, status e vínculo dos equipamentos conectados.'),
+    depois: async (page) => {
+      await page.getByRole('button', { name: /^Sonda pH e cloro — Piscina adulto\./ }).click();
+      await expect(page.getByText('Limites de alerta')).toBeVisible();
+    },
+  },
+  {
+    nome: 'IoT: adicionar dispositivo',
+    logado: true,
+    endereco: '/iot/dispositivos/novo',
+    pronta: texto('Cadastrar e continuar'),
+  },
+];
+
+const TAMANHOS = [
+  { largura: 390, altura: 844 },
+  { largura: 360, altura: 780 },
+];
+
+const PASTA = path.join(__dirname, '..', '.data', 'e2e');
+
+function registrar(arquivo: string, exames: Record<string, Exame>): void {
+  const pasta = PASTA;
+  fs.mkdirSync(pasta, { recursive: true });
+  const resumo = Object.fromEntries(
+    Object.entries(exames).map(([nome, exame]) => [
+      nome,
+      {
+        impactos: contarPorImpacto(exame.violacoes),
+        regras: exame.violacoes.map((v) => `${v.impacto} ${v.regra} ×${v.alvos.length}`),
+        graves: exame.violacoes
+          .filter((v) => v.impacto === 'critical' || v.impacto === 'serious')
+          .map((v) => ({ regra: v.regra, trechos: v.trechos })),
+        alvosPequenos: exame.alvosPequenos,
+      },
+    ]),
+  );
+  fs.writeFileSync(path.join(pasta, arquivo), JSON.stringify(resumo, null, 2));
+}
+
+for (const { largura, altura } of TAMANHOS) {
+  test(`every screen at ${largura} × ${altura}: no critical or serious violation, no target under 44 × 44`, async ({
+    page,
+  }) => {
+    test.setTimeout(TELAS.length * 20_000);
+    await page.setViewportSize({ width: largura, height: altura });
+    await pularAutorizacoes(page);
+    const exames: Record<string, Exame> = {};
+    let logado = false;
+    for (const tela of TELAS) {
+      if (tela.logado && !logado) {
+        await entrar(page, ambiente.appUrl);
+        logado = true;
+      }
+      if (!tela.logado && logado) throw new Error('signed-out screens come first in the tour');
+      try {
+        await page.goto(ambiente.appUrl + tela.endereco);
+        await expect(tela.pronta(page)).toBeVisible();
+        if (tela.depois) await tela.depois(page);
+      } catch (falha) {
+        // One screen that does not open leaves the rest of the tour standing.
+        expect.soft(String(falha), `${tela.nome}: opens`).toBe('');
+        continue;
+      }
+      expect.soft(await page.title(), `${tela.nome}: window title`).toMatch(/^[^·]+ · Orvane$/);
+      exames[tela.nome] = await examinarTela(page);
+      if (tela.foto && largura === 360) {
+        await page.screenshot({ path: path.join(PASTA, `tela-${tela.foto}-360.png`) });
+      }
+      registrar(`acessibilidade-${largura}x${altura}.json`, exames);
+    }
+    for (const [nome, exame] of Object.entries(exames)) {
+      const graves = exame.violacoes.filter(
+        (v) => v.impacto === 'critical' || v.impacto === 'serious',
+      );
+      expect.soft(graves, `${nome}: critical and serious violations`).toEqual([]);
+      expect.soft(exame.alvosPequenos, `${nome}: targets under 44 × 44`).toEqual([]);
+    }
+  });
+}
