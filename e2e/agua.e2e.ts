@@ -74,9 +74,9 @@ test('a daily inspection made offline from the kept components reaches the porta
   await abrirAgua(page);
   await opcao(page, 'Vistoria diária').click();
   // Typed for another station first: kept on screen, never sent with this record.
-  await page.getByRole('button', { name: ACACIAS }).click();
+  await page.getByRole('radio', { name: ACACIAS }).click();
   await page.getByRole('switch', { name: 'Elevatória de esgoto bruto' }).click();
-  await page.getByRole('button', { name: VALE_VERDE }).click();
+  await page.getByRole('radio', { name: VALE_VERDE }).click();
   await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/).first()).toBeVisible();
   await page.getByRole('switch', { name: 'Poço 01' }).click();
   await expect(page.getByRole('switch', { name: 'Poço 01' })).toHaveAttribute(
@@ -140,7 +140,7 @@ test('an analysis is marked and badged on the device exactly as the portal judge
   ];
   for (const [leituras, selo] of conjuntos) {
     await opcao(page, 'Análise físico-química').click();
-    await page.getByRole('button', { name: VALE_VERDE }).click();
+    await page.getByRole('radio', { name: VALE_VERDE }).click();
     for (const [rotulo, texto] of Object.entries(leituras)) {
       await page.getByLabel(rotulo, { exact: true }).fill(texto);
     }

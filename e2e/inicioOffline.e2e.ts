@@ -31,7 +31,7 @@ test('a reload without a network starts the app signed in with the kept orders; 
   await expect(page.getByLabel('E-mail')).toHaveCount(0);
 
   await page.getByText(titulo, { exact: true }).click();
-  await page.getByRole('button', { name: 'Concluída' }).click();
+  await page.getByRole('button', { name: 'Concluir' }).click();
   await page.getByLabel('O que foi feito').fill('Troca do capacitor e limpeza dos filtros.');
   await page.getByRole('button', { name: 'Confirmar' }).click();
   expect(await responderDialogo(page, 'OK', 'OK')).toContain('(salvo offline, sincroniza depois)');

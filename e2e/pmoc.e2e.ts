@@ -52,7 +52,7 @@ async function abrirPlanos(page: Page): Promise<void> {
 
 const equipamento = (page: Page, nome: string) =>
   page.getByRole('button', { name: new RegExp(`^${nome}\\. `) });
-const voltar = (page: Page) => page.getByRole('link', { name: /, back$/ }).click();
+const voltar = (page: Page) => page.getByRole('button', { name: /^Voltar para / }).click();
 /** The four statuses of one checklist item. */
 const item = (page: Page, descricao: string) => page.getByRole('radiogroup', { name: descricao });
 
@@ -67,7 +67,7 @@ test('a plan of an earlier year and a month open that sheet; a unit without chec
   await entrar(page, ambiente.appUrl);
   await abrirPlanos(page);
   await expect(page.getByText(`Mês de referência · ${ano}`)).toBeVisible();
-  await page.getByRole('button', { name: `PMOC Shopping Vila Nova (${ano - 1})` }).click();
+  await page.getByRole('radio', { name: `PMOC Shopping Vila Nova (${ano - 1})` }).click();
   await expect(page.getByText(`Mês de referência · ${ano - 1}`)).toBeVisible();
   await page.getByRole('button', { name: 'Março', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Março', exact: true })).toHaveAttribute(
