@@ -21,14 +21,12 @@ import { abrirNotificacao, navegacao, quandoPronta } from './navegacao';
 export function Rotas() {
   const { carregando, logado, usuario } = useAuth();
   const toast = useToast();
-  const [verificacaoPendente, setVerificacaoPendente] = useState(true);
   const [atualizacao, setAtualizacao] = useState<EstadoAtualizacao | null>(null);
   usePreparoDeCampo(logado ? usuario : null);
 
   const verificar = useCallback(async () => {
     const resultado = await verificarAtualizacao();
     setAtualizacao(resultado.obrigatoria ? resultado : null);
-    setVerificacaoPendente(false);
   }, []);
 
   useEffect(() => {
@@ -78,7 +76,8 @@ export function Rotas() {
     };
   }, [logado]);
 
-  if (carregando || verificacaoPendente) return <TelaCarregando />;
+  // The version check never holds the first screen: a mandatory update replaces it when told.
+  if (carregando) return <TelaCarregando />;
   if (atualizacao) {
     return <AtualizacaoObrigatoriaScreen estado={atualizacao} onVerificarNovamente={verificar} />;
   }
