@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 
 import { precisaPerguntar } from '../auth/autorizacoes';
 import { useAuth } from '../auth/sessao';
@@ -9,7 +9,7 @@ import { limparRascunhosAntigos } from '../services/rascunho';
 import { iniciarSincronizacao, ouvirEnvios } from '../services/sincronizacao';
 import { TelaCarregando } from '../ui/kit';
 import { useToast } from '../ui/toast';
-import { AppAutenticado } from './AppAutenticado';
+import { AppAutenticadoAdiado } from './AppAutenticadoAdiado';
 import { AtualizacaoObrigatoriaScreen } from './AtualizacaoObrigatoriaScreen';
 import { verificarAtualizacao, type EstadoAtualizacao } from './atualizacao';
 import { avisarEnvios } from './avisosDeEnvio';
@@ -81,5 +81,11 @@ export function Rotas() {
   if (atualizacao) {
     return <AtualizacaoObrigatoriaScreen estado={atualizacao} onVerificarNovamente={verificar} />;
   }
-  return logado ? <AppAutenticado /> : <Deslogado />;
+  return logado ? (
+    <Suspense fallback={<TelaCarregando />}>
+      <AppAutenticadoAdiado />
+    </Suspense>
+  ) : (
+    <Deslogado />
+  );
 }
