@@ -22,8 +22,8 @@ export interface Medida {
   bloqueioMs: number;
 }
 
-/** A camera-sized JPEG with gradients and detail, as an object URL. */
-async function fotoDeCamera(): Promise<{ url: string; blob: Blob }> {
+/** A camera-sized JPEG with gradients and detail. */
+async function fotoDeCamera(): Promise<{ blob: Blob }> {
   const tela = new OffscreenCanvas(4000, 3000);
   const g = tela.getContext('2d')!;
   const fundo = g.createLinearGradient(0, 0, 4000, 3000);
@@ -33,12 +33,12 @@ async function fotoDeCamera(): Promise<{ url: string; blob: Blob }> {
   g.fillRect(0, 0, 4000, 3000);
   let semente = 7;
   const acaso = () => (semente = (semente * 16807) % 2147483647) / 2147483647;
-  for (let i = 0; i < 4000; i++) {
+  for (let i = 0; i < 40000; i++) {
     g.fillStyle = `hsl(${Math.floor(acaso() * 360)} 50% ${Math.floor(30 + acaso() * 40)}%)`;
     g.fillRect(acaso() * 4000, acaso() * 3000, 8 + acaso() * 120, 8 + acaso() * 120);
   }
   const blob = await tela.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-  return { url: URL.createObjectURL(blob), blob };
+  return { blob };
 }
 
 async function medir(acao: () => Promise<unknown>): Promise<Medida> {
@@ -74,7 +74,10 @@ window.medirFoto = async (rodadas) => {
   const medidas: Medidas = { app: [], base: [], bytesJpeg: foto.blob.size };
   for (let i = 0; i < rodadas; i++) {
     medidas.base.push(await medir(() => base(foto.blob)));
-    medidas.app.push(await medir(() => otimizarFoto(foto.url)));
+    // A fresh address each time, as each picked photo has: no decode is reused between rounds.
+    const url = URL.createObjectURL(foto.blob);
+    medidas.app.push(await medir(() => otimizarFoto(url)));
+    URL.revokeObjectURL(url);
   }
   return medidas;
 };

@@ -1,4 +1,4 @@
-// The browser decodes the image once (createImageBitmap, off the main thread), draws each size on
+// The browser decodes the image once (off the main thread), draws each size on
 // an OffscreenCanvas and encodes it with convertToBlob, which also runs off the main thread:
 // nothing here holds the page for long.
 import type { FormatoImagem, TamanhoImagem } from './imagem.types';
@@ -19,14 +19,23 @@ function base64DoBlob(blob: Blob): Promise<string> {
   });
 }
 
+/** The picker's image (a blob: URL of the picked file) decoded once, off the main thread. */
+async function decodificar(uri: string): Promise<ImageBitmap> {
+  let arquivo: Blob;
+  try {
+    arquivo = await (await fetch(uri)).blob();
+  } catch {
+    throw new Error('Não foi possível ler a imagem.');
+  }
+  return createImageBitmap(arquivo);
+}
+
 export async function reduzirImagem(
   uri: string,
   tamanhos: readonly TamanhoImagem[],
   formato: FormatoImagem,
 ): Promise<string[]> {
-  const resposta = await fetch(uri);
-  if (!resposta.ok) throw new Error('Não foi possível ler a imagem.');
-  const original = await createImageBitmap(await resposta.blob());
+  const original = await decodificar(uri);
   const tipo = MIME[formato];
   try {
     const saidas: string[] = [];
