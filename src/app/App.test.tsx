@@ -407,7 +407,10 @@ describe('the app shell', () => {
     });
     await iniciar({ usuario: { ...TECNICO, id: 7 } });
     await act(async () => navegacao.navigate('MaisTab', { screen: 'Mais' }));
-    expect(await screen.findByText(/^Pronto para campo: hoje \d\d:\d\d$/)).toBeOnTheScreen();
+    // The preparation waits for the first screen to be drawn.
+    expect(
+      await screen.findByText(/^Pronto para campo: hoje \d\d:\d\d$/, {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
   });
 
   it('neither offers nor opens "Nova OS" to a user who may not create orders', async () => {
