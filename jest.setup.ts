@@ -4,6 +4,17 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
+// Jest runs without ES module support, so a code-split module loads with require, still
+// through React.lazy and its Suspense boundary.
+jest.mock('./src/app/AppAutenticadoAdiado', () => {
+  const { lazy } = jest.requireActual('react');
+  return {
+    AppAutenticadoAdiado: lazy(async () => ({
+      default: jest.requireActual('./src/app/AppAutenticado').AppAutenticado,
+    })),
+  };
+});
+
 // Platform facilities: every app test runs against the doubles of src/platform/testing, reset
 // before each test. HTTP stays real unless a test installs its double
 // (jest.mock('<path>/platform/http', () => require('<path>/platform/testing/http'))).

@@ -1,5 +1,5 @@
 // The bundle of bench/paginaFila.ts: the web build's modules ("x.web.ts" first), the portal at
-// `portal`, and the canvas encoder in place of expo-image-manipulator.
+// `portal`.
 import path from 'node:path';
 
 import { empacotar } from './navegador';
@@ -10,12 +10,6 @@ export function empacotarFila(portal: string): Promise<string> {
     definir: {
       'process.env.EXPO_PUBLIC_CLOUD_URL': JSON.stringify(portal),
       'process.env.NODE_ENV': JSON.stringify('production'),
-    },
-    trocas: {
-      [path.resolve(__dirname, '../src/platform/imagem')]: path.join(
-        __dirname,
-        'imagemNavegador.ts',
-      ),
     },
   });
 }

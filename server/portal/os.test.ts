@@ -1,6 +1,6 @@
 import { bancoDoPortal } from './testes/bancoDoPortal';
 import { criarOutraEmpresa } from './testes/outraEmpresa';
-import { criarPortalDeTeste, type PortalDeTeste } from './testes/portalDeTeste';
+import { AGORA_TESTE, criarPortalDeTeste, type PortalDeTeste } from './testes/portalDeTeste';
 
 let p: PortalDeTeste;
 let tecnico: { authorization: string };
@@ -37,6 +37,25 @@ describe('lista e detalhe', () => {
       descricao: expect.any(String),
       prazo: '2025-03-14',
     });
+  });
+
+  it('lista as abertas e as encerradas nos últimos 30 dias, não as encerradas antes', async () => {
+    const { db } = bancoDoPortal(p);
+    const encerrar = db.prepare(
+      'UPDATE ordens_servico SET status = ?, encerrada_em = ? WHERE empresa_id = 1 AND numero = ?',
+    );
+    const diasAtras = (dias: number) =>
+      new Date(AGORA_TESTE.getTime() - dias * 86_400_000).toISOString();
+    encerrar.run('CONCLUIDA', diasAtras(29), 151);
+    encerrar.run('CANCELADA', diasAtras(31), 152);
+    encerrar.run('CONCLUIDA', diasAtras(400), 153);
+    db.close();
+    const numeros = (await p.pedir({ url: '/api/app/os', headers: tecnico }))
+      .json()
+      .ordens.map((o: { numero: number }) => o.numero);
+    expect(numeros).toContain(151);
+    expect(numeros).not.toContain(152);
+    expect(numeros).not.toContain(153);
   });
 
   it('responde 404 a OS de outra empresa e a id inexistente ou malformada', async () => {

@@ -5,15 +5,15 @@ import path from 'node:path';
 /**
  * The web app's content security policy: its own scripts only (no inline script), never inside
  * another site's frame. It talks to the portal and to the on-site server the user configures
- * (any address), shows photos fetched from them as blob URLs and data URLs, and
- * react-native-web writes its styles into the page.
+ * (any address), shows photos fetched from them as blob URLs and data URLs, reads the photos
+ * the user picks from their blob URLs, and react-native-web writes its styles into the page.
  */
 export const POLITICA_DO_APP = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",
-  "connect-src 'self' http: https:",
+  "connect-src 'self' blob: http: https:",
   "font-src 'self' data:",
   "object-src 'none'",
   "base-uri 'none'",

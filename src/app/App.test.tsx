@@ -5,7 +5,7 @@ import type { Usuario } from '../services/respostas/lerUsuario';
 import { AREAS_PRONTAS, type AreaDoApp } from '../navegacao/areasProntas';
 import type { NomeDeTela } from '../navegacao/rotas';
 import { gravarItem } from '../platform/chaveValor';
-import { responderHttp } from '../platform/testing/http';
+import { responderHttp, type RespostaRoteirizada } from '../platform/testing/http';
 import { notificacoesDeTeste } from '../platform/testing/notificacoes';
 import { setJson, setLembrar, setToken } from '../services/armazenamento';
 import App from './App';
@@ -115,11 +115,13 @@ async function iniciar({
   usuario = TECNICO,
   autorizacoesVistas = true,
   meAntes = Promise.resolve() as Promise<unknown>,
+  versao = { corpo: {} } as RespostaRoteirizada,
 } = {}) {
   portal(usuario);
-  // The session is restored from the cached user at once, and the start spinner stays until the
-  // portal has answered /me.
+  // The session is restored from the cached user at once; /me and the version check answer in
+  // the background.
   responderHttp('/api/app/me', { depoisDe: meAntes, resposta: { corpo: { ok: true, usuario } } });
+  responderHttp('/api/app/versao', versao);
   await setToken('token-de-teste');
   await setLembrar(true);
   await setJson('usuario', usuario);
@@ -379,17 +381,32 @@ describe('the app’s route tree', () => {
 });
 
 describe('the app shell', () => {
-  it('opens first access for a restored session, once the start spinner is gone', async () => {
+  it('opens a restored session and its first access at once, while the portal has not answered', async () => {
     let responder: () => void = () => undefined;
-    const me = new Promise<void>((fim) => (responder = fim));
-    const inicio = iniciar({ autorizacoesVistas: false, meAntes: me });
-    // Signed in with the cached user, everything settled, the spinner still on screen.
-    await act(() => new Promise((fim) => setTimeout(fim, 100)));
-    expect(navegacao.isReady()).toBe(false);
-    responder();
-    await inicio;
+    const lento = new Promise<void>((fim) => (responder = fim));
+    // Neither /me nor the version check has answered when the app is already on screen.
+    await iniciar({
+      autorizacoesVistas: false,
+      meAntes: lento,
+      versao: { depoisDe: lento, resposta: { corpo: {} } },
+    });
     expect(await screen.findByText('Primeiro acesso')).toBeOnTheScreen();
     expect(navegacao.getCurrentRoute()?.params).toEqual({ inicial: true });
+    responder();
+  });
+
+  it('a mandatory update that the portal tells late replaces the app already shown', async () => {
+    let responder: () => void = () => undefined;
+    const versao = { android: { minima: '99.0.0', obrigatoria: true } };
+    await iniciar({
+      versao: {
+        depoisDe: new Promise<void>((fim) => (responder = fim)),
+        resposta: { corpo: versao },
+      },
+    });
+    await esperarTela('Dashboard');
+    await act(async () => responder());
+    expect(await screen.findByText('Atualização necessária')).toBeOnTheScreen();
   });
 
   it.each([
@@ -438,7 +455,10 @@ describe('the app shell', () => {
     });
     await iniciar({ usuario: { ...TECNICO, id: 7 } });
     await act(async () => navegacao.navigate('MaisTab', { screen: 'Mais' }));
-    expect(await screen.findByText(/^Pronto para campo: hoje \d\d:\d\d$/)).toBeOnTheScreen();
+    // The preparation waits for the first screen to be drawn.
+    expect(
+      await screen.findByText(/^Pronto para campo: hoje \d\d:\d\d$/, {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
   });
 
   it('neither offers nor opens "Nova OS" to a user who may not create orders', async () => {

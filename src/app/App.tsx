@@ -1,6 +1,6 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/sessao';
@@ -9,7 +9,6 @@ import { aplicarLimiteDeFonte } from '../platform/limiteFonte';
 import { travarRetrato } from '../platform/orientacao';
 import { configurarHandlerPush } from '../services/push';
 import { ToastProvider } from '../ui/toast';
-import { GaleriaScreen } from './GaleriaScreen';
 import { linking } from './linking';
 import { navegacao } from './navegacao';
 import { Rotas } from './Rotas';
@@ -18,8 +17,12 @@ configurarHandlerPush();
 aplicarLimiteDeFonte();
 
 // The component gallery is a build setting of development builds. Expo inlines EXPO_PUBLIC_
-// variables at build time, so it must be read literally.
-const MOSTRAR_GALERIA = process.env.EXPO_PUBLIC_GALERIA === '1';
+// variables at build time, so it must be read literally; in every other build the condition is
+// a constant and the gallery's import is dropped with it.
+const GaleriaScreen =
+  process.env.EXPO_PUBLIC_GALERIA === '1'
+    ? lazy(() => import('./GaleriaScreen').then((modulo) => ({ default: modulo.GaleriaScreen })))
+    : null;
 
 /** The browser tab names the screen on show, or the app while none has a title. */
 const TITULO_DA_JANELA: DocumentTitleOptions = {
@@ -34,8 +37,10 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <ToastProvider>
-        {MOSTRAR_GALERIA ? (
-          <GaleriaScreen />
+        {GaleriaScreen ? (
+          <Suspense fallback={null}>
+            <GaleriaScreen />
+          </Suspense>
         ) : (
           <AuthProvider>
             <NavigationContainer ref={navegacao} linking={linking} documentTitle={TITULO_DA_JANELA}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 
 import { precisaPerguntar } from '../auth/autorizacoes';
 import { useAuth } from '../auth/sessao';
@@ -9,7 +9,7 @@ import { limparRascunhosAntigos } from '../services/rascunho';
 import { iniciarSincronizacao, ouvirEnvios } from '../services/sincronizacao';
 import { TelaCarregando } from '../ui/kit';
 import { useToast } from '../ui/toast';
-import { AppAutenticado } from './AppAutenticado';
+import { AppAutenticadoAdiado } from './AppAutenticadoAdiado';
 import { AtualizacaoObrigatoriaScreen } from './AtualizacaoObrigatoriaScreen';
 import { verificarAtualizacao, type EstadoAtualizacao } from './atualizacao';
 import { avisarEnvios } from './avisosDeEnvio';
@@ -22,7 +22,6 @@ import { abrirNotificacao, navegacao, quandoPronta } from './navegacao';
 export function Rotas() {
   const { carregando, logado, usuario } = useAuth();
   const toast = useToast();
-  const [verificacaoPendente, setVerificacaoPendente] = useState(true);
   const [atualizacao, setAtualizacao] = useState<EstadoAtualizacao | null>(null);
   usePreparoDeCampo(logado ? usuario : null);
   useAvisoNovaVersao();
@@ -30,7 +29,6 @@ export function Rotas() {
   const verificar = useCallback(async () => {
     const resultado = await verificarAtualizacao();
     setAtualizacao(resultado.obrigatoria ? resultado : null);
-    setVerificacaoPendente(false);
   }, []);
 
   useEffect(() => {
@@ -80,9 +78,16 @@ export function Rotas() {
     };
   }, [logado]);
 
-  if (carregando || verificacaoPendente) return <TelaCarregando />;
+  // The version check never holds the first screen: a mandatory update replaces it when told.
+  if (carregando) return <TelaCarregando />;
   if (atualizacao) {
     return <AtualizacaoObrigatoriaScreen estado={atualizacao} onVerificarNovamente={verificar} />;
   }
-  return logado ? <AppAutenticado /> : <Deslogado />;
+  return logado ? (
+    <Suspense fallback={<TelaCarregando />}>
+      <AppAutenticadoAdiado />
+    </Suspense>
+  ) : (
+    <Deslogado />
+  );
 }

@@ -4,6 +4,8 @@ import type { Usuario } from '../services/api';
 import { iniciarPreparoAutomatico } from '../services/preparoCampo';
 import { passosDePreparo } from './passosDePreparo';
 
+const ESPERA_APOS_ENTRAR_MS = 1500;
+
 /**
  * While a user is signed in, prepares the device for the field after the syncs (the first at
  * sign-in), with the reads the user's current rights call for.
@@ -16,6 +18,14 @@ export function usePreparoDeCampo(usuario: Usuario | null | undefined): void {
   const logado = !!usuario;
   useEffect(() => {
     if (!logado) return;
-    return iniciarPreparoAutomatico(() => passosDePreparo(atual.current));
+    // The first screen draws before the reads start competing with it.
+    let comecar: () => void = () => undefined;
+    const primeiraTela = new Promise<void>((fim) => (comecar = fim));
+    const espera = setTimeout(comecar, ESPERA_APOS_ENTRAR_MS);
+    const parar = iniciarPreparoAutomatico(() => passosDePreparo(atual.current), primeiraTela);
+    return () => {
+      clearTimeout(espera);
+      parar();
+    };
   }, [logado]);
 }

@@ -44,6 +44,8 @@ const pedidosMe = () => requisicoesHttp().filter((r) => r.url.endsWith('/api/app
 async function abrir() {
   const hook = await renderHook(useAuth, { wrapper: AuthProvider });
   await waitFor(() => expect(hook.result.current.carregando).toBe(false));
+  // The portal's answer to /me is handled in the background, after the start.
+  await act(() => new Promise((fim) => setTimeout(fim, 20)));
   return hook.result;
 }
 
@@ -97,6 +99,36 @@ describe('restauração ao abrir', () => {
     const sessao = await abrir();
     expect(sessao.current.logado).toBe(false);
     expect(await getToken()).toBe('tok-1');
+  });
+
+  it('com usuário guardado abre na hora, sem esperar o portal, que confere depois', async () => {
+    await sessaoGuardada();
+    let responder: () => void = () => undefined;
+    me({ depoisDe: new Promise<void>((fim) => (responder = fim)), resposta: { status: 401 } });
+    const hook = await renderHook(useAuth, { wrapper: AuthProvider });
+    await waitFor(() => expect(hook.result.current.carregando).toBe(false));
+    expect(hook.result.current).toMatchObject({ logado: true, usuario: ana });
+    expect(pedidosMe()).toHaveLength(1);
+
+    await act(async () => responder());
+    await waitFor(() => expect(hook.result.current.logado).toBe(false));
+    expect(await guardado()).toEqual({ token: null, usuario: null, biometria: null });
+  });
+
+  it('a resposta de /me que chega depois de sair não entra de novo', async () => {
+    await sessaoGuardada();
+    let responder: () => void = () => undefined;
+    me({
+      depoisDe: new Promise<void>((fim) => (responder = fim)),
+      resposta: { corpo: { ok: true, usuario: anaAtualizada } },
+    });
+    const hook = await renderHook(useAuth, { wrapper: AuthProvider });
+    await waitFor(() => expect(hook.result.current.logado).toBe(true));
+    await act(() => hook.result.current.sair!());
+    await act(async () => responder());
+    await act(() => new Promise((fim) => setTimeout(fim, 20)));
+    expect(hook.result.current.logado).toBe(false);
+    expect(await guardado()).toEqual({ token: null, usuario: null, biometria: null });
   });
 
   it('o portal respondendo com o usuário atualiza o registro guardado', async () => {

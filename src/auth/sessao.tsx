@@ -63,6 +63,11 @@ async function lerUsuarioSalvo(): Promise<unknown> {
   }
 }
 
+/** Whether the token stored now is still `token`. */
+async function mesmaSessao(token: string): Promise<boolean> {
+  return (await getToken()) === token;
+}
+
 /** Clears the token and the kept user, in that order; with `esquecerBiometria` biometrics too. */
 async function limparSessao(esquecerBiometria: boolean): Promise<void> {
   await clearToken();
@@ -140,15 +145,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return;
       }
       if (cacheAdmitido) {
+        // The app opens on the kept user at once; the portal's word on it comes in the background.
         seMostrado(() => {
           setUsuario(cacheAdmitido);
           setSessaoSalva(true);
+          setCarregando(false);
         });
       }
       let resposta: RespostaMe;
       try {
         resposta = await apiMe();
       } catch (erro) {
+        if (!(await mesmaSessao(token))) return;
         if (ehSessaoInvalida(erro)) {
           await limparSessao(true);
           seMostrado(esquecerNaTela);
@@ -156,6 +164,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // No network: goes on with the kept user, if any; the token waits for the next start.
         return;
       }
+      // Signed out or in again meanwhile: the answer is about a session that is gone.
+      if (!(await mesmaSessao(token))) return;
       if (resposta.ok === true && usuarioPermitidoNoApp(resposta.usuario)) {
         const atual = resposta.usuario;
         await setJson(CHAVE_USUARIO, atual);

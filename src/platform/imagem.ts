@@ -1,25 +1,32 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-/** Formats the app encodes photos in. */
-export type FormatoImagem = 'webp' | 'jpeg';
+import type { FormatoImagem, TamanhoImagem } from './imagem.types';
+
+export type { FormatoImagem, TamanhoImagem } from './imagem.types';
 
 /**
- * Scales the image at `uri` to exactly `largura` pixels wide (height in proportion, a narrower
- * image is enlarged) and encodes it in `formato` at `qualidade` (0–1). Yields the Base64 text,
- * empty when the encoder gave none. Fails when the image cannot be read or the format encoded
- * (on web the browser's canvas does the work and refuses formats it cannot produce).
+ * Decodes the image at `uri` once and encodes it at each size (exactly `largura` pixels wide,
+ * height in proportion, a narrower image enlarged) in `formato` at the size's `qualidade` (0–1),
+ * natively. Yields one Base64 text per size, in order; an empty one when the encoder gave none.
+ * Fails when the image cannot be read or the format encoded.
  */
-export async function codificarImagem(
+export async function reduzirImagem(
   uri: string,
-  largura: number,
-  qualidade: number,
+  tamanhos: readonly TamanhoImagem[],
   formato: FormatoImagem,
-): Promise<string> {
-  const imagem = await ImageManipulator.manipulate(uri).resize({ width: largura }).renderAsync();
-  const salva = await imagem.saveAsync({
-    format: formato === 'webp' ? SaveFormat.WEBP : SaveFormat.JPEG,
-    compress: qualidade,
-    base64: true,
-  });
-  return salva.base64 ?? '';
+): Promise<string[]> {
+  const original = await ImageManipulator.manipulate(uri).renderAsync();
+  const saidas: string[] = [];
+  for (const { largura, qualidade } of tamanhos) {
+    const reduzida = await ImageManipulator.manipulate(original)
+      .resize({ width: largura })
+      .renderAsync();
+    const salva = await reduzida.saveAsync({
+      format: formato === 'webp' ? SaveFormat.WEBP : SaveFormat.JPEG,
+      compress: qualidade,
+      base64: true,
+    });
+    saidas.push(salva.base64 ?? '');
+  }
+  return saidas;
 }

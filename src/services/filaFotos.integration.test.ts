@@ -31,11 +31,13 @@ jest.mock('../platform/imagem', () => {
     jpeg: 'ffd8ffe000104a4649460001',
   };
   return {
-    codificarImagem: async (uri: string, largura: number, qualidade: number, formato: string) =>
-      Buffer.concat([
-        Buffer.from(ASSINATURA[formato], 'hex'),
-        Buffer.from(await duplo.codificarImagem(uri, largura, qualidade, formato), 'base64'),
-      ]).toString('base64'),
+    reduzirImagem: async (uri: string, tamanhos: unknown[], formato: string) =>
+      ((await duplo.reduzirImagem(uri, tamanhos, formato)) as string[]).map((base64) =>
+        Buffer.concat([
+          Buffer.from(ASSINATURA[formato], 'hex'),
+          Buffer.from(base64, 'base64'),
+        ]).toString('base64'),
+      ),
   };
 });
 

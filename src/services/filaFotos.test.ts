@@ -53,7 +53,7 @@ async function comServidorLocal(m: Modulos, token: string | null = 'tok-1') {
 const b64 = (texto: string) => Buffer.from(texto).toString('base64');
 
 describe('otimizarFoto', () => {
-  it('encodes 1600 px at 0.7 and a 320 px thumbnail at 0.5, as WebP when the device can', async () => {
+  it('encodes 1600 px at 0.7 and a 320 px thumbnail at 0.5 from one decode, as WebP when the device can', async () => {
     const m = carregar();
     expect(await m.fila.otimizarFoto('file:///a.jpg')).toEqual({
       conteudo: b64('webp:1600:0.7:file:///a.jpg'),
@@ -61,6 +61,16 @@ describe('otimizarFoto', () => {
       mime: 'image/webp',
       extensao: '.webp',
     });
+    expect(m.imagem.imagemDeTeste.chamadas).toEqual([
+      {
+        uri: 'file:///a.jpg',
+        formato: 'webp',
+        tamanhos: [
+          { largura: 1600, qualidade: 0.7 },
+          { largura: 320, qualidade: 0.5 },
+        ],
+      },
+    ]);
   });
 
   it('falls back to JPEG and never tries WebP again in this process after a failure', async () => {
@@ -75,19 +85,14 @@ describe('otimizarFoto', () => {
       'image/jpeg',
     ]);
     expect(primeira.thumb).toMatch(/^data:image\/jpeg;base64,/);
-    expect(m.imagem.imagemDeTeste.chamadas.map((c) => c.formato)).toEqual([
-      'webp',
-      'jpeg',
-      'jpeg',
-      'jpeg',
-      'jpeg',
-    ]);
+    expect(m.imagem.imagemDeTeste.chamadas.map((c) => c.formato)).toEqual(['webp', 'jpeg', 'jpeg']);
   });
 
   it('falls back to JPEG on an empty WebP result but keeps asking for WebP', async () => {
     const m = carregar();
     m.imagem.imagemDeTeste.webp = 'vazio';
     await m.fila.otimizarFoto('file:///a.jpg');
+    await m.fila.otimizarFoto('file:///b.jpg');
     expect(m.imagem.imagemDeTeste.chamadas.map((c) => c.formato)).toEqual([
       'webp',
       'jpeg',

@@ -19,7 +19,7 @@ import {
   lerArquivoFotoBase64,
 } from '../platform/arquivosFoto';
 import { removerItem } from '../platform/chaveValor';
-import { codificarImagem, type FormatoImagem } from '../platform/imagem';
+import { reduzirImagem, type FormatoImagem } from '../platform/imagem';
 import { requisitar } from '../platform/http';
 import { contarRegistros, listarRegistros, transacaoRegistros } from '../platform/registros';
 import type { OperacoesRegistros } from '../platform/registros.types';
@@ -89,15 +89,13 @@ const EXTENSAO: Record<FormatoImagem, string> = { webp: '.webp', jpeg: '.jpg' };
 /** Whether this device encodes WebP: asked once per process, never again after a failure. */
 let suporteWebp: 'nao-testado' | 'sim' | 'nao' = 'nao-testado';
 
-async function comprimir(
-  uri: string,
-  largura: number,
-  qualidade: number,
-): Promise<{ base64: string; formato: FormatoImagem }> {
+/** Both sizes from one decode: WebP where the device encodes it, else JPEG. */
+async function comprimir(uri: string): Promise<{ base64: string[]; formato: FormatoImagem }> {
+  const tamanhos = [PRINCIPAL, MINIATURA];
   if (suporteWebp !== 'nao') {
     try {
-      const base64 = await codificarImagem(uri, largura, qualidade, 'webp');
-      if (base64) {
+      const base64 = await reduzirImagem(uri, tamanhos, 'webp');
+      if (base64.every(Boolean)) {
         suporteWebp = 'sim';
         return { base64, formato: 'webp' };
       }
@@ -105,18 +103,20 @@ async function comprimir(
       suporteWebp = 'nao';
     }
   }
-  return { base64: await codificarImagem(uri, largura, qualidade, 'jpeg'), formato: 'jpeg' };
+  return { base64: await reduzirImagem(uri, tamanhos, 'jpeg'), formato: 'jpeg' };
 }
 
 /** Compresses a photo into the evidence image (1600 px, 0.7) and its thumbnail (320 px, 0.5). */
 export async function otimizarFoto(uri: string): Promise<FotoOtimizada> {
-  const principal = await comprimir(uri, PRINCIPAL.largura, PRINCIPAL.qualidade);
-  const miniatura = await comprimir(uri, MINIATURA.largura, MINIATURA.qualidade);
+  const {
+    base64: [principal, miniatura],
+    formato,
+  } = await comprimir(uri);
   return {
-    conteudo: principal.base64,
-    thumb: `data:${MIME[miniatura.formato]};base64,${miniatura.base64}`,
-    mime: MIME[principal.formato],
-    extensao: EXTENSAO[principal.formato],
+    conteudo: principal,
+    thumb: `data:${MIME[formato]};base64,${miniatura}`,
+    mime: MIME[formato],
+    extensao: EXTENSAO[formato],
   };
 }
 

@@ -193,6 +193,23 @@ describe('iniciarPreparoAutomatico', () => {
     await terminar();
     expect(requisicoesHttp()).toHaveLength(2);
   });
+
+  it('a sync that publishes before `depoisDe` has settled prepares only once it has', async () => {
+    portalAnswers();
+    let liberar: () => void = () => undefined;
+    const parar = iniciarPreparoAutomatico(
+      () => [contexto],
+      new Promise<void>((fim) => (liberar = fim)),
+    );
+    await recontarPendencias();
+    await terminar();
+    expect(requisicoesHttp()).toHaveLength(0);
+    const fim = fimDoProximo();
+    liberar();
+    await fim;
+    expect(requisicoesHttp()).toHaveLength(1);
+    parar();
+  });
 });
 
 it('a copy read by a preparation is never taken as fresh', async () => {

@@ -154,13 +154,18 @@ export function prepararParaCampo(passos: readonly PassoPreparo[]): Promise<Esta
  * Prepares the device after each sync (each publication of the pending counts: the coordinator
  * publishes when a sync ends, the first one at sign-in), while online, at most once every
  * INTERVALO_PREPARO_MS. `passos` is asked at each start, so that it follows the user's rights.
- * Yields the stop function.
+ * Nothing starts before `depoisDe` settles (a sync that ended meanwhile still counts). Yields the
+ * stop function.
  */
-export function iniciarPreparoAutomatico(passos: () => readonly PassoPreparo[]): () => void {
+export function iniciarPreparoAutomatico(
+  passos: () => readonly PassoPreparo[],
+  depoisDe: Promise<void> = Promise.resolve(),
+): () => void {
   let ultimaVez = -Infinity;
   let ouvindo = false;
   let parado = false;
   const talvezPreparar = async () => {
+    await depoisDe;
     if (Date.now() - ultimaVez < INTERVALO_PREPARO_MS) return;
     const { conectado } = await consultarRede().catch(() => ({ conectado: false }));
     if (!conectado || parado || Date.now() - ultimaVez < INTERVALO_PREPARO_MS) return;

@@ -16,6 +16,9 @@ import { conferirTransicao, encerrada, textoDaTransicao, textoExigido } from './
 
 export const MENSAGEM_OS_NAO_ENCONTRADA = 'OS não encontrada.';
 
+/** How long a closed work order stays in the app's list. */
+export const DIAS_ENCERRADAS_NA_LISTA = 30;
+
 /** A work order as the app reads it. */
 export interface RegistroOS {
   id: number;
@@ -91,17 +94,20 @@ const os: RegistrarArea = (app, ctx) => {
       .get(id, empresaId);
   }
 
+  // What a technician works from: every open order, and those closed in the last
+  // DIAS_ENCERRADAS_NA_LISTA days (older ones stay in the portal, out of the phone's list).
+  const listar = db.prepare(
+    `${SELECT_OS} WHERE o.empresa_id = ?
+       AND (o.status IN ('ABERTA', 'EM_ANDAMENTO', 'AGUARDANDO_PECA')
+            OR COALESCE(o.encerrada_em, o.atualizada_em) >= ?)
+     ORDER BY o.status IN ('CONCLUIDA', 'CANCELADA'),
+              CASE o.prioridade WHEN 'CRITICA' THEN 0 WHEN 'ALTA' THEN 1 WHEN 'MEDIA' THEN 2 ELSE 3 END,
+              o.numero DESC`,
+  );
   app.get('/api/app/os', async (req) => {
     const usuario = usuarioDa(req);
-    const ordens = db
-      .prepare(
-        `${SELECT_OS} WHERE o.empresa_id = ?
-         ORDER BY o.status IN ('CONCLUIDA', 'CANCELADA'),
-                  CASE o.prioridade WHEN 'CRITICA' THEN 0 WHEN 'ALTA' THEN 1 WHEN 'MEDIA' THEN 2 ELSE 3 END,
-                  o.numero DESC`,
-      )
-      .all(usuario.empresaId);
-    return { ok: true, ordens };
+    const desde = new Date(ctx.agora().getTime() - DIAS_ENCERRADAS_NA_LISTA * 86_400_000);
+    return { ok: true, ordens: listar.all(usuario.empresaId, desde.toISOString()) };
   });
 
   app.get('/api/app/os/:id', async (req) => {

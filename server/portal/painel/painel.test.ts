@@ -211,6 +211,24 @@ describe('tarefas do dia e painel', () => {
     expect(d.pmoc).toMatchObject({ feitas: 1, total: 2, pendentes: 1 });
   });
 
+  it('counts every open work order but lists only the first by priority, newest first', async () => {
+    const inserir = p.db.prepare(
+      `INSERT INTO ordens_servico (empresa_id, numero, titulo, status, prioridade, criada_em, atualizada_em)
+       VALUES (1, ?, 'Chamado', 'ABERTA', ?, '2024-05-05T12:00:00Z', '2024-05-05T12:00:00Z')`,
+    );
+    [
+      [10, 'BAIXA'],
+      [11, 'CRITICA'],
+      [12, 'ALTA'],
+      [13, 'MEDIA'],
+      [14, 'CRITICA'],
+      [15, 'BAIXA'],
+    ].forEach(([numero, prioridade]) => inserir.run(numero, prioridade));
+    const d = await painel();
+    expect(d.atencao.osAbertas).toBe(9);
+    expect(d.os.map((o: { numero: number }) => o.numero)).toEqual([14, 11, 12, 13, 4]);
+  });
+
   it('reports a month without any sheet due as no visit, and no PMOC without a plan', async () => {
     p.db.exec(
       "DELETE FROM pmoc_itens; INSERT INTO pmoc_itens (empresa_id, equipamento_id, descricao, periodicidade, mes_inicial) VALUES (1, 1, 'Higienizar', 'ANUAL', 1)",

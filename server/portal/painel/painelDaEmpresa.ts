@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { OS_NO_PAINEL } from '../../../src/dominio/osNoPainel';
 import { PARAMS_PISCINA } from '../../../src/dominio/parametrosPiscina';
 import { alertasAbertos } from '../iot/alertasDispositivo';
 import { dispositivosDaEmpresa } from '../iot/dispositivosDaEmpresa';
@@ -50,16 +51,21 @@ function estacoes(db: Database.Database, empresaId: number) {
     .all(empresaId);
 }
 
-function ordensAbertas(db: Database.Database, empresaId: number) {
+const ABERTAS = "o.status IN ('ABERTA', 'EM_ANDAMENTO', 'AGUARDANDO_PECA')";
+
+/** The first open work orders by priority (most urgent first, newest first within one). */
+function primeirasAbertas(db: Database.Database, empresaId: number) {
   const linhas = db
     .prepare(
       `SELECT o.id, o.numero, o.titulo, l.nome AS ponto, o.criada_em AS criadaEm, o.status
          FROM ordens_servico o
          LEFT JOIN locais l ON l.id = o.local_id
-        WHERE o.empresa_id = ? AND o.status IN ('ABERTA', 'EM_ANDAMENTO', 'AGUARDANDO_PECA')
-        ORDER BY o.numero DESC`,
+        WHERE o.empresa_id = ? AND ${ABERTAS}
+        ORDER BY CASE o.prioridade WHEN 'CRITICA' THEN 0 WHEN 'ALTA' THEN 1 WHEN 'MEDIA' THEN 2 ELSE 3 END,
+                 o.numero DESC
+        LIMIT ?`,
     )
-    .all(empresaId) as {
+    .all(empresaId, OS_NO_PAINEL) as {
     id: number;
     numero: number;
     titulo: string;
@@ -68,6 +74,15 @@ function ordensAbertas(db: Database.Database, empresaId: number) {
     status: string;
   }[];
   return linhas.map(({ criadaEm, ...o }) => ({ ...o, data: hojeSP(new Date(criadaEm)) }));
+}
+
+function contarAbertas(db: Database.Database, empresaId: number): number {
+  return Number(
+    db
+      .prepare(`SELECT COUNT(*) FROM ordens_servico o WHERE o.empresa_id = ? AND ${ABERTAS}`)
+      .pluck()
+      .get(empresaId),
+  );
 }
 
 function pmocDoMes(db: Database.Database, empresaId: number, hoje: string) {
@@ -92,7 +107,7 @@ function pmocDoMes(db: Database.Database, empresaId: number, hoje: string) {
  * The dashboard of the user's company: what needs attention (open work orders, open IoT alerts,
  * active devices offline, overdue pools, this month's PMOC sheets still due, products out of
  * stock) with the records behind the tiles that open one record, and the summaries of pools,
- * stations, open work orders and this month's PMOC sheets.
+ * stations, the first open work orders by priority and this month's PMOC sheets.
  */
 export function painelDaEmpresa(db: Database.Database, usuarioId: number, agora: Date) {
   const usuario = registroUsuario(db, usuarioId);
@@ -105,11 +120,10 @@ export function painelDaEmpresa(db: Database.Database, usuarioId: number, agora:
   const atrasadas = piscinasDevidas(db, empresaId, hoje)
     .filter((p) => p.atraso > 0)
     .map(({ id, nome }) => ({ id, nome }));
-  const os = ordensAbertas(db, empresaId);
   const pmoc = pmocDoMes(db, empresaId, hoje);
   return {
     atencao: {
-      osAbertas: os.length,
+      osAbertas: contarAbertas(db, empresaId),
       alertas: alertasAbertos(db, empresaId).length,
       offline: offline.length,
       piscAtrasadas: atrasadas.length,
@@ -125,7 +139,7 @@ export function painelDaEmpresa(db: Database.Database, usuarioId: number, agora:
     },
     piscinas: piscinas(db, empresaId),
     estacoes: estacoes(db, empresaId),
-    os,
+    os: primeirasAbertas(db, empresaId),
     pmoc,
   };
 }

@@ -1,19 +1,18 @@
-import type { FormatoImagem } from '../imagem';
+import type { FormatoImagem, TamanhoImagem } from '../imagem';
 
-/** One call the code under test made to the image encoder. */
-export interface CodificacaoFeita {
+/** One call the code under test made to the image encoder: one decode, every size asked. */
+export interface ReducaoFeita {
   uri: string;
-  largura: number;
-  qualidade: number;
+  tamanhos: TamanhoImagem[];
   formato: FormatoImagem;
 }
 
 /**
- * Test double of the image encoder: it never touches pixels; it yields a Base64 text that names
+ * Test double of the image encoder: it never touches pixels; it yields Base64 texts that name
  * what was asked for, and can be made to fail or to yield nothing for WebP.
  */
 export const imagemDeTeste = {
-  chamadas: [] as CodificacaoFeita[],
+  chamadas: [] as ReducaoFeita[],
   /** 'normal': encodes; 'falha': throws on WebP; 'vazio': yields '' for WebP. */
   webp: 'normal' as 'normal' | 'falha' | 'vazio',
   /** When set, every encoding fails with this error (an unreadable image). */
@@ -25,17 +24,19 @@ export const imagemDeTeste = {
   },
 };
 
-export async function codificarImagem(
+export async function reduzirImagem(
   uri: string,
-  largura: number,
-  qualidade: number,
+  tamanhos: readonly TamanhoImagem[],
   formato: FormatoImagem,
-): Promise<string> {
-  imagemDeTeste.chamadas.push({ uri, largura, qualidade, formato });
+): Promise<string[]> {
+  imagemDeTeste.chamadas.push({ uri, tamanhos: [...tamanhos], formato });
   if (imagemDeTeste.erro) throw imagemDeTeste.erro;
   if (formato === 'webp' && imagemDeTeste.webp === 'falha') {
     throw new Error('WebP não suportado');
   }
-  if (formato === 'webp' && imagemDeTeste.webp === 'vazio') return '';
-  return Buffer.from(`${formato}:${largura}:${qualidade}:${uri}`).toString('base64');
+  return tamanhos.map(({ largura, qualidade }) =>
+    formato === 'webp' && imagemDeTeste.webp === 'vazio'
+      ? ''
+      : Buffer.from(`${formato}:${largura}:${qualidade}:${uri}`).toString('base64'),
+  );
 }

@@ -109,6 +109,23 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Tela Equipe {}')).toBeOnTheScreen();
   });
 
+  it('lists at most five open orders, even from a portal that sends them all, and counts the rest', async () => {
+    const os = Array.from({ length: 7 }, (_, i) => ({
+      id: 500 + i,
+      numero: 900 + i,
+      titulo: `Chamado ${i}`,
+      data: '2024-05-08',
+      status: 'ABERTA',
+    }));
+    portal({ painel: { ...PAINEL, atencao: { ...PAINEL.atencao, osAbertas: 5000 }, os } });
+    await abrir();
+    expect(await screen.findByText('#900 · Chamado 0')).toBeOnTheScreen();
+    expect(screen.getByText('#904 · Chamado 4')).toBeOnTheScreen();
+    expect(screen.queryByText('#905 · Chamado 5')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ver todas as 5000 OS abertas' }));
+    expect(await screen.findByText('Tela OSList {}')).toBeOnTheScreen();
+  });
+
   it('opens the one offline device for an IoT user', async () => {
     portal();
     await abrir({ ...TECNICO, modulos: [{ chave: 'automacao' }] });

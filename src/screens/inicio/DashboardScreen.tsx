@@ -14,6 +14,7 @@ import { useAuth } from '../../auth/sessao';
 import { usePermissoes } from '../../auth/usePermissoes';
 import type { Destino, NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
 import { destinoPronto } from '../../navegacao/telaPronta';
+import { OS_NO_PAINEL } from '../../dominio/osNoPainel';
 import {
   apiDashboard,
   apiTarefas,
@@ -85,7 +86,9 @@ export function DashboardScreen() {
   const blocos = blocosAtencao(painel, direitos);
   const piscinas = painel?.piscinas ?? [];
   const estacoes = painel?.estacoes ?? [];
-  const ordens = painel?.os ?? [];
+  // A portal may send every open order: the screen draws the first few and counts the rest.
+  const ordens = (painel?.os ?? []).slice(0, OS_NO_PAINEL);
+  const totalAbertas = Math.max(painel?.atencao?.osAbertas ?? 0, painel?.os?.length ?? 0);
 
   return (
     <>
@@ -276,6 +279,17 @@ export function DashboardScreen() {
                 solto
               />
             )}
+            {totalAbertas > ordens.length && acao('OS') ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={acao('OS')}
+                style={({ pressed }) => [estilos.verTodas, pressed && estilos.pressionado]}
+              >
+                <Text
+                  style={estilos.verTodasTexto}
+                >{`Ver todas as ${totalAbertas} OS abertas`}</Text>
+              </Pressable>
+            ) : null}
           </Card>
         ) : null}
 
@@ -470,6 +484,8 @@ const estilos = StyleSheet.create({
     overflow: 'hidden',
   },
   mais: { fontSize: fonte.legenda, fontWeight: '700', color: cores.mut, marginTop: espaco[0.5] },
+  verTodas: { paddingTop: espaco[2.5], alignItems: 'center' },
+  verTodasTexto: { fontSize: fonte.legenda, fontWeight: '800', color: cores.brand },
   grade: { gap: espaco[2.5] },
   linhaGrade: { flexDirection: 'row', gap: espaco[2.5] },
   bloco: {

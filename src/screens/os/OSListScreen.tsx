@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -128,11 +128,47 @@ function contarPorStatus(lista: OrdemServico[]): Record<string, number> {
   return contagem;
 }
 
-function casaBusca(os: OrdemServico, consulta: string): boolean {
-  return [os.numero, os.titulo, os.ponto, os.responsavel].some((campo) =>
-    textoDe(campo).toLowerCase().includes(consulta),
-  );
+/** What the search looks in, lower-cased once per order; fields apart, so no match spans two. */
+function textoDeBusca(os: OrdemServico): string {
+  return [os.numero, os.titulo, os.ponto, os.responsavel]
+    .map((campo) => textoDe(campo).toLowerCase())
+    .join('\u0000');
 }
+
+interface ItemOSProps {
+  os: OrdemServico;
+  podeEditar: boolean;
+  ocupado: boolean;
+  online: boolean;
+  onAbrir: (os: OrdemServico) => void;
+  onAplicar: (os: OrdemServico, acao: AcaoStatus, texto: string) => void;
+}
+
+/** One card of the list, drawn again only when its own order or state changes. */
+const ItemOS = memo(function ItemOS({
+  os,
+  podeEditar,
+  ocupado,
+  online,
+  onAbrir,
+  onAplicar,
+}: ItemOSProps) {
+  return (
+    // Listed orders always carry the portal's id (or a placeholder's own).
+    <CartaoOS os={os} onPress={() => onAbrir(os)}>
+      {podeEditar && !os._pendente ? (
+        <AcoesOS
+          acoes={acoesDe(os.status)}
+          ocupado={ocupado}
+          onAplicar={(acao, texto) => onAplicar(os, acao, texto)}
+          fotos={() => (
+            <FotosAnexo tipo="os" id={os.id} online={online} titulo="Fotos do serviço" />
+          )}
+        />
+      ) : null}
+    </CartaoOS>
+  );
+});
 
 /** The work orders of the user, with counters, filter and search, working from the cache offline. */
 export function OSListScreen() {
@@ -179,13 +215,43 @@ export function OSListScreen() {
     }
   };
 
+  // The cards keep one callback for the screen's life; it applies with the screen's latest state.
+  const aplicarAtual = useRef(aplicar);
+  aplicarAtual.current = aplicar;
+  const aplicarNoCartao = useCallback(
+    (os: OrdemServico, acao: AcaoStatus, texto: string) =>
+      void aplicarAtual.current(os, acao, texto),
+    [],
+  );
+  const abrir = useCallback(
+    (os: OrdemServico) => navegacao.navigate('OSDetail', { id: os.id }),
+    [navegacao],
+  );
+
   const contagem = useMemo(() => contarPorStatus(lista), [lista]);
+  const textos = useMemo(() => lista.map(textoDeBusca), [lista]);
+  // The field follows each key at once; the list follows when the device has time for it.
+  const consultaAdiada = useDeferredValue(consulta);
   const visiveis = useMemo(() => {
-    const busca = consulta.trim().toLowerCase();
+    const busca = consultaAdiada.trim().toLowerCase();
     return lista.filter(
-      (os) => (!filtro || os.status === filtro) && (!busca || casaBusca(os, busca)),
+      (os, i) => (!filtro || os.status === filtro) && (!busca || textos[i].includes(busca)),
     );
-  }, [lista, filtro, consulta]);
+  }, [lista, textos, filtro, consultaAdiada]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: OrdemServico }) => (
+      <ItemOS
+        os={item}
+        podeEditar={podeEditar}
+        ocupado={ocupada !== undefined && ocupada === item.id}
+        online={online}
+        onAbrir={abrir}
+        onAplicar={aplicarNoCartao}
+      />
+    ),
+    [podeEditar, ocupada, online, abrir, aplicarNoCartao],
+  );
 
   if (carga.carregando) return <TelaCarregando />;
 
@@ -313,21 +379,11 @@ export function OSListScreen() {
             tintColor={cores.brand}
           />
         }
-        renderItem={({ item }) => (
-          // Listed orders always carry the portal's id (or a placeholder's own).
-          <CartaoOS os={item} onPress={() => navegacao.navigate('OSDetail', { id: item.id })}>
-            {podeEditar && !item._pendente ? (
-              <AcoesOS
-                acoes={acoesDe(item.status)}
-                ocupado={ocupada !== undefined && ocupada === item.id}
-                onAplicar={(acao, texto) => void aplicar(item, acao, texto)}
-                fotos={() => (
-                  <FotosAnexo tipo="os" id={item.id} online={online} titulo="Fotos do serviço" />
-                )}
-              />
-            ) : null}
-          </CartaoOS>
-        )}
+        renderItem={renderItem}
+        // What is on screen and a little around it; the rest is drawn as the list scrolls.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         ListEmptyComponent={
           <EstadoVazio
             icone="wrench"
