@@ -148,7 +148,8 @@ test('an analysis is marked and badged on the device exactly as the portal judge
     await expect(badge).toHaveText(selo);
     if (leituras.pH === '9,8') {
       await expect(page.getByText('VMP: 6,0 a 9,5 · fora do limite')).toBeVisible();
-      await expect(badge).toHaveCSS('color', 'rgb(220, 38, 38)');
+      // The danger shade for text, which reads on the badge's soft background.
+      await expect(badge).toHaveCSS('color', 'rgb(185, 28, 28)');
     }
     if (leituras['Turbidez (uT)'] === 'abc') {
       await expect(page.getByText('VMP: 5 · não é um número')).toBeVisible();

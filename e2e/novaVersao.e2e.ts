@@ -16,9 +16,10 @@ test('a new build served to the same browser is picked up on the next online sta
   const [antigo] = Object.keys(await cachesDoApp(page));
 
   // The next build: its script changed, and the export's last step run over the folder again.
-  const pastaJs = path.join(ambiente.pastaWeb, '_expo', 'static', 'js', 'web');
-  const script = fs.readdirSync(pastaJs).find((nome) => nome.endsWith('.js'))!;
-  fs.appendFileSync(path.join(pastaJs, script), '\n/* nova versão */\n');
+  // The entry script, which every start loads (the signed-in tree is a chunk of its own).
+  const indice = fs.readFileSync(path.join(ambiente.pastaWeb, 'index.html'), 'utf8');
+  const script = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(indice)![1];
+  fs.appendFileSync(path.join(ambiente.pastaWeb, script), '\n/* nova versão */\n');
   gerarServiceWorker(ambiente.pastaWeb);
 
   await page.reload();

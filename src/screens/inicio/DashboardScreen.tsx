@@ -25,7 +25,16 @@ import {
 import { useConectividade } from '../../services/conectividade';
 import { motivoDaFalha } from '../../services/motivoDaFalha';
 import Icone from '../../ui/Icone';
-import { Badge, Card, EstadoErro, FaixaIdade, Seta, tinta, type IconeKit } from '../../ui/kit';
+import {
+  Badge,
+  Card,
+  EstadoErro,
+  FaixaIdade,
+  Seta,
+  tinta,
+  Toque,
+  type IconeKit,
+} from '../../ui/kit';
 import { cores, espaco, fonte, radius } from '../../ui/tema';
 import { CartaoTarefa } from '../../ui/widgets';
 import { useCarga } from '../../ui/useCarga';
@@ -280,15 +289,14 @@ export function DashboardScreen() {
               />
             )}
             {totalAbertas > ordens.length && acao('OS') ? (
-              <Pressable
-                accessibilityRole="button"
+              <Toque
                 onPress={acao('OS')}
                 style={({ pressed }) => [estilos.verTodas, pressed && estilos.pressionado]}
               >
                 <Text
                   style={estilos.verTodasTexto}
                 >{`Ver todas as ${totalAbertas} OS abertas`}</Text>
-              </Pressable>
+              </Toque>
             ) : null}
           </Card>
         ) : null}
@@ -484,7 +492,7 @@ const estilos = StyleSheet.create({
     overflow: 'hidden',
   },
   mais: { fontSize: fonte.legenda, fontWeight: '700', color: cores.mut, marginTop: espaco[0.5] },
-  verTodas: { paddingTop: espaco[2.5], alignItems: 'center' },
+  verTodas: { marginTop: espaco[1], alignItems: 'center', justifyContent: 'center' },
   verTodasTexto: { fontSize: fonte.legenda, fontWeight: '800', color: cores.brand },
   grade: { gap: espaco[2.5] },
   linhaGrade: { flexDirection: 'row', gap: espaco[2.5] },
