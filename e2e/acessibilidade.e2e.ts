@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { contarPorImpacto, examinarTela, type Exame } from './acessibilidade';
 import { prepararAmbiente } from './ambiente';
-import { entrar, preencherLogin, pularAutorizacoes } from './passos';
+import { entrar, preencherLogin, pularAutorizacoes, SUPERVISOR } from './passos';
 
 const ambiente = prepararAmbiente();
 
@@ -22,6 +22,8 @@ interface Tela {
   depois?: (page: Page) => Promise<void>;
   /** Kept as a picture at the narrow size, to be looked at. */
   foto?: string;
+  /** Signed in as this account instead of the technician (screens that need another right). */
+  email?: string;
 }
 
 const texto = (t: string | RegExp) => (page: Page) =>
@@ -175,7 +177,82 @@ const TELAS: Tela[] = [
     endereco: '/iot/dispositivos/novo',
     pronta: texto('Cadastrar e continuar'),
   },
+  { nome: 'água', logado: true, endereco: '/agua', pronta: texto('Ações disponíveis') },
+  {
+    nome: 'água: vistoria diária',
+    logado: true,
+    endereco: '/agua/vistoria-diaria',
+    pronta: texto(/\(ETA\)$/),
+    depois: async (page) => {
+      await page.getByRole('radio', { name: ESTACAO }).click();
+      await expect(page.getByRole('button', { name: 'Salvar relatório' })).toBeVisible();
+    },
+  },
+  {
+    nome: 'água: análise',
+    logado: true,
+    endereco: '/agua/analise',
+    pronta: texto(/\(ETA\)$/),
+    depois: async (page) => {
+      await page.getByRole('radio', { name: ESTACAO }).click();
+      await page.getByLabel('pH', { exact: true }).fill('9,8');
+      await expect(page.getByText('VMP: 6,0 a 9,5 · fora do limite')).toBeVisible();
+    },
+  },
+  {
+    nome: 'água: relatório de visitas',
+    logado: true,
+    endereco: '/agua/visitas',
+    pronta: texto(/ · hoje$/),
+    depois: async (page) => {
+      await page.getByRole('button', { name: 'Ver detalhes da visita ▸' }).first().click();
+      await expect(page.getByRole('button', { name: 'Ocultar detalhes ▾' })).toBeVisible();
+    },
+  },
+  {
+    nome: 'climatização',
+    logado: true,
+    endereco: '/climatizacao',
+    pronta: texto('Ações disponíveis'),
+  },
+  {
+    nome: 'PMOC',
+    logado: true,
+    endereco: '/climatizacao/pmoc',
+    pronta: texto('Selecione um equipamento para preencher a ficha.'),
+  },
+  {
+    nome: 'PMOC: ficha',
+    logado: true,
+    endereco: '/climatizacao/pmoc',
+    pronta: texto('Selecione um equipamento para preencher a ficha.'),
+    depois: async (page) => {
+      await page.getByRole('button', { name: /^AC-01 · Split Hi-Wall 12\.000 BTU\. / }).click();
+      await expect(page.getByText(/^Checklist \(\d+\/\d+\)$/)).toBeVisible();
+    },
+  },
+  {
+    nome: 'relatório do dia',
+    logado: true,
+    endereco: '/mais/relatorio',
+    pronta: texto(/ · hoje$/),
+  },
+  {
+    nome: 'assinatura',
+    logado: true,
+    endereco: '/mais/assinatura',
+    pronta: (page) => page.getByRole('button', { name: 'Limpar assinatura' }),
+  },
+  {
+    nome: 'rendimento da equipe',
+    logado: true,
+    email: SUPERVISOR,
+    endereco: '/mais/equipe',
+    pronta: texto('Rendimento por técnico'),
+  },
 ];
+
+const ESTACAO = 'ETA Condomínio Vale Verde (ETA)';
 
 const TAMANHOS = [
   { largura: 390, altura: 844 },
@@ -211,11 +288,20 @@ for (const { largura, altura } of TAMANHOS) {
     await page.setViewportSize({ width: largura, height: altura });
     await pularAutorizacoes(page);
     const exames: Record<string, Exame> = {};
-    let logado = false;
+    let logado: string | null = null;
     for (const tela of TELAS) {
-      if (tela.logado && !logado) {
-        await entrar(page, ambiente.appUrl);
-        logado = true;
+      if (tela.logado && logado !== (tela.email ?? 'técnico')) {
+        if (logado) {
+          // Another account: the app starts again from an empty browser.
+          await page.evaluate(async () => {
+            localStorage.clear();
+            for (const banco of await indexedDB.databases()) {
+              if (banco.name) indexedDB.deleteDatabase(banco.name);
+            }
+          });
+        }
+        await entrar(page, ambiente.appUrl, tela.email);
+        logado = tela.email ?? 'técnico';
       }
       if (!tela.logado && logado) throw new Error('signed-out screens come first in the tour');
       try {

@@ -69,9 +69,9 @@ test('a plan of an earlier year and a month open that sheet; a unit without chec
   await expect(page.getByText(`Mês de referência · ${ano}`)).toBeVisible();
   await page.getByRole('radio', { name: `PMOC Shopping Vila Nova (${ano - 1})` }).click();
   await expect(page.getByText(`Mês de referência · ${ano - 1}`)).toBeVisible();
-  await page.getByRole('button', { name: 'Março', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Março', exact: true })).toHaveAttribute(
-    'aria-selected',
+  await page.getByRole('radio', { name: 'Março', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'Março', exact: true })).toHaveAttribute(
+    'aria-checked',
     'true',
   );
 

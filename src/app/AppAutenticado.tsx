@@ -212,7 +212,7 @@ function MaisStack() {
       <PilhaMais.Screen
         name="Assinatura"
         component={AssinaturaScreen}
-        options={{ headerShown: false, presentation: 'card' }}
+        options={{ title: 'Assinatura', headerShown: false, presentation: 'card' }}
       />
       <PilhaMais.Screen
         name="Config"

@@ -18,7 +18,31 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
       Config: 'configuracoes',
       Recuperar: 'recuperar-senha',
       Cadastro: 'cadastro',
-      Início: { initialRouteName: 'Dashboard', screens: { Dashboard: '' } },
+      Início: {
+        initialRouteName: 'Dashboard',
+        screens: {
+          Dashboard: '',
+          AreaAgua: 'agua',
+          RelatorioDiario: {
+            path: 'agua/vistoria-diaria',
+            parse: { estacaoId: lerId, tarefaId: lerId },
+          },
+          AnaliseAgua: 'agua/analise',
+          RelatorioVisitas: 'agua/visitas',
+          AreaClimatizacao: 'climatizacao',
+          Pmoc: 'climatizacao/pmoc',
+          FichaPmoc: {
+            path: 'climatizacao/pmoc/ficha',
+            parse: {
+              pmocId: lerId,
+              equipamentoId: lerId,
+              ano: Number,
+              mes: Number,
+              tarefaId: lerId,
+            },
+          },
+        },
+      },
       OS: {
         initialRouteName: 'OSList',
         screens: {
@@ -57,6 +81,9 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
           },
           Pendencias: 'mais/pendencias',
           Config: 'mais/configuracoes',
+          Relatorio: { path: 'mais/relatorio', parse: { usuarioId: lerId } },
+          Equipe: 'mais/equipe',
+          Assinatura: 'mais/assinatura',
         },
       },
     },

@@ -47,6 +47,8 @@ export const cores = {
   azulSoft: '#eff6ff',
   cinza: '#64748b',
   cinzaSoft: '#f1f5f9',
+  violeta: '#7c3aed',
+  ciano: '#0891b2',
   white: '#ffffff',
   sombraCor: '#0b2545',
   // Text and icons on a filled button or badge of the marking colour where white would not read.
@@ -60,6 +62,8 @@ export const cores = {
   azulForte: '#1d4ed8',
   cinzaForte: '#475569',
   accentForte: '#0f766e',
+  violetaForte: '#6d28d9',
+  cianoForte: '#0e7490',
 } as const;
 
 export type Cor = keyof typeof cores;
@@ -167,6 +171,8 @@ const FORTE: Readonly<Record<string, string>> = {
   [cores.azul]: cores.azulForte,
   [cores.cinza]: cores.cinzaForte,
   [cores.accent]: cores.accentForte,
+  [cores.violeta]: cores.violetaForte,
+  [cores.ciano]: cores.cianoForte,
 };
 
 /**

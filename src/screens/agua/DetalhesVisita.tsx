@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SN } from '../../dominio/documentos/documentoBase';
 import type { DetalhesInspecao } from '../../dominio/documentos/documentosEstacao';
-import { cores, espaco, fonte } from '../../ui/tema';
+import { corDeTexto, cores, espaco, fonte } from '../../ui/tema';
 
 export interface DetalhesVisitaProps {
   detalhes: DetalhesInspecao;
@@ -36,7 +36,7 @@ export function DetalhesVisita({ detalhes: d, tipo }: DetalhesVisitaProps) {
         <Bloco titulo="Poços / captação">
           {d.pocos.map((p, i) => (
             <Linha key={i} nome={p.nome}>
-              <Text style={[estilos.forte, { color: p.ok ? cores.ok : cores.danger }]}>
+              <Text style={[estilos.forte, { color: corDeTexto(p.ok ? cores.ok : cores.danger) }]}>
                 {SN(p.ok)}
               </Text>
             </Linha>

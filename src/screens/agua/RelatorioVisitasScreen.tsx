@@ -23,8 +23,8 @@ import { useAssinatura } from './useAssinatura';
 const CATEGORIAS: Readonly<Record<string, { texto: string; cor: string }>> = {
   analise: { texto: 'Análise', cor: cores.accent },
   visita: { texto: 'Visita', cor: cores.azul },
-  mista: { texto: 'Visita+Análise', cor: '#7c3aed' },
-  relatorio: { texto: 'Relatório diário', cor: '#0891b2' },
+  mista: { texto: 'Visita+Análise', cor: cores.violeta },
+  relatorio: { texto: 'Relatório diário', cor: cores.ciano },
 };
 
 const seloCategoria = (categoria: string) =>

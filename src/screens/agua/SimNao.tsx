@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { cores, espaco, fonte, radius } from '../../ui/tema';
+import { corDeTexto, cores, espaco, fonte, radius } from '../../ui/tema';
 
 export interface SimNaoProps {
   /** What the answer is about: the control's accessible name. */
@@ -19,7 +19,7 @@ export function SimNao({ rotulo, valor, onChange }: SimNaoProps) {
       onPress={() => onChange(!valor)}
       style={[estilos.botao, valor ? estilos.sim : estilos.nao]}
     >
-      <Text style={[estilos.texto, { color: valor ? cores.ok : cores.danger }]}>
+      <Text style={[estilos.texto, { color: corDeTexto(valor ? cores.ok : cores.danger) }]}>
         {valor ? '✓ Sim' : '✗ Não'}
       </Text>
     </Pressable>

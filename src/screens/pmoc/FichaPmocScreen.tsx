@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
 import {
@@ -18,7 +18,6 @@ import { useOnline } from '../../services/conectividade';
 import { gravar } from '../../services/outbox';
 import { useConfirmarSaida, useRascunho } from '../../services/rascunho';
 import {
-  ALVO,
   Badge,
   Botao,
   Card,
@@ -26,6 +25,7 @@ import {
   FaixaIdade,
   SectionTitle,
   TelaCarregando,
+  Toque,
 } from '../../ui/kit';
 import { cores, espaco, fonte } from '../../ui/tema';
 import { useCarga, type Carregar } from '../../ui/useCarga';
@@ -217,14 +217,13 @@ export function FichaPmocScreen() {
         <SectionTitle style={estilos.semMargem}>
           {`Checklist (${respondidos}/${itens.length})`}
         </SectionTitle>
-        <Pressable
-          accessibilityRole="button"
+        <Toque
           accessibilityLabel="Marcar todos os itens como executados"
-          hitSlop={ALVO}
           onPress={marcarTodos}
+          style={estilos.marcarTodos}
         >
           <Text style={estilos.link}>Marcar todos ✓</Text>
-        </Pressable>
+        </Toque>
       </View>
 
       {itens.length === 0 ? (
@@ -284,6 +283,7 @@ const estilos = StyleSheet.create({
     marginBottom: espaco[2.5],
   },
   semMargem: { marginBottom: 0 },
+  marcarTodos: { alignItems: 'flex-end', justifyContent: 'center' },
   link: { fontSize: fonte.legenda, fontWeight: '800', color: cores.brand },
   vazio: { fontSize: fonte.corpo, color: cores.mut, marginBottom: espaco[3] },
   linhaItem: {

@@ -46,13 +46,13 @@ describe('PmocScreen', () => {
     await abrir();
     const hoje = new Date();
     expect(screen.getByText(`Mês de referência · ${PLANO_NOVO.ano}`)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: MESES[hoje.getMonth() + 1] })).toBeSelected();
+    expect(screen.getByRole('radio', { name: MESES[hoje.getMonth() + 1] })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'PMOC Shopping (2025)' })).toBeChecked();
 
     await fireEvent.press(screen.getByRole('radio', { name: 'PMOC Shopping (2023)' }));
-    await tocar('Março');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Março' }));
     expect(screen.getByText('Mês de referência · 2023')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Março' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Março' })).toBeChecked();
     await tocar(/^AC-03 · Split 3\. /);
     expect(
       await screen.findByText(

@@ -120,33 +120,34 @@ export function PmocScreen() {
           />
 
           <SectionTitle style={estilos.titulo}>{`Mês de referência · ${ano}`}</SectionTitle>
-          <ScrollView
-            ref={linhaMeses}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={estilos.meses}
-          >
-            {MESES_DO_ANO.map((m) => {
-              const ativo = m === mes;
-              return (
-                <Pressable
-                  key={m}
-                  accessibilityRole="button"
-                  accessibilityLabel={MESES[m]}
-                  aria-selected={ativo}
-                  onPress={() => setMes(m)}
-                  onLayout={(e) => {
-                    if (!ativo || mesAVista.current) return;
-                    mesAVista.current = true;
-                    const x = Math.max(0, e.nativeEvent.layout.x - espaco[12]);
-                    linhaMeses.current?.scrollTo({ x, animated: false });
-                  }}
-                  style={[estilos.pilula, ativo && estilos.pilulaAtiva]}
-                >
-                  <Text style={[estilos.mes, ativo && estilos.mesAtivo]}>{MES_CURTO[m]}</Text>
-                </Pressable>
-              );
-            })}
+          <ScrollView ref={linhaMeses} horizontal showsHorizontalScrollIndicator={false}>
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Mês de referência"
+              style={estilos.meses}
+            >
+              {MESES_DO_ANO.map((m) => {
+                const ativo = m === mes;
+                return (
+                  <Pressable
+                    key={m}
+                    accessibilityRole="radio"
+                    accessibilityLabel={MESES[m]}
+                    aria-checked={ativo}
+                    onPress={() => setMes(m)}
+                    onLayout={(e) => {
+                      if (!ativo || mesAVista.current) return;
+                      mesAVista.current = true;
+                      const x = Math.max(0, e.nativeEvent.layout.x - espaco[12]);
+                      linhaMeses.current?.scrollTo({ x, animated: false });
+                    }}
+                    style={[estilos.pilula, ativo && estilos.pilulaAtiva]}
+                  >
+                    <Text style={[estilos.mes, ativo && estilos.mesAtivo]}>{MES_CURTO[m]}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
           </ScrollView>
 
           <View style={estilos.cabecalho}>
@@ -212,7 +213,7 @@ const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.bg },
   conteudo: { padding: espaco[4], paddingBottom: espaco[10] },
   titulo: { marginTop: espaco[4] },
-  meses: { gap: espaco[2], paddingVertical: espaco[0.5] },
+  meses: { flexDirection: 'row', gap: espaco[2], paddingVertical: espaco[0.5] },
   pilula: {
     minWidth: 52,
     minHeight: 44,

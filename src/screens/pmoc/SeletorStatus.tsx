@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { STATUS_FICHA, type StatusFicha } from '../../dominio/vocabularioPmoc';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
+import { corSobre, cores, espaco, fonte, radius } from '../../ui/tema';
 
 export interface SeletorStatusProps {
   /** The item's text: names the group for screen readers. */
@@ -32,7 +32,7 @@ export function SeletorStatus({ item, valor, onSel }: SeletorStatusProps) {
               ativo && { backgroundColor: s.cor },
             ]}
           >
-            <Text numberOfLines={1} style={[estilos.rotulo, ativo && estilos.rotuloAtivo]}>
+            <Text numberOfLines={1} style={[estilos.rotulo, ativo && { color: corSobre(s.cor) }]}>
               {s.rotulo}
             </Text>
           </Pressable>
@@ -56,5 +56,4 @@ const estilos = StyleSheet.create({
     paddingHorizontal: espaco[2],
   },
   rotulo: { fontSize: fonte.legenda, fontWeight: '700', color: cores.ink2 },
-  rotuloAtivo: { color: cores.white },
 });
