@@ -16,3 +16,4 @@ export {
 export { itensConexao, rotuloConexao, type EstadoConexao, type ItemConexao } from './textosConexao';
 export { legendaTendencia, tracadoTendencia, type Faixa } from './tracadoTendencia';
 export { seloPrioridade, seloStatus, type Selo } from './selosOS';
+export { TelaHub, type OpcaoHub } from './TelaHub';
