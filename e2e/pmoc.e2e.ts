@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { MESES } from '../src/dominio/vocabularioPmoc';
 import { prepararAmbiente } from './ambiente';
 import {
   aba,
@@ -11,21 +12,6 @@ import {
 } from './passos';
 
 const ambiente = prepararAmbiente();
-
-const MESES = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
 
 interface Recebido {
   metodo: string;
@@ -95,7 +81,7 @@ test('online: three answers, "Marcar todos ✓", saved once; reopened with its s
   await entrar(page, ambiente.appUrl);
   await abrirPlanos(page);
   await equipamento(page, 'AC-02 · Split Piso-Teto 36.000 BTU').click();
-  await expect(page.getByText(`${MESES[mes - 1]} de ${hoje.getFullYear()}`)).toBeVisible();
+  await expect(page.getByText(`${MESES[mes]} de ${hoje.getFullYear()}`)).toBeVisible();
   await expect(page.getByText('Checklist (0/6)')).toBeVisible();
 
   await item(page, 'Limpar ou substituir os filtros de ar')
@@ -113,7 +99,7 @@ test('online: three answers, "Marcar todos ✓", saved once; reopened with its s
 
   await page.getByRole('button', { name: 'Salvar ficha' }).click();
   expect(await responderDialogo(page, 'Ficha salva', 'OK')).toContain(
-    `AC-02 · Split Piso-Teto 36.000 BTU · ${MESES[mes - 1]}/${hoje.getFullYear()}. Anexe fotos abaixo, se quiser.`,
+    `AC-02 · Split Piso-Teto 36.000 BTU · ${MESES[mes]}/${hoje.getFullYear()}. Anexe fotos abaixo, se quiser.`,
   );
   await expect(page.getByText('Fotos', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Concluir' }).click();
