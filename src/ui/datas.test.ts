@@ -1,7 +1,7 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 
-import { dataEmSaoPaulo, horaMinuto, inicioSeletor } from './datas';
+import { agoraEmSaoPaulo, dataEmSaoPaulo, horaMinuto, inicioSeletor } from './datas';
 
 // Jest's sandbox keeps its own copy of process.env, so the device zone is set on a child process.
 function diasNoFuso(fuso: string, instante: string): { saoPaulo: string; local: string } {
@@ -70,4 +70,15 @@ describe('inicioSeletor', () => {
       expect(inicioSeletor('date', valor, agora)).toBe(agora);
     },
   );
+});
+
+test('the date and time in São Paulo, whatever the device zone, midnight as 00', () => {
+  expect(agoraEmSaoPaulo(new Date('2024-05-11T02:30:00Z'))).toEqual({
+    data: '2024-05-10',
+    hora: '23:30',
+  });
+  expect(agoraEmSaoPaulo(new Date('2024-05-11T03:05:00Z'))).toEqual({
+    data: '2024-05-11',
+    hora: '00:05',
+  });
 });

@@ -18,6 +18,23 @@ export function dataEmSaoPaulo(instante: Date): string {
   return `${partes.year}-${partes.month}-${partes.day}`;
 }
 
+const formatoMomentoSaoPaulo = new Intl.DateTimeFormat('en-CA', {
+  timeZone: FUSO_SAO_PAULO,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** The date (YYYY-MM-DD) and time (HH:MM) of an instant in São Paulo. */
+export function agoraEmSaoPaulo(instante = new Date()): { data: string; hora: string } {
+  const p: Record<string, string> = {};
+  for (const parte of formatoMomentoSaoPaulo.formatToParts(instante)) p[parte.type] = parte.value;
+  return { data: `${p.year}-${p.month}-${p.day}`, hora: `${p.hour}:${p.minute}` };
+}
+
 /** The device-local hour and minute of an instant as HH:MM. */
 export function horaMinuto(instante: Date): string {
   return `${doisDigitos(instante.getHours())}:${doisDigitos(instante.getMinutes())}`;

@@ -8,7 +8,7 @@ import type { Usuario } from '../../services/api';
 import { lerComCache } from '../../services/cacheLeituras';
 import { definirDono } from '../../services/donoAtual';
 import { lerFila } from '../../services/outbox';
-import { agoraEmSaoPaulo } from './agoraEmSaoPaulo';
+import { agoraEmSaoPaulo } from '../../ui/datas';
 import { montarPilhaAgua } from './testing/montarPilhaAgua';
 
 jest.mock('../../platform/http', () => require('../../platform/testing/http'));

@@ -39,7 +39,7 @@ import { useCompartilharDocumento } from '../../ui/useCompartilharDocumento';
 import { AvisoRascunho } from '../../ui/widgets';
 import { FotosAnexo } from '../os/FotosAnexo';
 import { carregarLeitura } from '../piscinas/carregarLeitura';
-import { agoraEmSaoPaulo } from './agoraEmSaoPaulo';
+import { agoraEmSaoPaulo } from '../../ui/datas';
 import { ChipsEstacao } from './ChipsEstacao';
 import {
   RESERVATORIO_VAZIO,

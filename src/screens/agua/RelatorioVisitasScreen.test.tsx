@@ -6,7 +6,7 @@ import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
 import { impressaoDeTeste } from '../../platform/testing/impressao';
 import type { Usuario } from '../../services/api';
 import { corDeTexto, cores } from '../../ui/tema';
-import { agoraEmSaoPaulo } from './agoraEmSaoPaulo';
+import { agoraEmSaoPaulo } from '../../ui/datas';
 import { montarPilhaAgua } from './testing/montarPilhaAgua';
 
 jest.mock('../../platform/http', () => require('../../platform/testing/http'));

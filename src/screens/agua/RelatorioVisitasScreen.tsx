@@ -15,7 +15,7 @@ import { apiVistoriasDia } from '../../services/api';
 import { ALVO, Badge, Botao, Card, EstadoErro, SectionTitle, StatCard } from '../../ui/kit';
 import { cores, espaco, fonte } from '../../ui/tema';
 import { useCompartilharDocumento } from '../../ui/useCompartilharDocumento';
-import { agoraEmSaoPaulo } from './agoraEmSaoPaulo';
+import { agoraEmSaoPaulo } from '../../ui/datas';
 import { DetalhesVisita } from './DetalhesVisita';
 import { lerDiaVisitas } from './lerDiaVisitas';
 import { useAssinatura } from './useAssinatura';
