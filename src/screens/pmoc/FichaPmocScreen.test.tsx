@@ -159,6 +159,24 @@ describe('FichaPmocScreen', () => {
     await tocar('Concluir');
     expect(await screen.findByText('Ações disponíveis')).toBeOnTheScreen();
     expect(dialogosMostrados().map((d) => d.titulo)).not.toContain('Sair sem salvar?');
+
+    // Opened again before the sync: the sheet shows what waits to be sent, not the portal's copy.
+    await act(async () => navegacaoPmoc.navigate('FichaPmoc', PARAMS as never));
+    expect(await screen.findByText('Ficha salva no aparelho, aguardando envio.')).toBeOnTheScreen();
+    expect(statusDe('Item 2', 'Executado')).toBeChecked();
+    expect(statusDe('Item 4', 'Não executado')).toBeChecked();
+    expect(screen.queryByText('Ficha em andamento')).toBeNull();
+    await voltar();
+    expect(dialogosMostrados().map((d) => d.titulo)).not.toContain('Sair sem salvar?');
+
+    // Opened again before the sync: the sheet shows what waits to be sent, not the portal's copy.
+    await act(async () => navegacaoPmoc.navigate('FichaPmoc', PARAMS as never));
+    expect(await screen.findByText('Ficha salva no aparelho, aguardando envio.')).toBeOnTheScreen();
+    expect(statusDe('Item 2', 'Executado')).toBeChecked();
+    expect(statusDe('Item 4', 'Não executado')).toBeChecked();
+    expect(screen.queryByText('Ficha em andamento')).toBeNull();
+    await voltar();
+    expect(dialogosMostrados().map((d) => d.titulo)).not.toContain('Sair sem salvar?');
   });
 
   it('a refusal shows the portal’s message and keeps statuses and draft', async () => {

@@ -22,6 +22,7 @@ import {
   Botao,
   Card,
   EstadoErro,
+  FaixaAviso,
   FaixaIdade,
   SectionTitle,
   TelaCarregando,
@@ -33,6 +34,7 @@ import { AvisoRascunho } from '../../ui/widgets';
 import { FotosAnexo } from '../os/FotosAnexo';
 import { carregarLeitura } from '../piscinas/carregarLeitura';
 import { equipNome } from './equipNome';
+import { fichaNaFila } from './fichaNaFila';
 import { lerFichaPmoc, type ItemFicha } from './lerFichaPmoc';
 import { SeletorStatus } from './SeletorStatus';
 
@@ -84,8 +86,23 @@ export function FichaPmocScreen() {
     [carga.dados],
   );
   const itens = useMemo(() => ficha?.itens ?? [], [ficha]);
-  // What the portal holds for the month. Until the user answers, the sheet shows it.
-  const doPortal = useMemo(() => ficha?.estados ?? {}, [ficha]);
+  // A sheet of this month saved on the device and not sent yet is what the user last recorded.
+  const [daFila, setDaFila] = useState<EstadosFicha | null>(null);
+  useEffect(() => {
+    if (pmocId === undefined || equipamentoId === undefined) return;
+    let vigente = true;
+    void fichaNaFila(pmocId, equipamentoId, ano, mes)
+      .then((estadosNaFila) => {
+        if (vigente) setDaFila(estadosNaFila);
+      })
+      .catch(() => undefined);
+    return () => {
+      vigente = false;
+    };
+  }, [pmocId, equipamentoId, ano, mes, carga.dados]);
+  // What is recorded for the month (on the device, else in the portal). Until the user answers,
+  // the sheet shows it.
+  const doPortal = useMemo(() => daFila ?? ficha?.estados ?? {}, [daFila, ficha]);
   const [proprios, setProprios] = useState<EstadosFicha | null>(null);
   const estados = proprios ?? doPortal;
 
@@ -199,6 +216,13 @@ export function FichaPmocScreen() {
       ) : null}
       {carga.dados?.copia ? (
         <FaixaIdade salvoEm={carga.dados.salvoEm} motivo={carga.dados.motivo} />
+      ) : null}
+      {daFila && !terminada ? (
+        <FaixaAviso
+          tom="atencao"
+          icone="activity"
+          texto="Ficha salva no aparelho, aguardando envio."
+        />
       ) : null}
 
       <Card>
