@@ -33,7 +33,7 @@ import { cores, espaco, fonte } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
 import { AvisoRascunho } from '../../ui/widgets';
 import { FotosAnexo } from '../os/FotosAnexo';
-import { carregarLeitura } from '../piscinas/carregarLeitura';
+import { carregarLeitura } from '../comum/carregarLeitura';
 import { ChipsEstacao } from './ChipsEstacao';
 import { lerEstacoes } from './lerEstacoes';
 

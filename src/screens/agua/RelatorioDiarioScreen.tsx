@@ -38,7 +38,7 @@ import { useCarga } from '../../ui/useCarga';
 import { useCompartilharDocumento } from '../../ui/useCompartilharDocumento';
 import { AvisoRascunho } from '../../ui/widgets';
 import { FotosAnexo } from '../os/FotosAnexo';
-import { carregarLeitura } from '../piscinas/carregarLeitura';
+import { carregarLeitura } from '../comum/carregarLeitura';
 import { agoraEmSaoPaulo } from '../../ui/datas';
 import { ChipsEstacao } from './ChipsEstacao';
 import {

@@ -5,8 +5,8 @@ import { useOnline } from '../../services/conectividade';
 import { Busca, Card, TelaCarregando } from '../../ui/kit';
 import { cores, espaco, fonte } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
-import { AvisoLeitura } from './AvisoLeitura';
-import { carregarLeitura } from './carregarLeitura';
+import { AvisoLeitura } from '../comum/AvisoLeitura';
+import { carregarLeitura } from '../comum/carregarLeitura';
 import { lerConteudoPiscinas } from './lerConteudoPiscinas';
 
 /** The glossary of pool water treatment kept on the portal, searchable by term and definition. */

@@ -34,7 +34,7 @@ import { AvisoRascunho } from '../../ui/widgets';
 import { FotosAnexo } from '../os/FotosAnexo';
 import { adicionarProduto } from './adicionarProduto';
 import { CampoParametro } from './CampoParametro';
-import { carregarLeitura } from './carregarLeitura';
+import { carregarLeitura } from '../comum/carregarLeitura';
 import { lerDosagem, linhaDaSugestao, type SugestaoDosagem } from './lerDosagem';
 import { lerPiscinas } from './lerPiscinas';
 import {

@@ -6,8 +6,8 @@ import Icone from '../../ui/Icone';
 import { EstadoVazio, Hero, TelaCarregando, type IconeKit } from '../../ui/kit';
 import { corDeTexto, cores, espaco, fonte, radius, sombraLeve } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
-import { AvisoLeitura } from './AvisoLeitura';
-import { carregarLeitura } from './carregarLeitura';
+import { AvisoLeitura } from '../comum/AvisoLeitura';
+import { carregarLeitura } from '../comum/carregarLeitura';
 import { lerConteudoPiscinas, type ProblemaPiscina } from './lerConteudoPiscinas';
 import type { Id } from '../../services/api';
 

@@ -32,7 +32,7 @@ import { cores, espaco, fonte } from '../../ui/tema';
 import { useCarga, type Carregar } from '../../ui/useCarga';
 import { AvisoRascunho } from '../../ui/widgets';
 import { FotosAnexo } from '../os/FotosAnexo';
-import { carregarLeitura } from '../piscinas/carregarLeitura';
+import { carregarLeitura } from '../comum/carregarLeitura';
 import { equipNome } from './equipNome';
 import { fichaNaFila } from './fichaNaFila';
 import { lerFichaPmoc, type ItemFicha } from './lerFichaPmoc';

@@ -23,7 +23,7 @@ import {
 } from '../../ui/kit';
 import { cores, espaco, fonte, radius, sombraLeve } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
-import { carregarLeitura } from '../piscinas/carregarLeitura';
+import { carregarLeitura } from '../comum/carregarLeitura';
 import { equipNome } from './equipNome';
 import { lerPlanosPmoc, type EquipamentoPmoc } from './lerPlanosPmoc';
 
