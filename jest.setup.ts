@@ -4,14 +4,14 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
-// Jest runs without ES module support, so a code-split module loads with require, still
-// through React.lazy and its Suspense boundary.
-jest.mock('./src/app/AppAutenticadoAdiado', () => {
-  const { lazy } = jest.requireActual('react');
+// Jest runs without ES module support, so the code-split signed-in tree loads with require,
+// still through a promise as in the app.
+jest.mock('./src/app/carregarAppAutenticado', () => {
+  let carregado: unknown = null;
   return {
-    AppAutenticadoAdiado: lazy(async () => ({
-      default: jest.requireActual('./src/app/AppAutenticado').AppAutenticado,
-    })),
+    carregarAppAutenticado: async () =>
+      (carregado = jest.requireActual('./src/app/AppAutenticado').AppAutenticado),
+    appAutenticadoCarregado: () => carregado,
   };
 });
 

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { precisaPerguntar } from '../auth/autorizacoes';
 import { useAuth } from '../auth/sessao';
@@ -83,11 +83,5 @@ export function Rotas() {
   if (atualizacao) {
     return <AtualizacaoObrigatoriaScreen estado={atualizacao} onVerificarNovamente={verificar} />;
   }
-  return logado ? (
-    <Suspense fallback={<TelaCarregando />}>
-      <AppAutenticadoAdiado />
-    </Suspense>
-  ) : (
-    <Deslogado />
-  );
+  return logado ? <AppAutenticadoAdiado /> : <Deslogado />;
 }
