@@ -6,39 +6,23 @@ import path from 'node:path';
 
 import { abrirBanco } from '../server/portal/db';
 import { prepararAmbiente } from './ambiente';
-import { aba, cartao, entrar, portalComo, pularAutorizacoes, responderDialogo } from './passos';
+import {
+  aba,
+  abrirHub,
+  aceitos,
+  cartao,
+  entrar,
+  opcaoDoHub,
+  portalComo,
+  pularAutorizacoes,
+  responderDialogo,
+} from './passos';
 
 const ambiente = prepararAmbiente();
 
 const VALE_VERDE = 'ETA Condomínio Vale Verde (ETA)';
 const ACACIAS = 'ETE Residencial Jardim das Acácias (ETE)';
 const NOME_COM_MARCAS = `O'Brien & <Filhos>`;
-
-interface Recebido {
-  url: string;
-  metodo: string;
-  status: number | null;
-  corpo: Record<string, unknown> | null;
-}
-
-/** The writes the portal took on a path (answered below 300). */
-async function aceitos(prefixo: string): Promise<Recebido[]> {
-  const resposta = await fetch(
-    `${ambiente.portalUrl}/__teste/recebidos?prefixo=${encodeURIComponent(prefixo)}`,
-  );
-  const { recebidos } = (await resposta.json()) as { recebidos: Recebido[] };
-  return recebidos.filter((r) => r.metodo === 'POST' && r.status !== null && r.status < 300);
-}
-
-/** Opens the water hub from the "Mais" tab. */
-async function abrirAgua(page: Page): Promise<void> {
-  await aba(page, 'Mais');
-  await page.getByRole('button', { name: 'ETA / ETE', exact: true }).click();
-  await expect(page.getByText('Ações disponíveis')).toBeVisible();
-}
-
-const opcao = (page: Page, titulo: string) =>
-  page.getByRole('button', { name: new RegExp(`^${titulo}\\. `) });
 
 /** The page last printed: the HTML the print frame holds. */
 async function paginaImpressa(page: Page): Promise<string> {
@@ -71,8 +55,8 @@ test('a daily inspection made offline from the kept components reaches the porta
   await expect(page.getByText(/^Pronto para campo: hoje \d\d:\d\d$/)).toBeVisible();
 
   await context.setOffline(true);
-  await abrirAgua(page);
-  await opcao(page, 'Vistoria diária').click();
+  await abrirHub(page, 'ETA / ETE');
+  await opcaoDoHub(page, 'Vistoria diária').click();
   // Typed for another station first: kept on screen, never sent with this record.
   await page.getByRole('radio', { name: ACACIAS }).click();
   await page.getByRole('switch', { name: 'Elevatória de esgoto bruto' }).click();
@@ -101,7 +85,7 @@ test('a daily inspection made offline from the kept components reaches the porta
 
   await context.setOffline(false);
   await expect(page.getByText('1 registro pendente foi enviado.')).toBeVisible();
-  const registros = await aceitos('/api/app/vistorias/registros');
+  const registros = await aceitos(ambiente.portalUrl, '/api/app/vistorias/registros');
   expect(registros).toHaveLength(1);
   const portal = await portalComo(ambiente.portalUrl);
   const { componentes } = (await portal.ler('/api/app/estacoes/1/componentes')).corpo as {
@@ -128,7 +112,7 @@ test('an analysis is marked and badged on the device exactly as the portal judge
   page,
 }) => {
   await entrar(page, ambiente.appUrl);
-  await abrirAgua(page);
+  await abrirHub(page, 'ETA / ETE');
   const conjuntos: [Record<string, string>, string][] = [
     [{ pH: '9,8' }, 'VMP 0%'],
     [{ pH: '7', 'Turbidez (uT)': '8', 'Temperatura (°C)': '25' }, 'VMP 50%'],
@@ -139,7 +123,7 @@ test('an analysis is marked and badged on the device exactly as the portal judge
     ],
   ];
   for (const [leituras, selo] of conjuntos) {
-    await opcao(page, 'Análise físico-química').click();
+    await opcaoDoHub(page, 'Análise físico-química').click();
     await page.getByRole('radio', { name: VALE_VERDE }).click();
     for (const [rotulo, texto] of Object.entries(leituras)) {
       await page.getByLabel(rotulo, { exact: true }).fill(texto);
@@ -160,7 +144,7 @@ test('an analysis is marked and badged on the device exactly as the portal judge
     await page.getByRole('button', { name: 'Concluir' }).click();
     await expect(page.getByText('Ações disponíveis')).toBeVisible();
   }
-  const analises = (await aceitos('/api/app/vistorias')).filter(
+  const analises = (await aceitos(ambiente.portalUrl, '/api/app/vistorias')).filter(
     (r) => r.url === '/api/app/vistorias',
   );
   expect(analises).toHaveLength(conjuntos.length);
@@ -174,8 +158,8 @@ test('the visit report lists today’s visits, opens their details and prints a 
   db.close();
 
   await entrar(page, ambiente.appUrl);
-  await abrirAgua(page);
-  await opcao(page, 'Vistoria diária').click();
+  await abrirHub(page, 'ETA / ETE');
+  await opcaoDoHub(page, 'Vistoria diária').click();
   await page.getByRole('radio', { name: `${NOME_COM_MARCAS} (ETA)` }).click();
   await page.getByRole('switch', { name: 'Captação no córrego' }).click();
   await page.getByLabel('Responsável').fill('Carla');
@@ -183,7 +167,7 @@ test('the visit report lists today’s visits, opens their details and prints a 
   await responderDialogo(page, 'Relatório salvo', 'OK');
   await page.getByRole('button', { name: 'Concluir' }).click();
 
-  await opcao(page, 'Relatório de visitas').click();
+  await opcaoDoHub(page, 'Relatório de visitas').click();
   await expect(page.getByText(/ · hoje$/)).toBeVisible();
   await expect(page.getByText('Visita+Análise')).toBeVisible();
   await expect(page.getByText('Análise', { exact: true }).first()).toBeVisible();

@@ -82,15 +82,28 @@ export async function portalComo(portalUrl: string, email = TECNICO) {
   };
 }
 
-/** What the portal received on a path (method, idempotency key, status), oldest first. */
-export async function recebidos(
-  portalUrl: string,
-  prefixo: string,
-): Promise<{ metodo: string; idempotencyKey: string | null; status: number | null }[]> {
+/** One request the portal's test controls recorded. */
+export interface Recebido {
+  url: string;
+  metodo: string;
+  idempotencyKey: string | null;
+  status: number | null;
+  corpo: Record<string, unknown> | null;
+}
+
+/** What the portal received on a path (method, idempotency key, status, body), oldest first. */
+export async function recebidos(portalUrl: string, prefixo: string): Promise<Recebido[]> {
   const resposta = await fetch(
     `${portalUrl}/__teste/recebidos?prefixo=${encodeURIComponent(prefixo)}`,
   );
-  return ((await resposta.json()) as { recebidos: [] }).recebidos;
+  return ((await resposta.json()) as { recebidos: Recebido[] }).recebidos;
+}
+
+/** The writes the portal took on a path (POSTs answered below 300), oldest first. */
+export async function aceitos(portalUrl: string, prefixo: string): Promise<Recebido[]> {
+  return (await recebidos(portalUrl, prefixo)).filter(
+    (r) => r.metodo === 'POST' && r.status !== null && r.status < 300,
+  );
 }
 
 /** Answers the in-app dialog titled `titulo` with its button `botao`, returning its text. */
@@ -118,6 +131,17 @@ export async function abrirLista(page: Page): Promise<void> {
   await expect(page.getByText('Ordens de serviço').first()).toBeVisible();
   await expect(page.getByText(/^OS #/).first()).toBeVisible();
 }
+
+/** Opens an area's hub ("Piscinas", "ETA / ETE", "Climatização") from the "Mais" tab. */
+export async function abrirHub(page: Page, area: string): Promise<void> {
+  await aba(page, 'Mais');
+  await page.getByRole('button', { name: area, exact: true }).click();
+  await expect(page.getByText('Ações disponíveis')).toBeVisible();
+}
+
+/** An option card of the hub on screen, by its title. */
+export const opcaoDoHub = (page: Page, titulo: string) =>
+  page.getByRole('button', { name: new RegExp(`^${titulo}\\. `) });
 
 /** Opens "Pendências de envio" from the "Mais" tab. */
 export async function abrirPendencias(page: Page): Promise<void> {

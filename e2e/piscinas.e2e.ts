@@ -1,41 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { prepararAmbiente } from './ambiente';
 import {
   aba,
+  abrirHub,
+  aceitos,
   anexarFotoDaGaleria,
   entrar,
+  opcaoDoHub,
   portalComo,
   pularAutorizacoes,
   responderDialogo,
 } from './passos';
 
 const ambiente = prepararAmbiente();
-
-interface Recebido {
-  metodo: string;
-  status: number | null;
-  corpo: Record<string, unknown> | null;
-}
-
-/** The writes the portal took on a path (answered below 300). */
-async function aceitos(prefixo: string): Promise<Recebido[]> {
-  const resposta = await fetch(
-    `${ambiente.portalUrl}/__teste/recebidos?prefixo=${encodeURIComponent(prefixo)}`,
-  );
-  const { recebidos } = (await resposta.json()) as { recebidos: Recebido[] };
-  return recebidos.filter((r) => r.metodo === 'POST' && r.status !== null && r.status < 300);
-}
-
-/** Opens the pools hub from the "Mais" tab. */
-async function abrirPiscinas(page: Page): Promise<void> {
-  await aba(page, 'Mais');
-  await page.getByRole('button', { name: 'Piscinas', exact: true }).click();
-  await expect(page.getByText('Ações disponíveis')).toBeVisible();
-}
-
-const opcao = (page: Page, titulo: string) =>
-  page.getByRole('button', { name: new RegExp(`^${titulo}\\. `) });
 
 test.beforeEach(async ({ page }) => {
   await pularAutorizacoes(page);
@@ -77,7 +55,7 @@ test('a late pool inspection from the dashboard, recorded offline, reaches the p
   // One sync sends the inspection and then its photo: both count as sent.
   await context.setOffline(false);
   await expect(page.getByText('2 registros pendentes foram enviados.')).toBeVisible();
-  const vistorias = await aceitos('/api/app/piscinas/1/vistoria');
+  const vistorias = await aceitos(ambiente.portalUrl, '/api/app/piscinas/1/vistoria');
   expect(vistorias).toHaveLength(1);
   expect(vistorias[0].corpo).toMatchObject({
     tipo: 'COMPLEXA',
@@ -88,7 +66,9 @@ test('a late pool inspection from the dashboard, recorded offline, reaches the p
     produtos: [{ codigo: 'CL', nome: 'Cloro granulado', quantidade: 1.5, unidade: 'g' }],
   });
   // The photo followed the inspection to the id the portal gave it (no on-site server here).
-  const fotos = (await aceitos('/api/app/anexos')).map((r) => r.corpo as Record<string, unknown>);
+  const fotos = (await aceitos(ambiente.portalUrl, '/api/app/anexos')).map(
+    (r) => r.corpo as Record<string, unknown>,
+  );
   expect(fotos).toEqual([expect.objectContaining({ tipo: 'vistoriaPiscina' })]);
   expect(String(fotos[0].id)).not.toMatch(/^tmp-/);
 
@@ -109,8 +89,8 @@ test('online with treatment, the suggested dosage is added once and recording te
   page,
 }) => {
   await entrar(page, ambiente.appUrl);
-  await abrirPiscinas(page);
-  await opcao(page, 'Nova vistoria').click();
+  await abrirHub(page, 'Piscinas');
+  await opcaoDoHub(page, 'Nova vistoria').click();
   await page.getByRole('radio', { name: 'Piscina infantil' }).click();
   await page.getByRole('radio', { name: 'Tratamento', exact: true }).click();
   await page.getByLabel('Temperatura (°C)').fill('28');
@@ -135,15 +115,15 @@ test('online with treatment, the suggested dosage is added once and recording te
   expect(texto).toMatch(/ISL \(Langelier\): -?\d+(\.\d+)?\. Anexe fotos abaixo, se quiser\./);
   await expect(page.getByRole('button', { name: 'Concluir' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Registrar vistoria' })).toHaveCount(0);
-  expect(await aceitos('/api/app/piscinas/2/vistoria')).toHaveLength(1);
+  expect(await aceitos(ambiente.portalUrl, '/api/app/piscinas/2/vistoria')).toHaveLength(1);
 });
 
 test('a draft typed for a pool is offered when the inspection of that pool is opened again', async ({
   page,
 }) => {
   await entrar(page, ambiente.appUrl);
-  await abrirPiscinas(page);
-  await opcao(page, 'Nova vistoria').click();
+  await abrirHub(page, 'Piscinas');
+  await opcaoDoHub(page, 'Nova vistoria').click();
   await page.getByRole('radio', { name: 'Piscina aquecida' }).click();
   await page.getByLabel('pH *').fill('7,5');
   await page.getByLabel('Observações').fill('Azulejo solto na borda');
@@ -153,7 +133,7 @@ test('a draft typed for a pool is offered when the inspection of that pool is op
   await responderDialogo(page, 'Sair sem salvar?', 'Sair');
   await expect(page.getByText('Ações disponíveis')).toBeVisible();
 
-  await opcao(page, 'Nova vistoria').click();
+  await opcaoDoHub(page, 'Nova vistoria').click();
   await expect(page.getByText('Vistoria em andamento')).toHaveCount(0);
   await page.getByRole('radio', { name: 'Piscina aquecida' }).click();
   await expect(page.getByText('Vistoria em andamento')).toBeVisible();
@@ -168,14 +148,14 @@ test('the dictionary finds a word of a definition, problems open one at a time, 
   context,
 }) => {
   await entrar(page, ambiente.appUrl);
-  await abrirPiscinas(page);
-  await opcao(page, 'Dicionário').click();
+  await abrirHub(page, 'Piscinas');
+  await opcaoDoHub(page, 'Dicionário').click();
   await page.getByLabel('Buscar termo…').fill('AREIA');
   await expect(page.getByText('Retrolavagem')).toBeVisible();
   await expect(page.getByText('Barrilha')).toHaveCount(0);
   await page.getByRole('button', { name: /^Voltar para / }).click();
 
-  await opcao(page, 'Problemas e soluções').click();
+  await opcaoDoHub(page, 'Problemas e soluções').click();
   await page.getByRole('button', { name: /^Água verde/ }).click();
   await expect(page.getByText(/^Escove paredes e fundo/)).toBeVisible();
   await page.getByRole('button', { name: /^Água turva/ }).click();
@@ -185,11 +165,11 @@ test('the dictionary finds a word of a definition, problems open one at a time, 
   await page.getByRole('button', { name: /^Voltar para / }).click();
 
   await context.setOffline(true);
-  await opcao(page, 'Problemas e soluções').click();
+  await opcaoDoHub(page, 'Problemas e soluções').click();
   await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeVisible();
   await expect(page.getByText('Água verde')).toBeVisible();
   await page.getByRole('button', { name: /^Voltar para / }).click();
-  await opcao(page, 'Dicionário').click();
+  await opcaoDoHub(page, 'Dicionário').click();
   await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeVisible();
   await page.getByLabel('Buscar termo…').fill('cloraminas');
   await expect(page.getByText('Cloro combinado')).toBeVisible();

@@ -4,6 +4,7 @@ import { MESES } from '../src/dominio/vocabularioPmoc';
 import { prepararAmbiente } from './ambiente';
 import {
   aba,
+  aceitos,
   anexarFotoDaGaleria,
   entrar,
   portalComo,
@@ -12,21 +13,6 @@ import {
 } from './passos';
 
 const ambiente = prepararAmbiente();
-
-interface Recebido {
-  metodo: string;
-  status: number | null;
-  corpo: Record<string, unknown> | null;
-}
-
-/** The writes the portal took on a path (answered below 300). */
-async function aceitos(prefixo: string): Promise<Recebido[]> {
-  const resposta = await fetch(
-    `${ambiente.portalUrl}/__teste/recebidos?prefixo=${encodeURIComponent(prefixo)}`,
-  );
-  const { recebidos } = (await resposta.json()) as { recebidos: Recebido[] };
-  return recebidos.filter((r) => r.metodo === 'POST' && r.status !== null && r.status < 300);
-}
 
 /** Opens the plan screen through the climate hub of the "Mais" tab. */
 async function abrirPlanos(page: Page): Promise<void> {
@@ -119,7 +105,9 @@ test('online: three answers, "Marcar todos ✓", saved once; reopened with its s
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   // AC-02 is the second equipment of the seed.
-  const fichas = (await aceitos('/api/app/pmoc/')).filter((r) => r.corpo?.equipamentoId === 2);
+  const fichas = (await aceitos(ambiente.portalUrl, '/api/app/pmoc/')).filter(
+    (r) => r.corpo?.equipamentoId === 2,
+  );
   expect(fichas).toHaveLength(1);
   expect(Object.values(fichas[0].corpo!.itens as object)).toEqual(Array(6).fill('EX'));
   expect(fichas[0].corpo).not.toHaveProperty('tarefaId');
@@ -165,13 +153,17 @@ test('offline from a task of the agenda after one online visit: saved on the dev
   await context.setOffline(false);
   await expect(page.getByText('2 registros pendentes foram enviados.')).toBeVisible();
   // FC-03 is the third equipment of the seed.
-  const fichas = (await aceitos('/api/app/pmoc/')).filter((r) => r.corpo?.equipamentoId === 3);
+  const fichas = (await aceitos(ambiente.portalUrl, '/api/app/pmoc/')).filter(
+    (r) => r.corpo?.equipamentoId === 3,
+  );
   expect(fichas).toHaveLength(1);
   expect(fichas[0].corpo).toMatchObject({
     tarefaId: expect.stringMatching(/^FICHA_PMOC-\d+-3-\d{4}-\d{1,2}$/),
   });
   expect(Object.values(fichas[0].corpo!.itens as object).sort()).toEqual(['EX', 'NE']);
-  const fotos = (await aceitos('/api/app/anexos')).map((r) => r.corpo as Record<string, unknown>);
+  const fotos = (await aceitos(ambiente.portalUrl, '/api/app/anexos')).map(
+    (r) => r.corpo as Record<string, unknown>,
+  );
   expect(fotos).toEqual([expect.objectContaining({ tipo: 'fichaPmoc' })]);
 
   const portal = await portalComo(ambiente.portalUrl);
