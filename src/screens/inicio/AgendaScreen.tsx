@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { usePermissoes } from '../../auth/usePermissoes';
 import type { NavegacaoAbas } from '../../navegacao/rotas';
@@ -12,6 +12,7 @@ import {
   Kpi,
   KpiRow,
   TelaCarregando,
+  atualizarAoPuxar,
 } from '../../ui/kit';
 import { cores, espaco } from '../../ui/tema';
 import { CartaoTarefa } from '../../ui/widgets';
@@ -51,7 +52,7 @@ export function AgendaScreen() {
       contentContainerStyle={estilos.conteudo}
       data={tarefas}
       keyExtractor={(tarefa, i) => (tarefa.id === undefined ? `#${i}` : String(tarefa.id))}
-      refreshControl={<RefreshControl refreshing={carga.atualizando} onRefresh={carga.atualizar} />}
+      refreshControl={atualizarAoPuxar(carga)}
       ListHeaderComponent={
         <View>
           <Hero

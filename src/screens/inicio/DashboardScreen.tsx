@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../auth/sessao';
 import { usePermissoes } from '../../auth/usePermissoes';
@@ -34,6 +26,7 @@ import {
   tinta,
   Toque,
   type IconeKit,
+  atualizarAoPuxar,
 } from '../../ui/kit';
 import { cores, espaco, fonte, radius } from '../../ui/tema';
 import { CartaoTarefa } from '../../ui/widgets';
@@ -105,9 +98,7 @@ export function DashboardScreen() {
         testID="painel-lista"
         style={estilos.tela}
         contentContainerStyle={estilos.conteudo}
-        refreshControl={
-          <RefreshControl refreshing={carga.atualizando} onRefresh={carga.atualizar} />
-        }
+        refreshControl={atualizarAoPuxar(carga)}
       >
         <SaudacaoPainel
           nome={usuario?.nome}

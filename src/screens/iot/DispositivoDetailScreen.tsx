@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GRANDEZAS_LIM, rotuloGrandeza, unidadeGrandeza } from '../../dominio/grandezas';
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
@@ -23,6 +23,7 @@ import {
   FaixaIdade,
   LinhaInfo,
   TelaCarregando,
+  atualizarAoPuxar,
 } from '../../ui/kit';
 import { cores, espaco, fonte, radius } from '../../ui/tema';
 import { useToast } from '../../ui/toast';
@@ -166,14 +167,7 @@ export function DispositivoDetailScreen() {
       style={estilos.tela}
       contentContainerStyle={estilos.conteudo}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={carga.atualizando}
-          onRefresh={carga.atualizar}
-          colors={[cores.brand]}
-          tintColor={cores.brand}
-        />
-      }
+      refreshControl={atualizarAoPuxar(carga)}
     >
       {carga.falhou ? (
         <EstadoErro

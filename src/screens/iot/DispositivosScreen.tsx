@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
 import type { NavegacaoNaPilha, RotasIoT } from '../../navegacao/rotas';
@@ -19,6 +19,7 @@ import {
   Seta,
   TelaCarregando,
   Toque,
+  atualizarAoPuxar,
 } from '../../ui/kit';
 import { cores, espaco, fonte } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
@@ -146,14 +147,7 @@ export function DispositivosScreen() {
           />
         ) : null
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={carga.atualizando}
-          onRefresh={carga.atualizar}
-          colors={[cores.brand]}
-          tintColor={cores.brand}
-        />
-      }
+      refreshControl={atualizarAoPuxar(carga)}
     />
   );
 }

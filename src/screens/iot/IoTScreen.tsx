@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
 import type { NavegacaoNaPilha, RotasIoT } from '../../navegacao/rotas';
@@ -17,6 +17,7 @@ import {
   TelaCarregando,
   ALVO_MINIMO,
   Toque,
+  atualizarAoPuxar,
 } from '../../ui/kit';
 import { cores, espaco, fonte, radius } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
@@ -119,14 +120,7 @@ export function IoTScreen() {
           />
         ) : null
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={carga.atualizando}
-          onRefresh={carga.atualizar}
-          colors={[cores.brand]}
-          tintColor={cores.brand}
-        />
-      }
+      refreshControl={atualizarAoPuxar(carga)}
     />
   );
 }

@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../auth/sessao';
 import type { NavegacaoNaPilha, RotasOS } from '../../navegacao/rotas';
@@ -31,6 +23,7 @@ import {
   Kpi,
   KpiRow,
   TelaCarregando,
+  atualizarAoPuxar,
 } from '../../ui/kit';
 import { textoDe, type StatusOS } from '../../dominio/vocabularioOS';
 import {
@@ -370,15 +363,7 @@ export function OSListScreen() {
         // Once the list moves, the banner gives its room to the cards.
         onScroll={(evento) => setRolada(evento.nativeEvent.contentOffset.y > LIMIAR_COMPACTO)}
         scrollEventThrottle={32}
-        refreshControl={
-          <RefreshControl
-            testID="os-atualizar"
-            refreshing={carga.atualizando}
-            onRefresh={carga.atualizar}
-            colors={[cores.brand]}
-            tintColor={cores.brand}
-          />
-        }
+        refreshControl={atualizarAoPuxar(carga, 'os-atualizar')}
         renderItem={renderItem}
         // What is on screen and a little around it; the rest is drawn as the list scrolls.
         initialNumToRender={8}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mostrarDialogo } from '../../platform/dialogo';
 import { useOnline } from '../../services/conectividade';
@@ -20,6 +20,7 @@ import {
   Hero,
   SectionTitle,
   TelaCarregando,
+  atualizarAoPuxar,
 } from '../../ui/kit';
 import { cores } from '../../ui/tema';
 import { useToast } from '../../ui/toast';
@@ -150,7 +151,7 @@ export function PendenciasScreen() {
 
   if (carga.carregando) return <TelaCarregando />;
 
-  const atualizacao = <RefreshControl refreshing={carga.atualizando} onRefresh={carga.atualizar} />;
+  const atualizacao = atualizarAoPuxar(carga);
   const falha = carga.falhou ? (
     <EstadoErro
       texto="Não foi possível ler o que está guardado no aparelho."

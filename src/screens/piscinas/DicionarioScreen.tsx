@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useOnline } from '../../services/conectividade';
-import { Busca, Card, TelaCarregando } from '../../ui/kit';
+import { Busca, Card, TelaCarregando, atualizarAoPuxar } from '../../ui/kit';
 import { cores, espaco, fonte } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
 import { AvisoLeitura } from '../comum/AvisoLeitura';
@@ -39,9 +39,7 @@ export function DicionarioScreen() {
         keyboardShouldPersistTaps="handled"
         data={mostrados}
         keyExtractor={(t, i) => `${i}-${t.termo}`}
-        refreshControl={
-          <RefreshControl refreshing={carga.atualizando} onRefresh={() => void carga.atualizar()} />
-        }
+        refreshControl={atualizarAoPuxar(carga)}
         ListHeaderComponent={<AvisoLeitura carga={carga} />}
         renderItem={({ item }) => (
           <Card>

@@ -1,10 +1,18 @@
 import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { rotuloGrandeza, unidadeGrandeza } from '../../dominio/grandezas';
 import { useOnline } from '../../services/conectividade';
 import Icone from '../../ui/Icone';
-import { Busca, EstadoVazio, Hero, Kpi, KpiRow, TelaCarregando } from '../../ui/kit';
+import {
+  Busca,
+  EstadoVazio,
+  Hero,
+  Kpi,
+  KpiRow,
+  TelaCarregando,
+  atualizarAoPuxar,
+} from '../../ui/kit';
 import { cores, espaco, fonte, radius, sombraLeve } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
 import { AvisoLeitura } from '../comum/AvisoLeitura';
@@ -111,9 +119,7 @@ export function PiscinasScreen() {
       keyboardShouldPersistTaps="handled"
       data={mostradas}
       keyExtractor={(p) => String(p.id)}
-      refreshControl={
-        <RefreshControl refreshing={carga.atualizando} onRefresh={() => void carga.atualizar()} />
-      }
+      refreshControl={atualizarAoPuxar(carga)}
       ListHeaderComponent={
         <>
           <Hero

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOnline } from '../../services/conectividade';
 import Icone from '../../ui/Icone';
-import { EstadoVazio, Hero, TelaCarregando, type IconeKit } from '../../ui/kit';
+import { EstadoVazio, Hero, TelaCarregando, type IconeKit, atualizarAoPuxar } from '../../ui/kit';
 import { corDeTexto, cores, espaco, fonte, radius, sombraLeve } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
 import { AvisoLeitura } from '../comum/AvisoLeitura';
@@ -98,9 +98,7 @@ export function ProblemasScreen() {
       contentContainerStyle={estilos.conteudo}
       data={problemas}
       keyExtractor={(p) => String(p.id)}
-      refreshControl={
-        <RefreshControl refreshing={carga.atualizando} onRefresh={() => void carga.atualizar()} />
-      }
+      refreshControl={atualizarAoPuxar(carga)}
       ListHeaderComponent={
         <>
           <Hero

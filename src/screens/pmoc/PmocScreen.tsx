@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MESES, MES_CURTO } from '../../dominio/vocabularioPmoc';
 import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
@@ -20,6 +20,7 @@ import {
   SectionTitle,
   Seta,
   TelaCarregando,
+  atualizarAoPuxar,
 } from '../../ui/kit';
 import { cores, espaco, fonte, radius, sombraLeve } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
@@ -74,13 +75,7 @@ export function PmocScreen() {
       testID="pmoc-lista"
       style={estilos.tela}
       contentContainerStyle={estilos.conteudo}
-      refreshControl={
-        <RefreshControl
-          refreshing={carga.atualizando}
-          onRefresh={() => void carga.atualizar()}
-          tintColor={cores.brand}
-        />
-      }
+      refreshControl={atualizarAoPuxar(carga)}
     >
       <Hero
         variante="claro"

@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dataBonita } from '../../dominio/documentos/documentoBase';
 import {
@@ -27,6 +19,7 @@ import {
   SectionTitle,
   Segmented,
   StatCard,
+  atualizarAoPuxar,
 } from '../../ui/kit';
 import { cores, espaco, fonte, radius } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
@@ -87,13 +80,7 @@ function PeriodoDaEquipe({ dias, mudarDias }: { dias: Periodo; mudarDias: (d: Pe
       testID="rendimento-equipe"
       style={estilos.tela}
       contentContainerStyle={estilos.conteudo}
-      refreshControl={
-        <RefreshControl
-          refreshing={carga.atualizando}
-          onRefresh={() => void carga.atualizar()}
-          tintColor={cores.brand}
-        />
-      }
+      refreshControl={atualizarAoPuxar(carga)}
     >
       <View style={estilos.periodo}>
         <Segmented opcoes={PERIODOS} valor={dias} onSel={mudarDias} />

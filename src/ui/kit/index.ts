@@ -27,3 +27,4 @@ export { Tile, type TileProps } from './Tile';
 export { Toque, type ToqueProps } from './Toque';
 export { tinta } from './tinta';
 export type { IconeKit } from './tipos';
+export { atualizarAoPuxar } from './atualizarAoPuxar';
