@@ -4,8 +4,8 @@ import {
   FASES,
   type EntradaMotor,
   type EntradaReservatorio,
-  type MedicoesDiario,
-} from '../calculos/detalhesInspecao';
+} from '../../../src/dominio/medicoesDiario';
+import type { MedicoesDiario } from '../calculos/detalhesInspecao';
 
 import { dataValida } from './dataValida';
 

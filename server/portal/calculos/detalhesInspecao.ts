@@ -1,15 +1,5 @@
+import { type EntradaMotor, type EntradaReservatorio } from '../../../src/dominio/medicoesDiario';
 import type { TipoEstacao } from '../../../src/dominio/parametrosAgua';
-
-export interface EntradaReservatorio {
-  nivel: string;
-  e: boolean;
-  re: boolean;
-  s: boolean;
-  bypass: boolean;
-}
-
-export const FASES = ['f1a', 'f1v', 'f2a', 'f2v', 'f3a', 'f3v'] as const;
-export type EntradaMotor = Partial<Record<(typeof FASES)[number], string>>;
 
 /** What the app sends under `medicoes` with a daily inspection, keyed by component id. */
 export interface MedicoesDiario {

@@ -50,10 +50,9 @@ import {
   rascunhoDoForm,
   secoesDiario,
   temConteudo,
-  type CampoFase,
-  type EntradaReservatorio,
   type FormDiario,
 } from './formDiario';
+import type { CampoFase, EntradaReservatorio } from '../../dominio/medicoesDiario';
 import { lerEstacoes, tipoDaEstacao, type Componente } from './lerEstacoes';
 import { SimNao } from './SimNao';
 import { useAssinatura } from './useAssinatura';

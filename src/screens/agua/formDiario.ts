@@ -1,19 +1,8 @@
 import type { DocumentoDiario } from '../../dominio/documentos/documentosEstacao';
+import { FASES, type EntradaMotor, type EntradaReservatorio } from '../../dominio/medicoesDiario';
 import type { Id } from '../../services/api';
 import { registro, type Registro } from '../../services/respostas/campos';
 import type { Componente } from './lerEstacoes';
-
-export interface EntradaReservatorio {
-  nivel: string;
-  e: boolean;
-  re: boolean;
-  s: boolean;
-  bypass: boolean;
-}
-
-export const FASES = ['f1a', 'f1v', 'f2a', 'f2v', 'f3a', 'f3v'] as const;
-export type CampoFase = (typeof FASES)[number];
-export type EntradaMotor = Partial<Record<CampoFase, string>>;
 
 /** The daily inspection as typed; the maps are keyed by component id. */
 export interface FormDiario {
