@@ -114,7 +114,7 @@ describe('PmocScreen', () => {
     responderHttp('/api/app/pmoc', resposta);
     await abrir();
     expect(screen.getByText('Sem conexão com o portal.')).toBeOnTheScreen();
-    expect(screen.getByText('Nenhum PMOC cadastrado')).toBeOnTheScreen();
+    expect(screen.queryByText('Nenhum PMOC cadastrado')).toBeNull();
 
     responderHttp('/api/app/pmoc', { corpo: PLANOS });
     await tocar('Tentar carregar de novo');

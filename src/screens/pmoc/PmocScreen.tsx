@@ -91,11 +91,14 @@ export function PmocScreen() {
         <FaixaIdade salvoEm={carga.dados.salvoEm} motivo={carga.dados.motivo} />
       ) : null}
       {planos.length === 0 ? (
-        <EstadoVazio
-          icone="pmoc"
-          titulo="Nenhum PMOC cadastrado"
-          texto="Cadastre um PMOC no portal para liberar as fichas mensais no app."
-        />
+        // After a failed load the error alone shows: no plan listed is not "none registered".
+        carga.falhou ? null : (
+          <EstadoVazio
+            icone="pmoc"
+            titulo="Nenhum PMOC cadastrado"
+            texto="Cadastre um PMOC no portal para liberar as fichas mensais no app."
+          />
+        )
       ) : (
         <>
           <KpiRow>
