@@ -6,6 +6,7 @@ import {
   abrirPendencias,
   cartao,
   entrar,
+  listaSemRede,
   portalComo,
   pularAutorizacoes,
   recebidos,
@@ -147,7 +148,7 @@ test('a refused entry waits under "Precisam de atenção"; it can be retried or 
   context,
 }) => {
   await abrirLista(page);
-  await context.setOffline(true);
+  await listaSemRede(page, context);
   await cartao(page, 'Ruído no transformador').getByRole('button', { name: 'Iniciar' }).click();
   await cartao(page, 'Vazamento no barrilete do reservatório superior')
     .getByRole('button', { name: 'Iniciar' })

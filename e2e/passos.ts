@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { SENHA } from './ambiente';
 
@@ -142,6 +142,15 @@ export async function abrirHub(page: Page, area: string): Promise<void> {
 /** An option card of the hub on screen, by its title. */
 export const opcaoDoHub = (page: Page, titulo: string) =>
   page.getByRole('button', { name: new RegExp(`^${titulo}\\. `) });
+
+/**
+ * Takes the network away while the work-order list shows, and waits for its offline strip: the
+ * strip moves the cards down, so a tap aimed before it shows could land beside its button.
+ */
+export async function listaSemRede(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await expect(page.getByText(/^Offline — dados salvos/)).toBeVisible();
+}
 
 /** Opens "Pendências de envio" from the "Mais" tab. */
 export async function abrirPendencias(page: Page): Promise<void> {

@@ -3,11 +3,12 @@ import { expect, test } from '@playwright/test';
 import { CHAVES } from '../src/services/chaves';
 import { prepararAmbiente } from './ambiente';
 import {
+  aba,
   abrirLista,
   abrirPendencias,
-  aba,
   cartao,
   entrar,
+  listaSemRede,
   pularAutorizacoes,
   recarregarSemRede,
   responderDialogo,
@@ -53,7 +54,7 @@ test('changes made offline are counted alike by the list, "Pendências" and "Mai
 }) => {
   const detalhe = 'Ar-condicionado não gela no 3º piso';
   await abrirLista(page);
-  await context.setOffline(true);
+  await listaSemRede(page, context);
   await cartao(page, 'Ruído no transformador').getByRole('button', { name: 'Iniciar' }).click();
   await page.getByText(detalhe, { exact: true }).click();
   await page.getByRole('button', { name: 'Concluir' }).click();

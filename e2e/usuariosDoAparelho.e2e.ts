@@ -4,6 +4,7 @@ import { prepararAmbiente } from './ambiente';
 import {
   aba,
   entrar,
+  listaSemRede,
   MANUTENCAO,
   portalComo,
   preencherLogin,
@@ -44,7 +45,7 @@ test('a write queued by one technician goes out only when that technician signs 
   await pularAutorizacoes(page);
   await entrar(page, ambiente.appUrl, TECNICO);
   await abrirLista(page);
-  await context.setOffline(true);
+  await listaSemRede(page, context);
   await cartao(page, TITULO).getByRole('button', { name: 'Iniciar' }).click();
   await expect(page.getByText('Offline — dados salvos · 1 na fila')).toBeVisible();
   await expect(page.getByText(/ · pendente$/)).toHaveCount(1);
