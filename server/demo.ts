@@ -35,8 +35,9 @@ async function principal(): Promise<void> {
     process.env.SEED_PASSWORD = SENHA_DEMO;
     console.log(`senha dos usuários de demonstração: ${SENHA_DEMO}`);
   }
-  // The web app served below calls the on-site server from the browser.
-  const origensDoApp = new Set([`http://${HOST}:${appPort}`, `http://localhost:${appPort}`]);
+  // The web app served below calls the on-site server from the browser; its origin is known once
+  // its server listens (port 0 picks a free one), after the on-site server started.
+  const origensDoApp = new Set<string>();
   const servidores = await iniciarServidores({ ...opcoes, origensDoApp });
   const fecharTudo: (() => Promise<void>)[] = [servidores.fechar];
   encerrarAoSinal(async () => {
@@ -51,7 +52,9 @@ async function principal(): Promise<void> {
   await app.listen({ host: HOST, port: appPort });
   fecharTudo.push(() => app.close());
   const a = app.server.address();
-  console.log(`app http://${HOST}:${a && typeof a !== 'string' ? a.port : appPort}`);
+  const porta = a && typeof a !== 'string' ? a.port : appPort;
+  origensDoApp.add(`http://${HOST}:${porta}`).add(`http://localhost:${porta}`);
+  console.log(`app http://${HOST}:${porta}`);
 }
 
 principal().catch((erro: unknown) => {

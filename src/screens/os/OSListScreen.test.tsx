@@ -220,26 +220,16 @@ describe('OSListScreen: loading', () => {
   });
 });
 
-describe('OSListScreen: room for the list', () => {
-  it('the banner shrinks to one line once the list is scrolled, and comes back at the top', async () => {
+describe('OSListScreen: a steady list', () => {
+  it('the banner, counters, search and filters scroll with the cards, so nothing above them resizes', async () => {
     desligarRede();
     await guardarOrdens(ORDENS);
     await abrir();
-    const texto = 'Controle de chamados, status e execução.';
-    expect(await screen.findByText(texto)).toBeOnTheScreen();
-    const rolar = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('os-lista'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 2000 },
-          layoutMeasurement: { width: 390, height: 600 },
-        },
-      });
-    await rolar(160);
-    expect(screen.queryByText(texto)).toBeNull();
-    expect(screen.getByText('Ordens de serviço')).toBeOnTheScreen();
-    await rolar(0);
-    expect(screen.getByText(texto)).toBeOnTheScreen();
+    const lista = await screen.findByTestId('os-lista');
+    for (const texto of ['Controle de chamados, status e execução.', 'Abertas']) {
+      expect(within(lista).getByText(texto)).toBeOnTheScreen();
+    }
+    expect(within(lista).getByLabelText('Filtrar por status')).toBeOnTheScreen();
   });
 });
 

@@ -175,7 +175,6 @@ export function OSListScreen() {
   const [filtro, setFiltro] = useState<Filtro>(null);
   const [consulta, setConsulta] = useState('');
   const [ocupada, setOcupada] = useState<unknown>(undefined);
-  const [rolada, setRolada] = useState(false);
 
   const carga = useCarga(useMemo(() => carregarLista(online), [online]));
   const lista = useMemo(() => carga.dados?.ordens ?? [], [carga.dados]);
@@ -269,7 +268,6 @@ export function OSListScreen() {
         titulo="Ordens de serviço"
         texto="Controle de chamados, status e execução."
         icone="wrench"
-        compacto={rolada}
       />
     </>
   );
@@ -305,54 +303,60 @@ export function OSListScreen() {
     );
   }
 
+  // The banner, counters, search and filters scroll with the cards: nothing above the list changes
+  // its height as the list moves, so a card never slides away under a finger.
+  const cabecalho = (
+    <View style={estilos.cabecalho}>
+      {faixas}
+      {falha}
+      {/* Offline, the age shows together with the strip, not a moment later when the copy is read. */}
+      {!dados.doPortal || !online ? (
+        <FaixaIdade salvoEm={dados.salvoEm} motivo={online ? dados.motivo : undefined} />
+      ) : null}
+      <KpiRow>
+        <Kpi rotulo="Abertas" valor={contagem.ABERTA ?? 0} cor={cores.danger} />
+        <Kpi rotulo="Andamento" valor={contagem.EM_ANDAMENTO ?? 0} cor={cores.brand} />
+        <Kpi rotulo="Concluídas" valor={contagem.CONCLUIDA ?? 0} cor={cores.ok} />
+      </KpiRow>
+      <Busca
+        valor={consulta}
+        onChange={setConsulta}
+        placeholder="Buscar por número, título, local..."
+      />
+      <ScrollView
+        horizontal
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Filtrar por status"
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={estilos.chips}
+      >
+        {chips.map((chip) => {
+          const ativo = chip.id === filtro;
+          return (
+            <Pressable
+              key={chip.id ?? 'todas'}
+              accessibilityRole="radio"
+              accessibilityLabel={`${chip.nome}: ${chip.total}`}
+              aria-checked={ativo}
+              onPress={() => setFiltro(chip.id)}
+              style={[estilos.chip, ativo && estilos.chipAtivo]}
+            >
+              <Text style={[estilos.chipNome, ativo && estilos.chipNomeAtivo]}>{chip.nome}</Text>
+              <View style={[estilos.pilula, ativo && estilos.pilulaAtiva]}>
+                <Text style={[estilos.pilulaTexto, ativo && estilos.chipNomeAtivo]}>
+                  {chip.total}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+
   return (
     <View style={estilos.tela}>
-      <View style={estilos.topo}>
-        {faixas}
-        {falha}
-        {!dados.doPortal ? (
-          <FaixaIdade salvoEm={dados.salvoEm} motivo={online ? dados.motivo : undefined} />
-        ) : null}
-        <KpiRow>
-          <Kpi rotulo="Abertas" valor={contagem.ABERTA ?? 0} cor={cores.danger} />
-          <Kpi rotulo="Andamento" valor={contagem.EM_ANDAMENTO ?? 0} cor={cores.brand} />
-          <Kpi rotulo="Concluídas" valor={contagem.CONCLUIDA ?? 0} cor={cores.ok} />
-        </KpiRow>
-        <Busca
-          valor={consulta}
-          onChange={setConsulta}
-          placeholder="Buscar por número, título, local..."
-        />
-        <ScrollView
-          horizontal
-          accessibilityRole="radiogroup"
-          accessibilityLabel="Filtrar por status"
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={estilos.chips}
-        >
-          {chips.map((chip) => {
-            const ativo = chip.id === filtro;
-            return (
-              <Pressable
-                key={chip.id ?? 'todas'}
-                accessibilityRole="radio"
-                accessibilityLabel={`${chip.nome}: ${chip.total}`}
-                aria-checked={ativo}
-                onPress={() => setFiltro(chip.id)}
-                style={[estilos.chip, ativo && estilos.chipAtivo]}
-              >
-                <Text style={[estilos.chipNome, ativo && estilos.chipNomeAtivo]}>{chip.nome}</Text>
-                <View style={[estilos.pilula, ativo && estilos.pilulaAtiva]}>
-                  <Text style={[estilos.pilulaTexto, ativo && estilos.chipNomeAtivo]}>
-                    {chip.total}
-                  </Text>
-                </View>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
       <FlatList
         testID="os-lista"
         style={estilos.lista}
@@ -360,9 +364,7 @@ export function OSListScreen() {
         data={visiveis}
         keyExtractor={(os) => String(os.id)}
         keyboardShouldPersistTaps="handled"
-        // Once the list moves, the banner gives its room to the cards.
-        onScroll={(evento) => setRolada(evento.nativeEvent.contentOffset.y > LIMIAR_COMPACTO)}
-        scrollEventThrottle={32}
+        ListHeaderComponent={cabecalho}
         refreshControl={atualizarAoPuxar(carga, 'os-atualizar')}
         renderItem={renderItem}
         // What is on screen and a little around it; the rest is drawn as the list scrolls.
@@ -382,15 +384,13 @@ export function OSListScreen() {
   );
 }
 
-/** How far the list scrolls before the banner turns slim. */
-const LIMIAR_COMPACTO = 24;
-
 /** The floating "+" and the room kept under the last card so that it never covers its buttons. */
 const BOTAO_NOVO = { lado: 58, margem: 22 };
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.bg },
   topo: { paddingHorizontal: espaco[4], paddingTop: espaco[4] },
+  cabecalho: { paddingTop: espaco[4] },
   chips: { gap: espaco[2], paddingVertical: espaco[0.5], paddingBottom: espaco[3] },
   chip: {
     minHeight: ALVO_MINIMO,

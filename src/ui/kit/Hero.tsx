@@ -14,8 +14,6 @@ export interface HeroProps {
   cor?: string;
   variante?: 'escuro' | 'claro';
   acao?: ReactNode;
-  /** One slim line (icon and title), for a banner over a list that has been scrolled. */
-  compacto?: boolean;
 }
 
 export function Hero({
@@ -26,50 +24,30 @@ export function Hero({
   cor = cores.brand,
   variante = 'escuro',
   acao,
-  compacto,
 }: HeroProps) {
   const escuro = variante === 'escuro';
   return (
-    <View
-      style={[
-        estilos.cartao,
-        escuro ? estilos.escuro : estilos.claro,
-        compacto && estilos.compacto,
-      ]}
-    >
+    <View style={[estilos.cartao, escuro ? estilos.escuro : estilos.claro]}>
       {icone ? (
         <View
-          style={[
-            estilos.caixaIcone,
-            compacto && estilos.caixaIconeCompacta,
-            { backgroundColor: escuro ? cor : tinta(cor, '18') },
-          ]}
+          style={[estilos.caixaIcone, { backgroundColor: escuro ? cor : tinta(cor, '18') }]}
         >
-          <Icone
-            nome={icone}
-            size={compacto ? 18 : 25}
-            cor={escuro ? cores.onInk : corDeTexto(cor)}
-          />
+          <Icone nome={icone} size={25} cor={escuro ? cores.onInk : corDeTexto(cor)} />
         </View>
       ) : null}
       <View style={estilos.textos}>
-        {kicker && !compacto ? (
+        {kicker ? (
           <Text style={[estilos.kicker, { color: escuro ? cores.onInkKicker : corDeTexto(cor) }]}>
             {kicker}
           </Text>
         ) : null}
         <Text
           accessibilityRole="header"
-          numberOfLines={compacto ? 1 : undefined}
-          style={[
-            estilos.titulo,
-            compacto && estilos.tituloCompacto,
-            { color: escuro ? cores.onInk : cores.ink },
-          ]}
+          style={[estilos.titulo, { color: escuro ? cores.onInk : cores.ink }]}
         >
           {titulo}
         </Text>
-        {texto && !compacto ? (
+        {texto ? (
           <Text style={[estilos.texto, { color: escuro ? cores.onInkMut : cores.mut }]}>
             {texto}
           </Text>
@@ -107,8 +85,5 @@ const estilos = StyleSheet.create({
     textTransform: 'uppercase',
   },
   titulo: { fontSize: fonte.hero, fontWeight: '900' },
-  compacto: { paddingVertical: espaco[2.5], paddingHorizontal: espaco[3.5], gap: espaco[2.5] },
-  caixaIconeCompacta: { width: 32, height: 32, borderRadius: radius.sm },
-  tituloCompacto: { fontSize: fonte.titulo },
   texto: { fontSize: fonte.legenda, lineHeight: 18 },
 });
