@@ -11,11 +11,13 @@ import {
   abrirHub,
   aceitos,
   cartao,
+  comRede,
   entrar,
   opcaoDoHub,
   portalComo,
   pularAutorizacoes,
   responderDialogo,
+  semRede,
 } from './passos';
 
 const ambiente = prepararAmbiente();
@@ -48,13 +50,12 @@ test.beforeEach(async ({ page }) => {
 
 test('a daily inspection made offline from the kept components reaches the portal once, with only its station’s entries', async ({
   page,
-  context,
 }) => {
   await entrar(page, ambiente.appUrl);
   await aba(page, 'Mais');
   await expect(page.getByText(/^Pronto para campo: hoje \d\d:\d\d$/)).toBeVisible();
 
-  await context.setOffline(true);
+  await semRede(page, ambiente.appUrl);
   await abrirHub(page, 'ETA / ETE');
   await opcaoDoHub(page, 'Vistoria diária').click();
   // Typed for another station first: kept on screen, never sent with this record.
@@ -83,7 +84,7 @@ test('a daily inspection made offline from the kept components reaches the porta
   expect(html).toContain('12,5 A · 220 V');
   expect(html).not.toContain('Elevatória');
 
-  await context.setOffline(false);
+  await comRede(page);
   await expect(page.getByText('1 registro pendente foi enviado.')).toBeVisible();
   const registros = await aceitos(ambiente.portalUrl, '/api/app/vistorias/registros');
   expect(registros).toHaveLength(1);

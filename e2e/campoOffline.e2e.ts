@@ -1,37 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { prepararAmbiente } from './ambiente';
-import { aba, entrar, portalComo, pularAutorizacoes, recebidos, responderDialogo } from './passos';
+import {
+  aba,
+  comRede,
+  entrar,
+  portalComo,
+  pularAutorizacoes,
+  recarregarSemRede,
+  recebidos,
+  responderDialogo,
+} from './passos';
 
 const ambiente = prepararAmbiente();
-
-const MARCA_SEM_REDE = 'e2e:sem-rede';
-
-/**
- * Reloads the app as a phone without network (its own files still load, every other request
- * fails, the browser reports itself offline); yields the step that gives the network back, which
- * the app hears as the browser's "online" event.
- */
-async function recarregarSemRede(page: Page, appUrl: string): Promise<() => Promise<void>> {
-  await page.addInitScript((marca) => {
-    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!;
-    Object.defineProperty(window.navigator, 'onLine', {
-      get: () => window.sessionStorage.getItem(marca) !== '1' && real.call(window.navigator),
-    });
-  }, MARCA_SEM_REDE);
-  await page.evaluate((marca) => window.sessionStorage.setItem(marca, '1'), MARCA_SEM_REDE);
-  await page.route('**/*', (rota) =>
-    rota.request().url().startsWith(appUrl) ? rota.continue() : rota.abort('internetdisconnected'),
-  );
-  await page.reload();
-  return async () => {
-    await page.unrouteAll();
-    await page.evaluate((marca) => {
-      window.sessionStorage.removeItem(marca);
-      window.dispatchEvent(new Event('online'));
-    }, MARCA_SEM_REDE);
-  };
-}
 
 test.beforeEach(async ({ page }) => {
   await pularAutorizacoes(page);
@@ -47,7 +28,7 @@ test('signed in once online, a new order is made offline from the links kept, an
   await aba(page, 'Mais');
   await expect(page.getByText(/^Pronto para campo: hoje \d\d:\d\d$/)).toBeVisible();
 
-  const voltarRede = await recarregarSemRede(page, ambiente.appUrl);
+  await recarregarSemRede(page, ambiente.appUrl);
   await expect(page.getByText('Conta conectada')).toBeVisible();
   await aba(page, 'OS');
   await page.getByLabel('Nova OS').click();
@@ -64,7 +45,7 @@ test('signed in once online, a new order is made offline from the links kept, an
   await page.getByText('Pendências de envio').click();
   await expect(page.getByText(`Nova OS — ${titulo}`)).toBeVisible();
 
-  await voltarRede();
+  await comRede(page);
   // The work-order list syncs when it opens online.
   await aba(page, 'OS');
   await expect(page.getByText(titulo, { exact: true })).toBeVisible();

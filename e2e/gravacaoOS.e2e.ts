@@ -4,11 +4,13 @@ import { prepararAmbiente } from './ambiente';
 import {
   aba,
   anexarFotoDaGaleria,
+  comRede,
   entrar,
   portalComo,
   pularAutorizacoes,
   recebidos,
   responderDialogo,
+  semRede,
 } from './passos';
 
 const ambiente = prepararAmbiente();
@@ -111,7 +113,6 @@ test('"Iniciar" from the detail online whose answer is lost is applied once', as
 
 test('an order created offline, started and photographed before it reached the portal arrives once, started, with its photo', async ({
   page,
-  context,
 }) => {
   const titulo = 'Portão da garagem travando';
   const local = new URL(ambiente.localUrl);
@@ -125,7 +126,7 @@ test('an order created offline, started and photographed before it reached the p
   await page.reload();
   await abrirLista(page);
 
-  await context.setOffline(true);
+  await semRede(page, ambiente.appUrl);
   expect(await criarOS(page, titulo)).toContain('OS salva offline, sincroniza depois.');
   await page.getByText(titulo, { exact: true }).click();
   await expect(page.getByText('OS #OS-•••', { exact: true })).toBeVisible();
@@ -141,7 +142,7 @@ test('an order created offline, started and photographed before it reached the p
     modo: 'erro',
     vezes: 50,
   });
-  await context.setOffline(false);
+  await comRede(page);
   await expect(page.getByText('Offline', { exact: true })).toHaveCount(0);
   await anexarFotoDaGaleria(page, 'portao.png', '#43a047');
   await responderDialogo(page, 'OS ainda não enviada', 'OK');

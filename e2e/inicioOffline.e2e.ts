@@ -5,18 +5,21 @@ import {
   abrirLista,
   aguardarTrabalhador,
   cachesDoApp,
+  cartao,
+  comRede,
   entrar,
   portalComo,
   pularAutorizacoes,
+  recarregarSemRede,
   recebidos,
   responderDialogo,
+  semRede,
 } from './passos';
 
 const ambiente = prepararAmbiente();
 
 test('a reload without a network starts the app signed in with the kept orders; an order concluded then reaches the portal once', async ({
   page,
-  context,
 }) => {
   const titulo = 'Ar-condicionado não gela no 3º piso';
   await pularAutorizacoes(page);
@@ -24,8 +27,8 @@ test('a reload without a network starts the app signed in with the kept orders; 
   await abrirLista(page);
   await aguardarTrabalhador(page);
 
-  await context.setOffline(true);
-  await page.reload();
+  await semRede(page, ambiente.appUrl);
+  await recarregarSemRede(page, ambiente.appUrl);
   await expect(page.getByText('Offline — dados salvos')).toBeVisible();
   await expect(page.getByText(titulo, { exact: true })).toBeVisible();
   await expect(page.getByLabel('E-mail')).toHaveCount(0);
@@ -36,7 +39,7 @@ test('a reload without a network starts the app signed in with the kept orders; 
   await page.getByRole('button', { name: 'Confirmar' }).click();
   expect(await responderDialogo(page, 'OK', 'OK')).toContain('(salvo offline, sincroniza depois)');
 
-  await context.setOffline(false);
+  await comRede(page);
   await expect(page.getByText('1 registro pendente foi enviado.')).toBeVisible();
   const portal = await portalComo(ambiente.portalUrl);
   const { corpo } = await portal.ler('/api/app/os');
@@ -54,6 +57,30 @@ test('a reload without a network starts the app signed in with the kept orders; 
   expect(guardados).toContain(`${ambiente.appUrl}/index.html`);
   expect(guardados.filter((url) => !url.startsWith(`${ambiente.appUrl}/`))).toEqual([]);
   expect(guardados.filter((url) => url.includes('/api/'))).toEqual([]);
+});
+
+test('a site network whose uplink is down is offline to the app, and the uplink’s return is noticed by itself', async ({
+  page,
+}) => {
+  await pularAutorizacoes(page);
+  await entrar(page, ambiente.appUrl);
+  await abrirLista(page);
+  // The browser keeps reporting a network: only the servers are out of reach.
+  const origemDoApp = new URL(ambiente.appUrl).origin;
+  await page.context().route(
+    (url) => url.origin !== origemDoApp,
+    (rota) => rota.abort('connectionrefused'),
+  );
+  await page.reload();
+  await expect(page.getByText(/^Offline — dados salvos/)).toBeVisible();
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+  await cartao(page, 'Ruído no transformador').getByRole('button', { name: 'Iniciar' }).click();
+  await expect(page.getByText('Sem conexão. A mudança sobe quando a rede voltar.')).toBeVisible();
+
+  // The uplink comes back with no browser event: the app's next probe of the portal finds it.
+  await page.context().unrouteAll({ behavior: 'ignoreErrors' });
+  await expect(page.getByText('1 registro pendente foi enviado.')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/^Offline/)).toHaveCount(0);
 });
 
 test('the browser can install the web app: its manifest, with its icons, reads without errors', async ({

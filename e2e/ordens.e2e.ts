@@ -5,12 +5,14 @@ import {
   abrirLista,
   abrirPendencias,
   cartao,
+  comRede,
   entrar,
   listaSemRede,
   portalComo,
   pularAutorizacoes,
   recebidos,
   responderDialogo,
+  semRede,
 } from './passos';
 
 const ambiente = prepararAmbiente();
@@ -47,20 +49,19 @@ test('starting an open order from the list puts it in the technician’s name', 
 
 test('an order concluded offline from its detail reaches the portal once when the network returns', async ({
   page,
-  context,
 }) => {
   const titulo = 'Ar-condicionado não gela no 3º piso';
   await abrirLista(page);
   await page.getByText(titulo, { exact: true }).click();
   await expect(page.getByText('Detalhe da OS').first()).toBeVisible();
-  await context.setOffline(true);
+  await semRede(page, ambiente.appUrl);
   await page.getByRole('button', { name: 'Concluir' }).click();
   await page.getByLabel('O que foi feito').fill('Troca do capacitor e limpeza dos filtros.');
   await page.getByRole('button', { name: 'Confirmar' }).click();
   expect(await responderDialogo(page, 'OK', 'OK')).toContain('(salvo offline, sincroniza depois)');
   await expect(page.getByText('Alteração pendente de sincronização.')).toBeVisible();
 
-  await context.setOffline(false);
+  await comRede(page);
   await expect(page.getByText('1 registro pendente foi enviado.')).toBeVisible();
   const portal = await portalComo(ambiente.portalUrl);
   const { corpo } = await portal.ler('/api/app/os');
@@ -122,17 +123,16 @@ test('a quick action refused by the portal queues nothing; one meeting a 500 wai
 
 test('an order created offline shows its placeholder first and reaches the portal once', async ({
   page,
-  context,
 }) => {
   await abrirLista(page);
-  await context.setOffline(true);
+  await semRede(page, ambiente.appUrl);
   await page.getByLabel('Nova OS').click();
   await page.getByRole('textbox', { name: 'Título *' }).fill('Portão da garagem travando');
   await page.getByRole('button', { name: 'Criar OS' }).click();
   await responderDialogo(page, 'OK', 'OK');
   await expect(page.getByText(/OS-•••/).first()).toBeVisible();
 
-  await context.setOffline(false);
+  await comRede(page);
   await expect(page.getByText('1 registro pendente foi enviado.')).toBeVisible();
   const criadas = (await recebidos(ambiente.portalUrl, '/api/app/os')).filter(
     (r) => r.metodo === 'POST' && r.status === 201,
@@ -145,10 +145,9 @@ test('an order created offline shows its placeholder first and reaches the porta
 
 test('a refused entry waits under "Precisam de atenção"; it can be retried or discarded', async ({
   page,
-  context,
 }) => {
   await abrirLista(page);
-  await listaSemRede(page, context);
+  await listaSemRede(page, ambiente.appUrl);
   await cartao(page, 'Ruído no transformador').getByRole('button', { name: 'Iniciar' }).click();
   await cartao(page, 'Vazamento no barrilete do reservatório superior')
     .getByRole('button', { name: 'Iniciar' })
@@ -162,7 +161,7 @@ test('a refused entry waits under "Precisam de atenção"; it can be retried or 
     vezes: 2,
     mensagem: 'Equipe de plantão já assumiu esta OS.',
   });
-  await context.setOffline(false);
+  await comRede(page);
   await expect(page.getByText('2 registros foram recusados pelo servidor.')).toBeVisible();
 
   await abrirPendencias(page);

@@ -44,18 +44,49 @@ export async function aba(page: Page, nome: 'Início' | 'OS' | 'Agenda' | 'Mais'
   await page.getByRole('tab', { name: nome, exact: true }).click();
 }
 
+/** The contexts whose network `semRede` took away. */
+const semRedeEm = new WeakSet<BrowserContext>();
+
 /**
- * Reloads the app as if the phone had no network: the app's own files still load (a phone has
- * them installed), every other request fails and the browser reports itself offline.
+ * Takes the network away, as on a phone in a plant room: every request to the servers fails as
+ * with no network (the app's own files still load: a phone has them installed) and the browser
+ * reports itself offline. Browsers differ in whether their offline mode survives a reload:
+ * `recarregarSemRede` applies it again.
+ */
+export async function semRede(page: Page, appUrl: string): Promise<void> {
+  const contexto = page.context();
+  if (!semRedeEm.has(contexto)) {
+    const origemDoApp = new URL(appUrl).origin;
+    await contexto.route(
+      (url) => url.origin !== origemDoApp,
+      (rota) => rota.abort('internetdisconnected'),
+    );
+    semRedeEm.add(contexto);
+  }
+  await contexto.setOffline(true);
+}
+
+/**
+ * Reloads the app with the network away (taking it away first when needed): the app starts from
+ * what the device keeps. The browser's offline mode is applied again once the page has loaded.
  */
 export async function recarregarSemRede(page: Page, appUrl: string): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(window.navigator, 'onLine', { get: () => false });
-  });
-  await page.route('**/*', (rota) =>
-    rota.request().url().startsWith(appUrl) ? rota.continue() : rota.abort('internetdisconnected'),
-  );
+  const contexto = page.context();
+  if (!semRedeEm.has(contexto)) {
+    await semRede(page, appUrl);
+    // The app's files come from the server here: the page reloads before the browser goes offline.
+    await contexto.setOffline(false);
+  }
   await page.reload();
+  await contexto.setOffline(true);
+}
+
+/** Gives the network back: the servers answer again and the browser reports itself online. */
+export async function comRede(page: Page): Promise<void> {
+  const contexto = page.context();
+  await contexto.unrouteAll({ behavior: 'ignoreErrors' });
+  semRedeEm.delete(contexto);
+  await contexto.setOffline(false);
 }
 
 /** Signs in through the portal's API (not the app), for checking what the portal holds. */
@@ -147,8 +178,8 @@ export const opcaoDoHub = (page: Page, titulo: string) =>
  * Takes the network away while the work-order list shows, and waits for its offline strip: the
  * strip moves the cards down, so a tap aimed before it shows could land beside its button.
  */
-export async function listaSemRede(page: Page, context: BrowserContext): Promise<void> {
-  await context.setOffline(true);
+export async function listaSemRede(page: Page, appUrl: string): Promise<void> {
+  await semRede(page, appUrl);
   await expect(page.getByText(/^Offline — dados salvos/)).toBeVisible();
 }
 

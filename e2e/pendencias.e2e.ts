@@ -21,40 +21,52 @@ test.beforeEach(async ({ page }) => {
   await entrar(page, ambiente.appUrl);
 });
 
-test('an outage refuses nothing: nine quick actions while the portal is unreachable all wait', async ({
+test('an outage refuses nothing: changes whose sends never get an answer all wait, however often they are sent', async ({
   page,
 }) => {
-  const titulo = 'Bomba de recalque com ruído e vibração';
   await abrirLista(page);
-  // The phone is online, but every change of an order dies on the way: no answer ever comes.
+  // The phone has its network, but every change of an order dies on the way: no answer comes.
   await ambiente.controle('/__teste/falhas', {
     metodo: 'PATCH',
     prefixo: '/api/app/os/',
     modo: 'derrubar',
     vezes: 1000,
   });
-  // Each action is sent, queued, and followed by a sync that tries every waiting entry again.
-  const iniciar = cartao(page, titulo).getByRole('button', { name: 'Iniciar' });
-  for (let i = 0; i < 9; i++) await iniciar.click();
-  await expect(iniciar).toBeEnabled();
+  const titulos = [
+    'Bomba de recalque com ruído e vibração',
+    'Vazamento no barrilete do reservatório superior',
+    'Troca de lâmpadas da área da piscina',
+  ];
+  // Each change is sent, gets no answer and waits; the list's own reads still get answers.
+  for (const titulo of titulos) {
+    await cartao(page, titulo).getByRole('button', { name: 'Iniciar' }).click();
+    await expect(
+      page.getByText('Sem conexão. A mudança sobe quando a rede voltar.').first(),
+    ).toBeVisible();
+  }
 
   await aba(page, 'Mais');
-  await expect(page.getByText('9 registros aguardando')).toBeVisible();
+  await expect(page.getByText('3 registros aguardando')).toBeVisible();
   await page.getByText('Pendências de envio').click();
-  await expect(page.getByText('9 pendentes')).toBeVisible();
+  // The platform still reports a network: sending stays on offer, and each try meets the outage.
+  const enviar = page.getByRole('button', { name: 'Enviar tudo agora' });
+  for (let i = 0; i < 3; i++) {
+    await enviar.click();
+    await expect(enviar).toBeEnabled();
+  }
+  await expect(page.getByRole('heading', { name: '3 pendentes' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Aguardando envio' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Precisam de atenção' })).toHaveCount(0);
-  await expect(page.getByText('Sem conexão com o portal.')).toHaveCount(9);
+  await expect(page.getByText('Sem conexão com o portal.')).toHaveCount(3);
   await expect(page.getByText(/recusad/)).toHaveCount(0);
 });
 
 test('changes made offline are counted alike by the list, "Pendências" and "Mais"', async ({
   page,
-  context,
 }) => {
   const detalhe = 'Ar-condicionado não gela no 3º piso';
   await abrirLista(page);
-  await listaSemRede(page, context);
+  await listaSemRede(page, ambiente.appUrl);
   await cartao(page, 'Ruído no transformador').getByRole('button', { name: 'Iniciar' }).click();
   await page.getByText(detalhe, { exact: true }).click();
   await page.getByRole('button', { name: 'Concluir' }).click();

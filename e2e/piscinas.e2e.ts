@@ -6,11 +6,13 @@ import {
   abrirHub,
   aceitos,
   anexarFotoDaGaleria,
+  comRede,
   entrar,
   opcaoDoHub,
   portalComo,
   pularAutorizacoes,
   responderDialogo,
+  semRede,
 } from './passos';
 
 const ambiente = prepararAmbiente();
@@ -21,7 +23,6 @@ test.beforeEach(async ({ page }) => {
 
 test('a late pool inspection from the dashboard, recorded offline, reaches the portal once and leaves the list', async ({
   page,
-  context,
 }) => {
   await entrar(page, ambiente.appUrl);
   const tarefa = page.getByRole('button', {
@@ -34,7 +35,7 @@ test('a late pool inspection from the dashboard, recorded offline, reaches the p
     'true',
   );
 
-  await context.setOffline(true);
+  await semRede(page, ambiente.appUrl);
   await page.getByLabel('pH *').fill('7,1');
   await expect(page.getByText('Ideal 7.2–7.4 · fora da faixa')).toBeVisible();
   await page.getByLabel('Cloro livre * (ppm)').fill('1,5');
@@ -53,7 +54,7 @@ test('a late pool inspection from the dashboard, recorded offline, reaches the p
   await expect(page.getByText(/^Olá, /)).toBeVisible();
 
   // One sync sends the inspection and then its photo: both count as sent.
-  await context.setOffline(false);
+  await comRede(page);
   await expect(page.getByText('2 registros pendentes foram enviados.')).toBeVisible();
   const vistorias = await aceitos(ambiente.portalUrl, '/api/app/piscinas/1/vistoria');
   expect(vistorias).toHaveLength(1);
@@ -145,7 +146,6 @@ test('a draft typed for a pool is offered when the inspection of that pool is op
 
 test('the dictionary finds a word of a definition, problems open one at a time, both readable offline', async ({
   page,
-  context,
 }) => {
   await entrar(page, ambiente.appUrl);
   await abrirHub(page, 'Piscinas');
@@ -164,7 +164,7 @@ test('the dictionary finds a word of a definition, problems open one at a time, 
   await expect(page.getByText('Ocultar detalhes')).toHaveCount(1);
   await page.getByRole('button', { name: /^Voltar para / }).click();
 
-  await context.setOffline(true);
+  await semRede(page, ambiente.appUrl);
   await opcaoDoHub(page, 'Problemas e soluções').click();
   await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeVisible();
   await expect(page.getByText('Água verde')).toBeVisible();

@@ -6,10 +6,12 @@ import {
   aba,
   aceitos,
   anexarFotoDaGaleria,
+  comRede,
   entrar,
   portalComo,
   pularAutorizacoes,
   responderDialogo,
+  semRede,
 } from './passos';
 
 const ambiente = prepararAmbiente();
@@ -115,7 +117,6 @@ test('online: three answers, "Marcar todos ✓", saved once; reopened with its s
 
 test('offline from a task of the agenda after one online visit: saved on the device, then in the portal once with the task, and the task leaves the dashboard', async ({
   page,
-  context,
 }) => {
   const tarefa = page.getByRole('button', { name: /^Ficha PMOC: FC-03 · Fan coil do 3º piso\./ });
   const aFazer = async () =>
@@ -130,7 +131,7 @@ test('offline from a task of the agenda after one online visit: saved on the dev
   await voltar(page);
   await expect(page.getByText(/^Olá, /)).toBeVisible();
 
-  await context.setOffline(true);
+  await semRede(page, ambiente.appUrl);
   await aba(page, 'Agenda');
   await tarefa.click();
   await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeVisible();
@@ -150,7 +151,7 @@ test('offline from a task of the agenda after one online visit: saved on the dev
   await page.getByRole('button', { name: 'Concluir' }).click();
   await expect(page.getByText(/^Olá, /)).toBeVisible();
 
-  await context.setOffline(false);
+  await comRede(page);
   await expect(page.getByText('2 registros pendentes foram enviados.')).toBeVisible();
   // FC-03 is the third equipment of the seed.
   const fichas = (await aceitos(ambiente.portalUrl, '/api/app/pmoc/')).filter(

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { prepararAmbiente } from './ambiente';
 import {
   aba,
+  comRede,
   entrar,
   listaSemRede,
   MANUTENCAO,
@@ -40,19 +41,18 @@ async function sair(page: Page): Promise<void> {
 
 test('a write queued by one technician goes out only when that technician signs in again', async ({
   page,
-  context,
 }) => {
   await pularAutorizacoes(page);
   await entrar(page, ambiente.appUrl, TECNICO);
   await abrirLista(page);
-  await listaSemRede(page, context);
+  await listaSemRede(page, ambiente.appUrl);
   await cartao(page, TITULO).getByRole('button', { name: 'Iniciar' }).click();
   await expect(page.getByText('Offline — dados salvos · 1 na fila')).toBeVisible();
   await expect(page.getByText(/ · pendente$/)).toHaveCount(1);
   await sair(page);
 
   // Back online, the other technician signs in on the same phone.
-  await context.setOffline(false);
+  await comRede(page);
   await preencherLogin(page, MANUTENCAO);
   await expect(page.getByText('Olá, Juliana')).toBeVisible();
   await abrirLista(page);

@@ -14,26 +14,39 @@ beforeAll(async () => {
 });
 afterAll(() => servidor.fechar());
 
-// Status at once, body 200 ms later.
-function corpoLento() {
+const LIMITE_MS = 1500;
+const esperar = (ms: number) => new Promise((pronto) => setTimeout(pronto, ms));
+
+/** Status at once; the body only when the test lets it go. */
+function corpoRetido(): { soltar: () => void } {
+  let soltar = () => undefined as void;
   servidor.tratar((_, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.flushHeaders();
-    setTimeout(() => res.end('{"fim":true}'), 200);
+    soltar = () => void res.end('{"fim":true}');
   });
+  return { soltar: () => soltar() };
 }
 
 describe('requisitar', () => {
   it('reads a slow body untimed by default, but fails it when the time-out covers the body', async () => {
-    corpoLento();
-    const resposta = await requisitar(`${servidor.url}/x`, { tempoLimiteMs: 60 });
+    const lento = corpoRetido();
+    const resposta = await requisitar(`${servidor.url}/x`, { tempoLimiteMs: LIMITE_MS });
     expect(resposta.status).toBe(200);
-    expect(await resposta.texto()).toBe('{"fim":true}');
+    // The body comes after the time-out would have ended the request.
+    const texto = resposta.texto();
+    await esperar(LIMITE_MS + 100);
+    lento.soltar();
+    expect(await texto).toBe('{"fim":true}');
 
-    corpoLento();
-    await expect(
-      requisitar(`${servidor.url}/x`, { tempoLimiteMs: 60, tempoCobreCorpo: true }),
-    ).rejects.toBeInstanceOf(TempoEsgotadoErro);
+    const retido = corpoRetido();
+    const coberto = requisitar(`${servidor.url}/x`, {
+      tempoLimiteMs: LIMITE_MS,
+      tempoCobreCorpo: true,
+    }).catch((erro: unknown) => erro);
+    await esperar(LIMITE_MS + 100);
+    retido.soltar();
+    expect(await coberto).toBeInstanceOf(TempoEsgotadoErro);
   });
 
   it("ends on the caller's cancellation with the platform's error, not as a time-out", async () => {

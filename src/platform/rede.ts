@@ -1,13 +1,17 @@
-// Network reachability from the operating system (NetInfo).
+// Network reachability from the operating system (NetInfo), corrected by what requests meet.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConsultarRede, EstadoRede, OuvirRede } from './rede.types';
+import { redePorEvidencia, type RelatoDaPlataforma } from './redePorEvidencia';
 
 export type { EstadoRede } from './rede.types';
 
-const estadoDe = (estado: NetInfoState): EstadoRede => ({ conectado: estado.isConnected === true });
+const relatoDe = (estado: NetInfoState): RelatoDaPlataforma => ({
+  conectado: estado.isConnected === true,
+  rede: estado.type,
+});
 
-export const ouvirRede: OuvirRede = (ouvinte) =>
-  NetInfo.addEventListener((estado) => ouvinte(estadoDe(estado)));
-
-export const consultarRede: ConsultarRede = async () => estadoDe(await NetInfo.fetch());
+export const { ouvirRede, consultarRede, registrarResposta, registrarSemResposta } =
+  redePorEvidencia({
+    ouvir: (ouvinte) => NetInfo.addEventListener((estado) => ouvinte(relatoDe(estado))),
+    consultar: async () => relatoDe(await NetInfo.fetch()),
+  });

@@ -1,11 +1,13 @@
 export interface EstadoRede {
-  /** The device is connected to a network (whether the portal answers is not tested). */
+  /** The network is up: the platform reports one and the portal's last request got an answer. */
   conectado: boolean;
+  /** Down only because requests get no answer while the platform reports a network. */
+  semResposta: boolean;
 }
 
 /**
- * Calls the listener with the state each time the platform reports it (possibly unchanged, and on
- * native also once right after subscribing); yields the function that ends the subscription.
+ * Calls the listener with the state once right after subscribing and then each time the network
+ * goes up or down; yields the function that ends the subscription.
  */
 export type OuvirRede = (ouvinte: (estado: EstadoRede) => void) => () => void;
 

@@ -2,7 +2,8 @@
 // the on-site local server (localGet). Base URL and token are read from the local store at every
 // call; nothing is cached between calls.
 import { lerItem } from '../platform/chaveValor';
-import { requisitar, TempoEsgotadoErro } from '../platform/http';
+import { requisitar, TempoEsgotadoErro, type OpcoesHttp } from '../platform/http';
+import { registrarResposta, registrarSemResposta } from '../platform/rede';
 import { ApiError } from './apiErro';
 import { getCloudUrl, getLocalUrl, getToken } from './armazenamento';
 import type { Id } from './respostas/campos';
@@ -25,6 +26,7 @@ const TEMPO_PADRAO_MS = 15000;
 const TEMPO_ASSINATURA_MS = 30000;
 const TEMPO_UPLOAD_MS = 45000;
 const TEMPO_LOCAL_MS = 4000;
+const TEMPO_SONDA_MS = 3500;
 
 /** Parsed JSON answer of the portal. */
 export type RespostaPortal = Record<string, unknown>;
@@ -74,6 +76,30 @@ function lerCorpo(texto: string): RespostaPortal {
   }
 }
 
+/** A request to the portal: whether it got an HTTP answer is what the app knows of the network. */
+async function pedirAoPortal(url: string, opcoes: OpcoesHttp) {
+  try {
+    const resposta = await requisitar(url, opcoes);
+    registrarResposta();
+    return resposta;
+  } catch (erro) {
+    registrarSemResposta();
+    throw erro;
+  }
+}
+
+/** Whether the portal gives any HTTP answer in time, whatever its status (no session sent). */
+export async function portalResponde(): Promise<boolean> {
+  const base = await getCloudUrl();
+  if (!base) return false;
+  try {
+    await pedirAoPortal(`${base}/api/app/versao`, { method: 'GET', tempoLimiteMs: TEMPO_SONDA_MS });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function req<T extends object = RespostaPortal>(
   caminho: string,
   opcoes: OpcoesReq = {},
@@ -89,7 +115,7 @@ export async function req<T extends object = RespostaPortal>(
 
   let resposta;
   try {
-    resposta = await requisitar(base + caminho, {
+    resposta = await pedirAoPortal(base + caminho, {
       method: opcoes.method ?? 'GET',
       headers,
       body: opcoes.body,

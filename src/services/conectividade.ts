@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { portalResponde } from './api';
 import { getCloudUrl, getLocalUrl } from './armazenamento';
 import { ouvirPendencias, pendenciasAtuais } from './sincronizacao';
 import { requisitar } from '../platform/http';
 import { ouvirPrimeiroPlano } from '../platform/primeiroPlano';
-import { consultarRede, ouvirRede } from '../platform/rede';
+import { consultarRede, ouvirRede, type EstadoRede } from '../platform/rede';
 
 const TEMPO_SONDA_MS = 3500;
 
@@ -19,32 +20,35 @@ export interface Conectividade {
   verificar: () => Promise<void>;
 }
 
-/** Whether the device has a network; on until the platform's first answer. */
-export function useOnline(): boolean {
-  const [online, setOnline] = useState(true);
-  useEffect(() => {
-    let vivo = true;
-    let ouviuEvento = false;
-    const parar = ouvirRede(({ conectado }) => {
-      ouviuEvento = true;
-      setOnline(conectado);
-    });
-    consultarRede().then(
-      ({ conectado }) => {
-        if (vivo && !ouviuEvento) setOnline(conectado);
-      },
-      () => undefined,
-    );
-    return () => {
-      vivo = false;
-      parar();
-    };
-  }, []);
-  return online;
+const REDE_INICIAL: EstadoRede = { conectado: true, semResposta: false };
+
+/**
+ * The network as the app knows it (the platform's report corrected by what requests met); up
+ * until the first telling.
+ */
+export function useRede(): EstadoRede {
+  const [rede, setRede] = useState(REDE_INICIAL);
+  useEffect(
+    () =>
+      ouvirRede((estado) =>
+        setRede((atual) =>
+          atual.conectado === estado.conectado && atual.semResposta === estado.semResposta
+            ? atual
+            : estado,
+        ),
+      ),
+    [],
+  );
+  return rede;
 }
 
-/** Any HTTP answer in time counts as reachable, whatever its status. */
-async function responde(url: string): Promise<boolean> {
+/** Whether the network is up: the one state behind every "offline" on every screen. */
+export function useOnline(): boolean {
+  return useRede().conectado;
+}
+
+/** Any HTTP answer of the on-site server in time counts as reachable, whatever its status. */
+async function localResponde(url: string): Promise<boolean> {
   try {
     await requisitar(url, { method: 'GET', tempoLimiteMs: TEMPO_SONDA_MS });
     return true;
@@ -79,7 +83,7 @@ export function useConectividade(): Conectividade {
     const base = temRede ? await getCloudUrl().catch(() => '') : '';
     if (base) {
       setPortal('verificando');
-      const online = await responde(`${base}/api/app/versao`);
+      const online = await portalResponde();
       if (!atual()) return;
       setPortal(online ? 'online' : 'offline');
     } else if (atual()) {
@@ -92,7 +96,7 @@ export function useConectividade(): Conectividade {
       return;
     }
     setLocal('verificando');
-    const localOnline = await responde(`${enderecoLocal}/leituras`);
+    const localOnline = await localResponde(`${enderecoLocal}/leituras`);
     if (atual()) setLocal(localOnline ? 'online' : 'offline');
   }, [temRede]);
 
@@ -103,4 +107,15 @@ export function useConectividade(): Conectividade {
   useEffect(() => ouvirPendencias((p) => setPendentes(p.total)), []);
 
   return { temRede, portal, local, pendentes, verificar };
+}
+
+/**
+ * A reload the user asked for, on a screen whose load follows `useOnline`. When requests have been
+ * getting no answer, the portal is asked first: a network that came back without the platform
+ * telling is used at once (its return reloads the screen), not at the sync's next probe.
+ */
+export async function recarregarComRede(recarregar: () => Promise<void>): Promise<void> {
+  const { semResposta } = await consultarRede().catch(() => ({ semResposta: false }));
+  if (semResposta && (await portalResponde())) return;
+  await recarregar();
 }

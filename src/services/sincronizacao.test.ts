@@ -281,6 +281,30 @@ describe('iniciarSincronizacao', () => {
     expect(vistas).toHaveLength(2);
   });
 
+  it('while a connected network gets no answers, asks the portal every 20 s and syncs at its first answer', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const m = carregar();
+      await m.armazenamento.setJson(CHAVES.outbox.nome, [entrada('a')]);
+      const versao = 'https://portal.teste/api/app/versao';
+      m.http.responderHttp(/./, { erro: new TypeError('Failed to fetch') });
+      const parar = m.sinc.iniciarSincronizacao();
+      await jest.advanceTimersByTimeAsync(0);
+      const sondas = () => m.http.requisicoesHttp().filter((r) => r.url === versao).length;
+      await jest.advanceTimersByTimeAsync(m.sinc.INTERVALO_SONDA_MS * 2);
+      expect(sondas()).toBe(2);
+      // The uplink is back: the platform said nothing, the next probe's answer starts the sync.
+      m.http.responderHttp(/./, { status: 200, corpo: { ok: true } });
+      await jest.advanceTimersByTimeAsync(m.sinc.INTERVALO_SONDA_MS);
+      expect(m.http.requisicoesHttp().filter((r) => r.method === 'POST').length).toBe(2);
+      await jest.advanceTimersByTimeAsync(m.sinc.INTERVALO_SONDA_MS * 3);
+      expect(sondas()).toBe(3);
+      parar();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('runs one sync for two foreground events in quick succession', async () => {
     const m = carregar();
     await m.armazenamento.setJson(CHAVES.outbox.nome, [entrada('a')]);

@@ -1,3 +1,4 @@
+import { portalResponde } from './api';
 import { donoPronto, retomarMigracao } from './armazemPronto';
 import { limparCopiasSeparadas } from './copiasSeparadas';
 import { donoAtual } from './donoAtual';
@@ -168,6 +169,9 @@ function sincronizarEmSegundoPlano(): void {
   void sincronizar();
 }
 
+/** How often the portal is asked whether it answers again while requests get no answer. */
+export const INTERVALO_SONDA_MS = 20_000;
+
 /**
  * Syncs now and from then on whenever the network comes back and the app returns to the
  * foreground. Yields the stop function.
@@ -176,9 +180,27 @@ export function iniciarSincronizacao(): () => void {
   if (iniciado) return () => undefined;
   iniciado = true;
   let estavaConectado = true;
-  const pararRede = ouvirRede(({ conectado }) => {
+  // A network whose uplink is gone tells nothing when it comes back: the portal is asked now and
+  // then, and its first answer brings the network (and this sync) back.
+  let sonda: ReturnType<typeof setTimeout> | undefined;
+  let rodadaSonda = 0;
+  const pararSonda = () => {
+    clearTimeout(sonda);
+    rodadaSonda += 1;
+  };
+  const sondar = () => {
+    const esta = rodadaSonda;
+    sonda = setTimeout(() => {
+      void portalResponde().then((respondeu) => {
+        if (!respondeu && esta === rodadaSonda) sondar();
+      });
+    }, INTERVALO_SONDA_MS);
+  };
+  const pararRede = ouvirRede(({ conectado, semResposta }) => {
     if (conectado && !estavaConectado) sincronizarEmSegundoPlano();
     estavaConectado = conectado;
+    pararSonda();
+    if (semResposta) sondar();
   });
   const pararPrimeiroPlano = ouvirPrimeiroPlano(sincronizarEmSegundoPlano);
   // Queuing, discarding or retrying an entry shows in every count at once, not at the next sync.
@@ -193,6 +215,7 @@ export function iniciarSincronizacao(): () => void {
     parado = true;
     iniciado = false;
     pararRede();
+    pararSonda();
     pararPrimeiroPlano();
     pararMudancas();
   };

@@ -44,11 +44,11 @@ describe('network double', () => {
   it('fires an event on each switch and answers queries with the last state', async () => {
     const estados: boolean[] = [];
     const parar = ouvirRede((estado) => estados.push(estado.conectado));
-    await expect(consultarRede()).resolves.toEqual({ conectado: true });
+    await expect(consultarRede()).resolves.toMatchObject({ conectado: true });
     desligarRede();
-    await expect(consultarRede()).resolves.toEqual({ conectado: false });
+    await expect(consultarRede()).resolves.toMatchObject({ conectado: false });
     ligarRede();
-    expect(estados).toEqual([false, true]);
+    expect(estados).toEqual([true, false, true]);
     parar();
     expect(ouvintesDeRede()).toBe(0);
   });

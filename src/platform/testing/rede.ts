@@ -1,20 +1,32 @@
-// Network double: starts connected; a test switches it off and on, and every switch is reported
-// to the listeners as the platform would.
-import type { ConsultarRede, EstadoRede, OuvirRede } from '../rede.types';
+// Network double: the platform's report starts connected and a test switches it off and on; what
+// requests meet corrects it as on a phone. Reset before each test.
+import type { ConsultarRede, OuvirRede } from '../rede.types';
+import { redePorEvidencia, type RelatoDaPlataforma } from '../redePorEvidencia';
 
 export type { EstadoRede } from '../rede.types';
 
 let conectado = true;
-const ouvintes = new Set<(estado: EstadoRede) => void>();
+const ouvintes = new Set<(relato: RelatoDaPlataforma) => void>();
 
-export const ouvirRede: OuvirRede = (ouvinte) => {
-  ouvintes.add(ouvinte);
-  return () => {
-    ouvintes.delete(ouvinte);
-  };
-};
+const criar = () =>
+  redePorEvidencia({
+    ouvir: (ouvinte) => {
+      ouvintes.add(ouvinte);
+      queueMicrotask(() => {
+        if (ouvintes.has(ouvinte)) ouvinte({ conectado });
+      });
+      return () => {
+        ouvintes.delete(ouvinte);
+      };
+    },
+    consultar: async () => ({ conectado }),
+  });
+let rede = criar();
 
-export const consultarRede: ConsultarRede = async () => ({ conectado });
+export const ouvirRede: OuvirRede = (ouvinte) => rede.ouvirRede(ouvinte);
+export const consultarRede: ConsultarRede = () => rede.consultarRede();
+export const registrarResposta = () => rede.registrarResposta();
+export const registrarSemResposta = () => rede.registrarSemResposta();
 
 function definirRede(valor: boolean) {
   conectado = valor;
@@ -29,7 +41,7 @@ export function ligarRede(): void {
   definirRede(true);
 }
 
-/** How many listeners are subscribed (to check that a screen unsubscribed). */
+/** How many platform subscriptions are open (to check that a screen unsubscribed). */
 export function ouvintesDeRede(): number {
   return ouvintes.size;
 }
@@ -37,4 +49,5 @@ export function ouvintesDeRede(): number {
 export function reiniciarRede(): void {
   conectado = true;
   ouvintes.clear();
+  rede = criar();
 }

@@ -6,7 +6,7 @@ import { mostrarDialogo } from '../../platform/dialogo';
 import type { ContextoOS, Id, ItemContexto } from '../../services/api';
 import { copiaGuardada, lerComCache, type Leitura } from '../../services/cacheLeituras';
 import { guardarProvisoria } from '../../services/cacheOS';
-import { useOnline } from '../../services/conectividade';
+import { recarregarComRede, useOnline } from '../../services/conectividade';
 import { novoIdProvisorio } from '../../services/idsProvisorios';
 import { gravar, type ResultadoGravar } from '../../services/outbox';
 import {
@@ -196,7 +196,7 @@ export function NovaOSScreen() {
             carga.erro,
             'Falha ao carregar.',
           )} A OS pode ser criada sem eles.`}
-          onTentar={() => void carga.recarregar()}
+          onTentar={() => void recarregarComRede(carga.recarregar)}
         />
       ) : null}
       {leitura?.copia && temVinculos ? (

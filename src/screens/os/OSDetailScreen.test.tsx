@@ -245,17 +245,28 @@ describe('OSDetailScreen', () => {
     expect(requisicoesHttp().filter((r) => r.url.includes('tmp-'))).toEqual([]);
   });
 
-  it('neither cached nor reachable: the error state, and its retry loads the order', async () => {
+  it('neither cached nor reachable: the error state, and the network’s return loads the order', async () => {
     desligarRede();
     await abrir();
     expect(await screen.findByText('Não foi possível carregar a OS.')).toBeOnTheScreen();
 
-    await act(async () => ligarRede());
     responderHttp('/api/app/os/41', { corpo: { ok: true, os: { ...OS, numero: null } } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Tentar carregar de novo' }));
+    await act(async () => ligarRede());
     expect(await screen.findByText('Bomba 2 com ruído')).toBeOnTheScreen();
     // An order without a number reads "OS #" alone.
     expect(screen.getByText('OS #')).toBeOnTheScreen();
+  });
+
+  it('the portal unreachable on a connected network: its retry asks the portal first and loads the order', async () => {
+    responderHttp(/./, { erro: new TypeError('Failed to fetch') });
+    await abrir();
+    expect(await screen.findByText('Não foi possível carregar a OS.')).toBeOnTheScreen();
+
+    // The uplink is back; the platform never said it was gone.
+    responderHttp(/./, { status: 200, corpo: {} });
+    responderHttp('/api/app/os/41', { corpo: { ok: true, os: OS } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar carregar de novo' }));
+    expect(await screen.findByText('Bomba 2 com ruído')).toBeOnTheScreen();
   });
 
   it('a portal answer without ok counts as a failed fetch', async () => {

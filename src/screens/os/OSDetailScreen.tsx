@@ -7,7 +7,7 @@ import type { RotasOS } from '../../navegacao/rotas';
 import { mostrarDialogo } from '../../platform/dialogo';
 import { apiOSDetail, type Id } from '../../services/api';
 import { applyLocalPatch, cachedOS, refreshOS } from '../../services/cacheOS';
-import { useOnline } from '../../services/conectividade';
+import { recarregarComRede, useOnline } from '../../services/conectividade';
 import { horaCacheOS } from '../../services/horaCacheOS';
 import { idNoPortal } from '../../services/idsProvisorios';
 import { motivoDaFalha } from '../../services/motivoDaFalha';
@@ -147,7 +147,7 @@ export function OSDetailScreen() {
         <View style={estilos.conteudo}>
           <EstadoErro
             texto="Não foi possível carregar a OS."
-            onTentar={() => void carga.recarregar()}
+            onTentar={() => void recarregarComRede(carga.recarregar)}
           />
         </View>
       </View>

@@ -6,7 +6,7 @@ import { useAuth } from '../../auth/sessao';
 import type { NavegacaoNaPilha, RotasOS } from '../../navegacao/rotas';
 import { mostrarDialogo } from '../../platform/dialogo';
 import { applyLocalPatch, cachedOS, refreshOS } from '../../services/cacheOS';
-import { useOnline } from '../../services/conectividade';
+import { recarregarComRede, useOnline } from '../../services/conectividade';
 import { horaCacheOS } from '../../services/horaCacheOS';
 import { motivoDaFalha } from '../../services/motivoDaFalha';
 import { gravar } from '../../services/outbox';
@@ -275,7 +275,7 @@ export function OSListScreen() {
   const falha = carga.falhou ? (
     <EstadoErro
       texto={mensagemDeErro(carga.erro, 'Falha ao carregar.')}
-      onTentar={() => void carga.recarregar()}
+      onTentar={() => void recarregarComRede(carga.recarregar)}
     />
   ) : null;
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mostrarDialogo } from '../../platform/dialogo';
-import { useOnline } from '../../services/conectividade';
+import { useRede } from '../../services/conectividade';
 import {
   descartarCopiaSeparada,
   lerCopiasSeparadas,
@@ -48,7 +48,10 @@ async function carregarPendentes(): Promise<Pendentes & { copias: CopiaSeparada[
 
 /** What is still on the device waiting to go out, with send-all, retry and discard. */
 export function PendenciasScreen() {
-  const online = useOnline();
+  const rede = useRede();
+  const online = rede.conectado;
+  // Without answers on a network the platform reports, sending is still worth a try.
+  const podeEnviar = online || rede.semResposta;
   const toast = useToast();
   const carga = useCarga(carregarPendentes);
   const entradas = carga.dados?.entradas ?? [];
@@ -65,7 +68,7 @@ export function PendenciasScreen() {
    * for one more round (the entry may already have been passed). The notice tells what is left.
    */
   const enviarTudo = async () => {
-    if (!online) {
+    if (!podeEnviar) {
       toast.aviso('Sem conexão. Tente quando a rede voltar.');
       return;
     }
@@ -214,7 +217,7 @@ export function PendenciasScreen() {
             <Botao
               titulo={enviando ? 'Enviando…' : 'Enviar tudo agora'}
               icone="check"
-              disabled={enviando || !online}
+              disabled={enviando || !podeEnviar}
               onPress={() => void enviarTudo()}
             />
           </View>

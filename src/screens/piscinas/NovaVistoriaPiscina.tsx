@@ -13,7 +13,7 @@ import {
 import type { NavegacaoNaPilha, RotasPiscinas } from '../../navegacao/rotas';
 import { mostrarDialogo } from '../../platform/dialogo';
 import { apiDosagem, type Id } from '../../services/api';
-import { useOnline } from '../../services/conectividade';
+import { recarregarComRede, useOnline } from '../../services/conectividade';
 import { gravar } from '../../services/outbox';
 import { useConfirmarSaida, useRascunho } from '../../services/rascunho';
 import {
@@ -303,7 +303,7 @@ export function NovaVistoriaPiscina() {
         ) : carga.falhou ? (
           <EstadoErro
             texto={`Não foi possível carregar as piscinas: ${mensagemDeErro(carga.erro, 'Falha ao carregar.')}`}
-            onTentar={() => void carga.recarregar()}
+            onTentar={() => void recarregarComRede(carga.recarregar)}
           />
         ) : (
           <Text style={estilos.vazio}>Nenhuma piscina cadastrada.</Text>

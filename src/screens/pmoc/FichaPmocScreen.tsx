@@ -14,7 +14,7 @@ import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
 import { mostrarDialogo } from '../../platform/dialogo';
 import type { Id } from '../../services/api';
 import type { Leitura } from '../../services/cacheLeituras';
-import { useOnline } from '../../services/conectividade';
+import { recarregarComRede, useOnline } from '../../services/conectividade';
 import { gravar } from '../../services/outbox';
 import { useConfirmarSaida, useRascunho } from '../../services/rascunho';
 import {
@@ -196,7 +196,7 @@ export function FichaPmocScreen() {
       <View style={estilos.falha}>
         <EstadoErro
           texto={carga.falhou ? 'Sem conexão com o portal.' : 'Não foi possível carregar a ficha.'}
-          onTentar={() => void carga.recarregar()}
+          onTentar={() => void recarregarComRede(carga.recarregar)}
         />
       </View>
     );

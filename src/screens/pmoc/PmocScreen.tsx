@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MESES, MES_CURTO } from '../../dominio/vocabularioPmoc';
 import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
 import type { Id } from '../../services/api';
-import { useOnline } from '../../services/conectividade';
+import { recarregarComRede, useOnline } from '../../services/conectividade';
 import {
   Badge,
   Card,
@@ -85,7 +85,10 @@ export function PmocScreen() {
         icone="pmoc"
       />
       {carga.falhou ? (
-        <EstadoErro texto="Sem conexão com o portal." onTentar={() => void carga.recarregar()} />
+        <EstadoErro
+          texto="Sem conexão com o portal."
+          onTentar={() => void recarregarComRede(carga.recarregar)}
+        />
       ) : null}
       {carga.dados?.copia && planos.length ? (
         <FaixaIdade salvoEm={carga.dados.salvoEm} motivo={carga.dados.motivo} />

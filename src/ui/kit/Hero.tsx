@@ -29,9 +29,7 @@ export function Hero({
   return (
     <View style={[estilos.cartao, escuro ? estilos.escuro : estilos.claro]}>
       {icone ? (
-        <View
-          style={[estilos.caixaIcone, { backgroundColor: escuro ? cor : tinta(cor, '18') }]}
-        >
+        <View style={[estilos.caixaIcone, { backgroundColor: escuro ? cor : tinta(cor, '18') }]}>
           <Icone nome={icone} size={25} cor={escuro ? cores.onInk : corDeTexto(cor)} />
         </View>
       ) : null}
