@@ -245,22 +245,31 @@ describe('proteção do login', () => {
   const login = (email: string, senha: string) =>
     p.pedir({ method: 'POST', url: '/api/app/login', payload: { email, senha } });
 
-  async function recebidosSemResposta(prefixo: string): Promise<number> {
+  /** What the portal received on a path: how many requests, and how many of them are answered. */
+  async function recebidos(prefixo: string): Promise<{ total: number; respondidos: number }> {
     const r = await p.pedir({ url: `/__teste/recebidos?prefixo=${encodeURIComponent(prefixo)}` });
-    return (r.json().recebidos as { status: number | null }[]).filter((x) => x.status === null)
-      .length;
+    const lista = r.json().recebidos as { status: number | null }[];
+    return { total: lista.length, respondidos: lista.filter((x) => x.status !== null).length };
   }
 
   it('deixa a gravação passar enquanto logins errados calculam o hash da senha', async () => {
     const tecnico = await p.entrar('tecnico@demo.local');
     const ordem: string[] = [];
-    const logins = Array.from({ length: 8 }, (_, i) =>
+    // More logins than the hash pool has threads: some are still hashing when the order is asked.
+    const LOGINS = 16;
+    const logins = Array.from({ length: LOGINS }, (_, i) =>
       login(`ninguem${i}@demo.local`, 'senha-errada').then(() => ordem.push('login')),
     );
-    // Every login is in the portal before the work order is asked for.
-    while ((await recebidosSemResposta('/api/app/login')) < 8) {
+    // Every login is in the portal (answered or not) before the work order is asked for.
+    const limite = Date.now() + 20_000;
+    let vistos = await recebidos('/api/app/login');
+    while (vistos.total < LOGINS + 1) {
+      if (Date.now() > limite) throw new Error(`só ${vistos.total} logins chegaram em 20 s`);
       await new Promise((pronto) => setTimeout(pronto, 2));
+      vistos = await recebidos('/api/app/login');
     }
+    // The session's own login counts among them, answered already.
+    expect(vistos.respondidos).toBeLessThan(LOGINS + 1);
     const criada = p
       .pedir({
         method: 'POST',

@@ -193,7 +193,7 @@ beforeEach(() => {
 });
 
 describe('the app’s route tree', () => {
-  it('reaches the screen of every tab, quick action and row of "Mais"', async () => {
+  it('reaches the screen of every tab', async () => {
     await iniciar();
     await conferir(
       [
@@ -209,7 +209,10 @@ describe('the app’s route tree', () => {
       },
       'tab',
     );
+  });
 
+  it('reaches the screen of every quick action', async () => {
+    await iniciar();
     await conferir(
       [
         { rotulo: 'Nova ordem de serviço', tela: 'NovaOS', area: 'os' },
@@ -223,7 +226,10 @@ describe('the app’s route tree', () => {
         return within(screen.getByText('Registrar').parent!);
       },
     );
+  });
 
+  it('reaches the screen of every row of "Mais"', async () => {
+    await iniciar();
     const noMais = async () => {
       await act(async () => navegacao.navigate('MaisTab'));
       return within(await screen.findByTestId('mais-lista'));
