@@ -1,8 +1,8 @@
-import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
-import { ARTES, renderizar, svgDaMarca } from './gerarIcones';
+import { ARTES, svgDaMarca } from './artesDosIcones';
 
 const RAIZ = path.join(__dirname, '..');
 
@@ -12,12 +12,31 @@ function arte(arquivo: string) {
   return achada;
 }
 
-/** Pixels (RGBA) of a drawing rendered `lado` pixels wide. */
-function pixels(desenho: Parameters<typeof svgDaMarca>[0], lado: number): Buffer {
-  return Buffer.from(
-    new Resvg(svgDaMarca(desenho), { fitTo: { mode: 'width', value: lado } }).render().pixels,
-  );
+// resvg renders on a thread of its own, ended after the tests: its native threads would otherwise
+// keep the test runner's worker from exiting.
+let resvg: Worker;
+let pedidos = 0;
+beforeAll(() => {
+  resvg = new Worker(path.join(__dirname, 'testing', 'resvgNumaThread.js'));
+});
+afterAll(() => resvg.terminate());
+
+function renderizar(svg: string, largura: number, formato: 'png' | 'pixels'): Promise<Buffer> {
+  const id = ++pedidos;
+  return new Promise((pronto) => {
+    const ouvir = (resposta: { id: number; bytes: Uint8Array }) => {
+      if (resposta.id !== id) return;
+      resvg.off('message', ouvir);
+      pronto(Buffer.from(resposta.bytes));
+    };
+    resvg.on('message', ouvir);
+    resvg.postMessage({ id, svg, largura, formato });
+  });
 }
+
+/** Pixels (RGBA) of a drawing rendered `lado` pixels wide. */
+const pixels = (desenho: Parameters<typeof svgDaMarca>[0], lado: number) =>
+  renderizar(svgDaMarca(desenho), lado, 'pixels');
 
 /** Largest distance from the centre, as a fraction of the width, of the pixels `marcado` picks. */
 function alcance(lado: number, marcado: (i: number) => boolean): number {
@@ -32,25 +51,29 @@ function alcance(lado: number, marcado: (i: number) => boolean): number {
 }
 
 describe('app icons', () => {
-  it('the committed images are what the script renders now (run npm run icons after a change)', () => {
-    const desatualizadas = ARTES.filter((a) => {
+  it('the committed images are what the script renders now (run npm run icons after a change)', async () => {
+    const desatualizadas: string[] = [];
+    for (const a of ARTES) {
       const arquivo = path.join(RAIZ, a.arquivo);
-      return !fs.existsSync(arquivo) || !fs.readFileSync(arquivo).equals(renderizar(a));
-    }).map((a) => a.arquivo);
+      const agora = await renderizar(svgDaMarca(a.desenho), a.largura, 'png');
+      if (!fs.existsSync(arquivo) || !fs.readFileSync(arquivo).equals(agora)) {
+        desatualizadas.push(a.arquivo);
+      }
+    }
     expect(desatualizadas).toEqual([]);
   });
 
-  it("keeps the adaptive icon's mark inside the circle Android never crops (66 of 108 units)", () => {
+  it("keeps the adaptive icon's mark inside the circle Android never crops (66 of 108 units)", async () => {
     const lado = 216;
-    const frente = pixels(arte('assets/icone-adaptavel.png').desenho, lado);
+    const frente = await pixels(arte('assets/icone-adaptavel.png').desenho, lado);
     expect(alcance(lado, (i) => frente[i + 3] > 0)).toBeLessThan(33 / 108);
   });
 
-  it("keeps the maskable web icon's mark inside its safe circle (40% of the width)", () => {
+  it("keeps the maskable web icon's mark inside its safe circle (40% of the width)", async () => {
     const lado = 200;
     const { desenho } = arte('public/icones/icone-mascaravel-512.png');
-    const com = pixels(desenho, lado);
-    const sem = pixels({ ...desenho, marca: false }, lado);
+    const com = await pixels(desenho, lado);
+    const sem = await pixels({ ...desenho, marca: false }, lado);
     expect(alcance(lado, (i) => com.readUInt32BE(i) !== sem.readUInt32BE(i))).toBeLessThan(0.4);
   });
 });
