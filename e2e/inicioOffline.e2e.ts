@@ -14,6 +14,7 @@ import {
   recebidos,
   responderDialogo,
   semRede,
+  servidoresForaDeAlcance,
 } from './passos';
 
 const ambiente = prepararAmbiente();
@@ -66,11 +67,7 @@ test('a site network whose uplink is down is offline to the app, and the uplink‚
   await entrar(page, ambiente.appUrl);
   await abrirLista(page);
   // The browser keeps reporting a network: only the servers are out of reach.
-  const origemDoApp = new URL(ambiente.appUrl).origin;
-  await page.context().route(
-    (url) => url.origin !== origemDoApp,
-    (rota) => rota.abort('connectionrefused'),
-  );
+  await servidoresForaDeAlcance(page, ambiente.appUrl);
   await page.reload();
   await expect(page.getByText(/^Offline ‚Äî dados salvos/)).toBeVisible();
   expect(await page.evaluate(() => navigator.onLine)).toBe(true);
@@ -78,7 +75,7 @@ test('a site network whose uplink is down is offline to the app, and the uplink‚
   await expect(page.getByText('Sem conex√£o. A mudan√ßa sobe quando a rede voltar.')).toBeVisible();
 
   // The uplink comes back with no browser event: the app's next probe of the portal finds it.
-  await page.context().unrouteAll({ behavior: 'ignoreErrors' });
+  await comRede(page);
   await expect(page.getByText('1 registro pendente foi enviado.')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(/^Offline/)).toHaveCount(0);
 });

@@ -44,48 +44,51 @@ export async function aba(page: Page, nome: 'Início' | 'OS' | 'Agenda' | 'Mais'
   await page.getByRole('tab', { name: nome, exact: true }).click();
 }
 
-/** The contexts whose network `semRede` took away. */
-const semRedeEm = new WeakSet<BrowserContext>();
+/** The contexts whose servers `servidoresForaDeAlcance` put out of reach. */
+const foraDeAlcance = new WeakSet<BrowserContext>();
 
 /**
- * Takes the network away, as on a phone in a plant room: every request to the servers fails as
- * with no network (the app's own files still load: a phone has them installed) and the browser
- * reports itself offline. Browsers differ in whether their offline mode survives a reload:
- * `recarregarSemRede` applies it again.
+ * Every request to the servers fails as with no network; the app's own files still load (a phone
+ * has them installed). The browser, like a phone on a site's Wi-Fi whose uplink is gone, still
+ * reports a network.
  */
-export async function semRede(page: Page, appUrl: string): Promise<void> {
+export async function servidoresForaDeAlcance(page: Page, appUrl: string): Promise<void> {
   const contexto = page.context();
-  if (!semRedeEm.has(contexto)) {
-    const origemDoApp = new URL(appUrl).origin;
-    await contexto.route(
-      (url) => url.origin !== origemDoApp,
-      (rota) => rota.abort('internetdisconnected'),
-    );
-    semRedeEm.add(contexto);
-  }
-  await contexto.setOffline(true);
+  if (foraDeAlcance.has(contexto)) return;
+  const origemDoApp = new URL(appUrl).origin;
+  await contexto.route(
+    (url) => url.origin !== origemDoApp,
+    (rota) => rota.abort('internetdisconnected'),
+  );
+  foraDeAlcance.add(contexto);
 }
 
 /**
- * Reloads the app with the network away (taking it away first when needed): the app starts from
- * what the device keeps. The browser's offline mode is applied again once the page has loaded.
+ * Takes the network away, as on a phone in a plant room: the servers out of reach and the browser
+ * reporting itself offline. Browsers differ in whether their offline mode survives a reload:
+ * `recarregarSemRede` applies it again.
+ */
+export async function semRede(page: Page, appUrl: string): Promise<void> {
+  await servidoresForaDeAlcance(page, appUrl);
+  await page.context().setOffline(true);
+}
+
+/**
+ * Reloads the app with the servers out of reach: the app starts from what the device keeps. The
+ * browser's offline mode is applied once the page has loaded (before, when `semRede` already took
+ * the network: the installed app then opens from its own cache).
  */
 export async function recarregarSemRede(page: Page, appUrl: string): Promise<void> {
-  const contexto = page.context();
-  if (!semRedeEm.has(contexto)) {
-    await semRede(page, appUrl);
-    // The app's files come from the server here: the page reloads before the browser goes offline.
-    await contexto.setOffline(false);
-  }
+  await servidoresForaDeAlcance(page, appUrl);
   await page.reload();
-  await contexto.setOffline(true);
+  await page.context().setOffline(true);
 }
 
 /** Gives the network back: the servers answer again and the browser reports itself online. */
 export async function comRede(page: Page): Promise<void> {
   const contexto = page.context();
   await contexto.unrouteAll({ behavior: 'ignoreErrors' });
-  semRedeEm.delete(contexto);
+  foraDeAlcance.delete(contexto);
   await contexto.setOffline(false);
 }
 

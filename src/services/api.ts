@@ -26,7 +26,8 @@ const TEMPO_PADRAO_MS = 15000;
 const TEMPO_ASSINATURA_MS = 30000;
 const TEMPO_UPLOAD_MS = 45000;
 const TEMPO_LOCAL_MS = 4000;
-const TEMPO_SONDA_MS = 3500;
+/** Time-out of a probe of the portal or of the on-site server. */
+export const TEMPO_SONDA_MS = 3500;
 
 /** Parsed JSON answer of the portal. */
 export type RespostaPortal = Record<string, unknown>;

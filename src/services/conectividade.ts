@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { portalResponde } from './api';
+import { portalResponde, TEMPO_SONDA_MS } from './api';
 import { getCloudUrl, getLocalUrl } from './armazenamento';
 import { ouvirPendencias, pendenciasAtuais } from './sincronizacao';
 import { requisitar } from '../platform/http';
 import { ouvirPrimeiroPlano } from '../platform/primeiroPlano';
 import { consultarRede, ouvirRede, type EstadoRede } from '../platform/rede';
-
-const TEMPO_SONDA_MS = 3500;
 
 export type EstadoPortal = 'verificando' | 'online' | 'offline';
 export type EstadoLocal = EstadoPortal | 'nao-configurado';
@@ -28,17 +26,7 @@ const REDE_INICIAL: EstadoRede = { conectado: true, semResposta: false };
  */
 export function useRede(): EstadoRede {
   const [rede, setRede] = useState(REDE_INICIAL);
-  useEffect(
-    () =>
-      ouvirRede((estado) =>
-        setRede((atual) =>
-          atual.conectado === estado.conectado && atual.semResposta === estado.semResposta
-            ? atual
-            : estado,
-        ),
-      ),
-    [],
-  );
+  useEffect(() => ouvirRede(setRede), []);
   return rede;
 }
 

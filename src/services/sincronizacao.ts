@@ -180,27 +180,14 @@ export function iniciarSincronizacao(): () => void {
   if (iniciado) return () => undefined;
   iniciado = true;
   let estavaConectado = true;
-  // A network whose uplink is gone tells nothing when it comes back: the portal is asked now and
-  // then, and its first answer brings the network (and this sync) back.
-  let sonda: ReturnType<typeof setTimeout> | undefined;
-  let rodadaSonda = 0;
-  const pararSonda = () => {
-    clearTimeout(sonda);
-    rodadaSonda += 1;
-  };
-  const sondar = () => {
-    const esta = rodadaSonda;
-    sonda = setTimeout(() => {
-      void portalResponde().then((respondeu) => {
-        if (!respondeu && esta === rodadaSonda) sondar();
-      });
-    }, INTERVALO_SONDA_MS);
-  };
+  // A network whose uplink is gone tells nothing when it comes back: while requests get no answer
+  // the portal is asked now and then, and its first answer brings the network (and this sync) back.
+  let sonda: ReturnType<typeof setInterval> | undefined;
   const pararRede = ouvirRede(({ conectado, semResposta }) => {
     if (conectado && !estavaConectado) sincronizarEmSegundoPlano();
     estavaConectado = conectado;
-    pararSonda();
-    if (semResposta) sondar();
+    clearInterval(sonda);
+    sonda = semResposta ? setInterval(() => void portalResponde(), INTERVALO_SONDA_MS) : undefined;
   });
   const pararPrimeiroPlano = ouvirPrimeiroPlano(sincronizarEmSegundoPlano);
   // Queuing, discarding or retrying an entry shows in every count at once, not at the next sync.
@@ -215,7 +202,7 @@ export function iniciarSincronizacao(): () => void {
     parado = true;
     iniciado = false;
     pararRede();
-    pararSonda();
+    clearInterval(sonda);
     pararPrimeiroPlano();
     pararMudancas();
   };
