@@ -6,8 +6,8 @@ export interface EstadoRede {
 }
 
 /**
- * Calls the listener with the state once right after subscribing and then each time the network
- * goes up or down; yields the function that ends the subscription.
+ * Calls the listener with the state once right after subscribing and then each time it changes;
+ * yields the function that ends the subscription.
  */
 export type OuvirRede = (ouvinte: (estado: EstadoRede) => void) => () => void;
 

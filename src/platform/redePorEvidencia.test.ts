@@ -78,7 +78,8 @@ describe('the network learnt from evidence', () => {
     relatar({ conectado: false });
     relatar({ conectado: true });
     parar();
-    expect(ouvidos).toEqual(['true/false', 'false/true', 'true/false']);
+    // Going offline after unanswered requests is a change too: down now because of the platform.
+    expect(ouvidos).toEqual(['true/false', 'false/true', 'false/false', 'true/false']);
     expect(inscrito()).toBe(false);
   });
 

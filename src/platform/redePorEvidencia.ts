@@ -37,12 +37,14 @@ export function redePorEvidencia(fonte: FonteDaPlataforma): RedePorEvidencia {
     return { conectado: temRede && !semResposta, semResposta: temRede && semResposta };
   };
 
-  /** Runs a change and tells every listener when it changed whether the network is up. */
+  /** Runs a change and tells every listener when it changed the state. */
   const mudar = (mudanca: () => void) => {
-    const antes = estado(relato).conectado;
+    const antes = estado(relato);
     mudanca();
     const agora = estado(relato);
-    if (agora.conectado !== antes) [...ouvintes].forEach((ouvinte) => ouvinte(agora));
+    if (agora.conectado !== antes.conectado || agora.semResposta !== antes.semResposta) {
+      [...ouvintes].forEach((ouvinte) => ouvinte(agora));
+    }
   };
 
   const aoRelato = (novo: RelatoDaPlataforma) =>
