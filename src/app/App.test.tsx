@@ -186,6 +186,53 @@ async function conferir(
   }
 }
 
+const ACOES_RAPIDAS: Entrada[] = [
+  { rotulo: 'Nova ordem de serviço', tela: 'NovaOS', area: 'os' },
+  { rotulo: 'Vistoria de piscina', tela: 'NovaVistoriaPiscina', area: 'piscinas' },
+  { rotulo: 'Vistoria diária ETA/ETE', tela: 'RelatorioDiario', area: 'agua' },
+  { rotulo: 'Análise físico-química', tela: 'AnaliseAgua', area: 'agua' },
+  { rotulo: 'Ficha PMOC', tela: 'Pmoc', area: 'climatizacao' },
+];
+
+const ENTRADAS_MAIS: Entrada[] = [
+  { rotulo: 'Piscinas', tela: 'AreaPiscinas', area: 'piscinas' },
+  { rotulo: 'ETA / ETE', tela: 'AreaAgua', area: 'agua' },
+  { rotulo: 'Climatização', tela: 'AreaClimatizacao', area: 'climatizacao' },
+  { rotulo: 'Manutenção', tela: 'OSList', area: 'os' },
+  { rotulo: 'Automação / IoT', tela: 'IoTHome', area: 'iot' },
+  { rotulo: 'Meu relatório do dia', tela: 'Relatorio', area: 'relatorios' },
+  { rotulo: 'Rendimento da equipe', tela: 'Equipe', area: 'relatorios' },
+  { rotulo: 'Autorizações do aparelho', tela: 'Permissoes', area: null },
+  { rotulo: 'Pendências de envio', tela: 'Pendencias', area: null },
+  { rotulo: 'Assinatura do técnico', tela: 'Assinatura', area: 'relatorios' },
+  { rotulo: 'Configurações', tela: 'Config', area: null },
+];
+
+/**
+ * Each entry that is offered opens its screen twice in a row: found where `abrirLugar` leads,
+ * tapped, left with the header's back button, found and tapped again.
+ */
+async function conferirDuasVezes(
+  entradas: Entrada[],
+  abrirLugar: () => Promise<Pick<typeof screen, 'getByRole'>>,
+) {
+  for (const entrada of entradas.filter(pronta)) {
+    await voltarAoInicio();
+    for (const vez of [1, 2]) {
+      const lugar = await abrirLugar();
+      await fireEvent.press(lugar.getByRole('button', { name: entrada.rotulo }));
+      await waitFor(() =>
+        expect({ rotulo: entrada.rotulo, vez, tela: telaAtual() }).toEqual({
+          rotulo: entrada.rotulo,
+          vez,
+          tela: entrada.tela,
+        }),
+      );
+      await act(async () => navegacao.goBack());
+    }
+  }
+}
+
 const naTela = async () => within(screen.getByTestId('painel-lista'));
 
 beforeEach(() => {
@@ -211,45 +258,38 @@ describe('the app’s route tree', () => {
     );
   });
 
-  it('reaches the screen of every quick action', async () => {
+  const noRegistrar = async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Criar novo registro' }));
+    return within(screen.getByText('Registrar').parent!);
+  };
+
+  it('reaches the screen of every quick action, again after going back', async () => {
     await iniciar();
-    await conferir(
-      [
-        { rotulo: 'Nova ordem de serviço', tela: 'NovaOS', area: 'os' },
-        { rotulo: 'Vistoria de piscina', tela: 'NovaVistoriaPiscina', area: 'piscinas' },
-        { rotulo: 'Vistoria diária ETA/ETE', tela: 'RelatorioDiario', area: 'agua' },
-        { rotulo: 'Análise físico-química', tela: 'AnaliseAgua', area: 'agua' },
-        { rotulo: 'Ficha PMOC', tela: 'Pmoc', area: 'climatizacao' },
-      ],
-      async () => {
-        await fireEvent.press(screen.getByRole('button', { name: 'Criar novo registro' }));
-        return within(screen.getByText('Registrar').parent!);
-      },
-    );
+    await conferir(ACOES_RAPIDAS, noRegistrar);
+    await conferirDuasVezes(ACOES_RAPIDAS, async () => {
+      await fireEvent.press(screen.getByRole('tab', { name: 'Início' }));
+      await esperarTela('Dashboard');
+      return noRegistrar();
+    });
   });
+
+  const noMais = async () => {
+    await act(async () => navegacao.navigate('MaisTab'));
+    return within(await screen.findByTestId('mais-lista'));
+  };
 
   it('reaches the screen of every row of "Mais"', async () => {
     await iniciar();
-    const noMais = async () => {
-      await act(async () => navegacao.navigate('MaisTab'));
+    await conferir(ENTRADAS_MAIS, noMais);
+  });
+
+  it('reaches the screen of every row of "Mais" again after going back the way a user does', async () => {
+    await iniciar();
+    await conferirDuasVezes(ENTRADAS_MAIS, async () => {
+      await fireEvent.press(screen.getByRole('tab', { name: 'Mais' }));
+      await esperarTela('Mais');
       return within(await screen.findByTestId('mais-lista'));
-    };
-    await conferir(
-      [
-        { rotulo: 'Piscinas', tela: 'AreaPiscinas', area: 'piscinas' },
-        { rotulo: 'ETA / ETE', tela: 'AreaAgua', area: 'agua' },
-        { rotulo: 'Climatização', tela: 'AreaClimatizacao', area: 'climatizacao' },
-        { rotulo: 'Manutenção', tela: 'OSList', area: 'os' },
-        { rotulo: 'Automação / IoT', tela: 'IoTHome', area: 'iot' },
-        { rotulo: 'Meu relatório do dia', tela: 'Relatorio', area: 'relatorios' },
-        { rotulo: 'Rendimento da equipe', tela: 'Equipe', area: 'relatorios' },
-        { rotulo: 'Autorizações do aparelho', tela: 'Permissoes', area: null },
-        { rotulo: 'Pendências de envio', tela: 'Pendencias', area: null },
-        { rotulo: 'Assinatura do técnico', tela: 'Assinatura', area: 'relatorios' },
-        { rotulo: 'Configurações', tela: 'Config', area: null },
-      ],
-      noMais,
-    );
+    });
   });
 
   it('reaches the screen of every dashboard tile, shortcut, summary and menu item', async () => {

@@ -49,6 +49,7 @@ import { FaixaSessaoExpirada } from './FaixaSessaoExpirada';
 import { MaisScreen } from './MaisScreen';
 import { navegacao } from './navegacao';
 import { opcoesCabecalho } from './opcoesCabecalho';
+import { destinoNovo } from '../navegacao/destinoNovo';
 
 // Routes of the areas still to be built (the water and HVAC screens of the
 // home stack) join these navigators with their screens;
@@ -224,7 +225,7 @@ function MaisStack() {
 }
 
 function navegarRaiz(...destino: Destino): void {
-  if (navegacao.isReady()) navegacao.navigate(...destino);
+  if (navegacao.isReady()) navegacao.navigate(...destinoNovo(destino));
 }
 
 /** The signed-in tree: the tabs with their stacks, drawn by the app's own tab bar. */

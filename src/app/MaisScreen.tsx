@@ -17,6 +17,7 @@ import { cores, fonte, radius, sombra } from '../ui/tema';
 import { areasLiberadas, enderecoModulo, iniciais, type AreaApp } from './dadosMais';
 import { ProntoParaCampo } from './ProntoParaCampo';
 import { plural } from '../dominio/plural';
+import { destinoNovo } from '../navegacao/destinoNovo';
 
 async function abrirModulo(modulo: ModuloUsuario): Promise<void> {
   const base = await getCloudUrl().catch(() => '');
@@ -39,7 +40,7 @@ export function MaisScreen() {
 
   useEffect(() => ouvirPendencias((pendencias) => setPendentes(pendencias.total)), []);
 
-  const abrirArea = (area: AreaApp) => navegacao.navigate(...area.destino);
+  const abrirArea = (area: AreaApp) => navegacao.navigate(...destinoNovo(area.destino));
   const areas = areasLiberadas(direitos);
   const relatorios = [
     telaPronta('Relatorio') && {

@@ -3,6 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { telaPronta } from '../navegacao/telaPronta';
 import type { Destino } from '../navegacao/rotas';
 import type { Id } from '../services/api';
+import { destinoNovo } from '../navegacao/destinoNovo';
 
 /**
  * The one app-wide navigation handle: code outside screens (notification taps, the first-access
@@ -34,7 +35,7 @@ export function rotaExiste(rota: string): boolean {
 
 /** Navigates to the route when the tree on screen holds it, else to "Início". */
 export function irPara(...destino: Destino): void {
-  if (rotaExiste(destino[0])) navegacao.navigate(...destino);
+  if (rotaExiste(destino[0])) navegacao.navigate(...destinoNovo(destino));
   else navegacao.navigate('Início');
 }
 

@@ -48,6 +48,7 @@ import {
   tituloAgenda,
 } from './textosPainel';
 import { plural } from '../../dominio/plural';
+import { destinoNovo } from '../../navegacao/destinoNovo';
 
 const TAREFAS_NO_PAINEL = 6;
 
@@ -77,7 +78,7 @@ export function DashboardScreen() {
   const painel = dados?.painel ?? null;
   const tarefas = dados?.tarefas ?? [];
 
-  const ir = (...destino: Destino) => navegacao.navigate(...destino);
+  const ir = (...destino: Destino) => navegacao.navigate(...destinoNovo(destino));
   // What a tap on an entry does; none while its screen is not in the app yet.
   const acao = (...destino: Destino) => (destinoPronto(destino) ? () => ir(...destino) : undefined);
   const irPara = (destino: DestinoBloco) =>
