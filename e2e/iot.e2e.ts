@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { prepararAmbiente } from './ambiente';
-import { aba, entrar, portalComo, pularAutorizacoes } from './passos';
+import { aba, entrar, portalComo, pularAutorizacoes, recebidos, responderDialogo } from './passos';
 
 const ambiente = prepararAmbiente();
 
@@ -272,4 +272,52 @@ test('without Web Bluetooth the browser shows the readings address and the token
   await expect(page.getByText(`${ambiente.portalUrl}/api/iot/leitura`)).toBeVisible();
   await expect(page.getByText('Google Play ou App Store')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Procurar dispositivos' })).toHaveCount(0);
+});
+
+test('a registration whose first answers are lost leaves one device, and the token shown is the one that works', async ({
+  page,
+}) => {
+  const nome = 'Sensor do reservatório superior';
+  await entrar(page, ambiente.appUrl);
+  await abrirIoT(page);
+  await page.getByRole('button', { name: 'Gerenciar' }).click();
+  await page.getByRole('button', { name: 'Adicionar dispositivo' }).click();
+  await page.getByLabel('Nome *').fill(nome);
+  await ambiente.controle('/__teste/falhas', {
+    metodo: 'POST',
+    prefixo: '/api/app/dispositivos',
+    modo: 'perderResposta',
+    vezes: 2,
+  });
+  const guardeOToken = page.getByText('Guarde o token — ele não será exibido novamente.');
+  const erro = page.getByRole('alertdialog', { name: 'Erro' });
+  // The browser may repeat the request by itself; what it does not repeat, the user does.
+  await page.getByRole('button', { name: 'Cadastrar e continuar' }).click();
+  for (let i = 0; i < 3; i++) {
+    await expect(guardeOToken.or(erro)).toBeVisible({ timeout: 20_000 });
+    if (await guardeOToken.isVisible()) break;
+    await responderDialogo(page, 'Erro', 'OK');
+    await page.getByRole('button', { name: 'Cadastrar e continuar' }).click();
+  }
+  await expect(guardeOToken).toBeVisible();
+
+  const portal = await portalComo(ambiente.portalUrl);
+  const { dispositivos } = (await portal.ler('/api/app/dispositivos')).corpo as {
+    dispositivos: { nome: string }[];
+  };
+  expect(dispositivos.filter((d) => d.nome === nome)).toHaveLength(1);
+  const enviados = (await recebidos(ambiente.portalUrl, '/api/app/dispositivos')).filter(
+    (r) => r.metodo === 'POST' && r.url === '/api/app/dispositivos' && r.corpo?.nome === nome,
+  );
+  expect(enviados.length).toBeGreaterThan(1);
+  expect(new Set(enviados.map((r) => r.idempotencyKey)).size).toBe(1);
+  expect(enviados[0].idempotencyKey).toEqual(expect.any(String));
+
+  const token = ((await page.getByText(/^Token: /).textContent()) ?? '').replace('Token: ', '');
+  const leitura = await fetch(`${ambiente.portalUrl}/api/iot/leitura`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ valores: { temperatura: 24 } }),
+  });
+  expect(leitura.status).toBe(200);
 });

@@ -53,14 +53,27 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Opens a session for the user: 32 random bytes (base64url); only their SHA-256 is stored. */
-export function criarSessao(db: Database.Database, usuarioId: number, agora: Date): string {
+/**
+ * Opens a session for the user: 32 random bytes (base64url); only their SHA-256 is stored. Opened
+ * under the Idempotency-Key of a sign-in, it ends the user's session opened earlier under the
+ * same key: one sign-in, however often repeated, leaves one session open.
+ */
+export function criarSessao(
+  db: Database.Database,
+  usuarioId: number,
+  agora: Date,
+  chave: string | null = null,
+): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessoes (token_hash, usuario_id, criada_em) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    usuarioId,
-    agora.toISOString(),
-  );
+  if (chave !== null) {
+    db.prepare(
+      `UPDATE sessoes SET revogada_em = ?
+        WHERE usuario_id = ? AND chave = ? AND revogada_em IS NULL`,
+    ).run(agora.toISOString(), usuarioId, chave);
+  }
+  db.prepare(
+    'INSERT INTO sessoes (token_hash, usuario_id, criada_em, chave) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), usuarioId, agora.toISOString(), chave);
   return token;
 }
 

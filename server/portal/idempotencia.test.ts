@@ -1,5 +1,5 @@
 import { bancoDoPortal } from './testes/bancoDoPortal';
-import { criarPortalDeTeste, type PortalDeTeste } from './testes/portalDeTeste';
+import { criarPortalDeTeste, SENHA_TESTE, type PortalDeTeste } from './testes/portalDeTeste';
 
 let p: PortalDeTeste;
 let tecnico: { authorization: string };
@@ -139,5 +139,115 @@ describe('Idempotency-Key', () => {
     expect((await p.pedir(pedido)).json()).toEqual({ ok: true, tentativa: 2 });
     expect((await p.pedir(pedido)).json()).toEqual({ ok: true, tentativa: 2 });
     expect(contar("SELECT COUNT(*) FROM recuperacoes_senha WHERE email = 'x@y.z'")).toBe(1);
+  });
+});
+
+describe('Idempotency-Key das escritas sem sessão e das respostas com token', () => {
+  const repetir = async (pedido: Parameters<PortalDeTeste['pedir']>[0], vezes: number) => {
+    const respostas = [];
+    for (let i = 0; i < vezes; i++) respostas.push(await p.pedir(pedido));
+    return respostas;
+  };
+  const usa = async (token: string) =>
+    (await p.pedir({ url: '/api/app/me', headers: { authorization: `Bearer ${token}` } }))
+      .statusCode;
+
+  it('a entrada repetida deixa uma sessão aberta: a da última resposta', async () => {
+    const pedido = {
+      method: 'POST',
+      url: '/api/app/login',
+      headers: { 'idempotency-key': 'k-login' },
+      payload: { email: 'supervisor@demo.local', senha: SENHA_TESTE },
+    };
+    const [primeira, segunda] = await repetir(pedido, 2);
+    expect([primeira.statusCode, segunda.statusCode]).toEqual([200, 200]);
+    expect(await usa(primeira.json().token)).toBe(401);
+    expect(await usa(segunda.json().token)).toBe(200);
+    expect(
+      contar(
+        `SELECT COUNT(*) FROM sessoes s JOIN usuarios u ON u.id = s.usuario_id
+          WHERE u.email = 'supervisor@demo.local' AND s.revogada_em IS NULL`,
+      ),
+    ).toBe(1);
+    // Another sign-in, under another key, is another session.
+    const outra = await p.pedir({ ...pedido, headers: { 'idempotency-key': 'k-login-2' } });
+    expect(await usa(outra.json().token)).toBe(200);
+    expect(await usa(segunda.json().token)).toBe(200);
+  });
+
+  it('o cadastro repetido cria uma conta e repete a resposta; com outro corpo, 422', async () => {
+    const pedido = {
+      method: 'POST',
+      url: '/api/cadastro',
+      headers: { 'idempotency-key': 'k-cadastro' },
+      payload: {
+        codigo: 'CAMPO24',
+        nome: 'Rita Alves',
+        email: 'rita@demo.local',
+        senha: 'segredo1',
+      },
+    };
+    const [primeira, segunda] = await repetir(pedido, 2);
+    expect(primeira.statusCode).toBe(201);
+    expect(segunda.statusCode).toBe(201);
+    expect(segunda.json()).toEqual(primeira.json());
+    expect(contar("SELECT COUNT(*) FROM usuarios WHERE email = 'rita@demo.local'")).toBe(1);
+    expect(contar("SELECT COUNT(*) FROM chaves_sem_sessao WHERE resposta LIKE '%segredo1%'")).toBe(
+      0,
+    );
+    const outra = await p.pedir({ ...pedido, payload: { ...pedido.payload, nome: 'Rita' } });
+    expect(outra.statusCode).toBe(422);
+  });
+
+  it('o pedido de recuperação repetido é gravado e contado uma vez', async () => {
+    const pedido = {
+      method: 'POST',
+      url: '/api/auth/recuperar',
+      headers: { 'idempotency-key': 'k-rec' },
+      payload: { email: 'tecnico@demo.local' },
+    };
+    // Three requests an hour per address: five repeats of one request are one of them.
+    const respostas = await repetir(pedido, 5);
+    expect(respostas.map((r) => r.statusCode)).toEqual([200, 200, 200, 200, 200]);
+    expect(
+      contar("SELECT COUNT(*) FROM recuperacoes_senha WHERE email = 'tecnico@demo.local'"),
+    ).toBe(1);
+  });
+
+  it('o cadastro de dispositivo repetido cria um dispositivo; só o último token funciona e nenhum é guardado', async () => {
+    const pedido = {
+      method: 'POST',
+      url: '/api/app/dispositivos',
+      headers: { ...tecnico, 'idempotency-key': 'k-disp' },
+      payload: { nome: 'Sensor repetido' },
+    };
+    const leitura = (token: string) =>
+      p.pedir({
+        method: 'POST',
+        url: '/api/iot/leitura',
+        headers: { authorization: `Bearer ${token}` },
+        payload: { valores: { temperatura: 21 } },
+      });
+    const [primeira, segunda] = await repetir(pedido, 2);
+    expect(segunda.headers['idempotent-replayed']).toBe('true');
+    expect(segunda.json()).toMatchObject({ id: primeira.json().id, nome: 'Sensor repetido' });
+    expect(segunda.json().token).not.toBe(primeira.json().token);
+    expect(contar("SELECT COUNT(*) FROM dispositivos WHERE nome = 'Sensor repetido'")).toBe(1);
+    expect((await leitura(primeira.json().token)).statusCode).toBe(401);
+    expect((await leitura(segunda.json().token)).statusCode).toBe(200);
+
+    const trocar = {
+      method: 'POST',
+      url: `/api/app/dispositivos/${primeira.json().id}/token`,
+      headers: { ...tecnico, 'idempotency-key': 'k-token' },
+    };
+    const [troca, repeticao] = await repetir(trocar, 2);
+    expect((await leitura(troca.json().token)).statusCode).toBe(401);
+    expect((await leitura(repeticao.json().token)).statusCode).toBe(200);
+    for (const token of [primeira, segunda, troca, repeticao].map((r) => r.json().token)) {
+      expect(
+        contar(`SELECT COUNT(*) FROM chaves_idempotencia WHERE resposta LIKE '%${token}%'`),
+      ).toBe(0);
+    }
   });
 });

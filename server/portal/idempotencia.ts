@@ -25,7 +25,12 @@ import type { FilaDeEscrita } from './filaDeEscrita';
  *   signed-in user are not deduplicated (they still run in their own transaction).
  * - A route marked `escritaPropria` (sign-in, sign-up, password recovery) does its slow work
  *   first — hashing a password — and then takes a turn of the queue only for its own short
- *   write, so that no hashing ever holds the queue.
+ *   write, so that no hashing ever holds the queue. Being made before a session exists, they
+ *   apply their keys themselves (chavesSemSessao.ts, criarSessao).
+ * - A route marked `renovarToken` answers with a secret `token` that is never stored: its answer
+ *   is recorded without it, and a repeat gets the recorded answer with a new token, which
+ *   `renovarToken` issues in the repeat's transaction (the first token never arrived, and no
+ *   longer works).
  */
 
 const METODOS_DE_ESCRITA = new Set(['POST', 'PATCH', 'PUT', 'DELETE']);
@@ -44,6 +49,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The handler takes its own turns of the write queue (`Contexto.escrever`). */
     escritaPropria?: boolean;
+    /** Issues a new token for the write a recorded answer tells of (see above); yields it. */
+    renovarToken?: (req: FastifyRequest, resposta: Record<string, unknown>) => string;
   }
 }
 
@@ -55,19 +62,30 @@ interface ChaveGravada {
   resposta: string;
 }
 
-function hashDoCorpo(corpo: unknown): string {
+export function hashDoCorpo(corpo: unknown): string {
   return createHash('sha256')
     .update(corpo === undefined ? '' : JSON.stringify(corpo))
     .digest('hex');
 }
 
-function chaveDe(req: FastifyRequest): string | null {
+/** The request's Idempotency-Key; null without one; a key too long is refused. */
+export function chaveDe(req: FastifyRequest): string | null {
   const valor = req.headers['idempotency-key'];
   if (typeof valor !== 'string' || valor === '') return null;
   if (valor.length > TAMANHO_MAXIMO_CHAVE) {
     throw new ErroHttp(400, 'Chave de idempotência inválida: use até 200 caracteres.');
   }
   return valor;
+}
+
+/** A JSON answer without its `token` field. */
+function semToken(resposta: string): string {
+  try {
+    const { token: _token, ...resto } = JSON.parse(resposta) as Record<string, unknown>;
+    return JSON.stringify(resto);
+  } catch {
+    return resposta;
+  }
 }
 
 export function registrarIdempotencia(
@@ -114,7 +132,6 @@ export function registrarIdempotencia(
         escrita.chave = { valor: chave, corpoHash };
         return;
       }
-      encerrar(escrita, false);
       if (
         gravada.metodo !== req.method ||
         gravada.url !== req.url ||
@@ -125,11 +142,20 @@ export function registrarIdempotencia(
           'Esta chave de idempotência já foi usada em outra requisição. Gere uma nova chave.',
         );
       }
+      const renovar = req.routeOptions.config.renovarToken;
+      let resposta = gravada.resposta;
+      if (renovar && gravada.status < 300) {
+        const corpo = JSON.parse(resposta) as Record<string, unknown>;
+        resposta = JSON.stringify({ ...corpo, token: renovar(req, corpo) });
+        encerrar(escrita, true);
+      } else {
+        encerrar(escrita, false);
+      }
       return reply
         .code(gravada.status)
         .header('content-type', 'application/json; charset=utf-8')
         .header('idempotent-replayed', 'true')
-        .send(gravada.resposta);
+        .send(resposta);
     } catch (erro) {
       encerrar(escrita, false);
       throw erro;
@@ -142,12 +168,13 @@ export function registrarIdempotencia(
     const confirmar = reply.statusCode < 500;
     try {
       if (confirmar && escrita.chave && req.usuario) {
-        const resposta =
+        const enviada =
           typeof payload === 'string'
             ? payload
             : Buffer.isBuffer(payload)
               ? payload.toString('utf8')
               : '';
+        const resposta = req.routeOptions.config.renovarToken ? semToken(enviada) : enviada;
         gravar.run(
           req.usuario.id,
           escrita.chave.valor,

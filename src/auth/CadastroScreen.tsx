@@ -7,6 +7,7 @@ import { apiCadastro, apiValidarConvite, type Convite } from '../services/api';
 import { Badge, Botao, Campo, CartaoSecao, Hero } from '../ui/kit';
 import { cores, espaco, fonte } from '../ui/tema';
 import { mensagemDeErro } from '../dominio/mensagemDeErro';
+import { useAcaoUnica } from '../services/acaoUnica';
 
 const SENHA_MINIMA = 6;
 
@@ -53,6 +54,8 @@ export function CadastroScreen() {
     }
   }
 
+  const enviarAcao = useAcaoUnica();
+
   async function criar() {
     const nomeLimpo = nome.trim();
     const emailLimpo = email.trim();
@@ -62,12 +65,8 @@ export function CadastroScreen() {
     }
     setCriando(true);
     try {
-      await apiCadastro({
-        codigo: normalizarCodigo(codigo),
-        nome: nomeLimpo,
-        email: emailLimpo,
-        senha,
-      });
+      const corpo = { codigo: normalizarCodigo(codigo), nome: nomeLimpo, email: emailLimpo, senha };
+      await enviarAcao(['cadastro', corpo], (chave) => apiCadastro(corpo, chave));
     } catch (erro) {
       setCriando(false);
       await mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha ao criar conta.'));

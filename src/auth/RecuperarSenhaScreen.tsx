@@ -7,12 +7,15 @@ import { apiRecuperar } from '../services/api';
 import { Botao, Campo, Card, SectionTitle } from '../ui/kit';
 import { cores, espaco, fonte } from '../ui/tema';
 import { mensagemDeErro } from '../dominio/mensagemDeErro';
+import { useAcaoUnica } from '../services/acaoUnica';
 
 export function RecuperarSenhaScreen() {
   const navegacao = useNavigation();
   const [email, setEmail] = useState('');
   const [enviado, setEnviado] = useState(false);
   const [enviando, setEnviando] = useState(false);
+
+  const enviarAcao = useAcaoUnica();
 
   async function enviar() {
     const emailLimpo = email.trim();
@@ -22,7 +25,7 @@ export function RecuperarSenhaScreen() {
     }
     setEnviando(true);
     try {
-      await apiRecuperar(emailLimpo);
+      await enviarAcao(['recuperar', emailLimpo], (chave) => apiRecuperar(emailLimpo, chave));
       setEnviado(true);
     } catch (erro) {
       await mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha ao enviar.'));

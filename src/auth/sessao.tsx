@@ -28,6 +28,8 @@ import {
 } from './biometria';
 import { ouvirSessaoRecusada } from '../services/avisoSessao';
 import { definirDono } from '../services/donoAtual';
+import { useAcaoUnica } from '../services/acaoUnica';
+import { novoId } from '../services/novoId';
 
 export interface Sessao {
   carregando: boolean;
@@ -189,9 +191,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [esquecerNaTela, setUsuario]);
 
+  const enviarLogin = useAcaoUnica();
   const entrar = useCallback<Sessao['entrar']>(
     async (email, senha, lembrar = true, ativarBiometria = false) => {
-      const resposta = await apiLogin(email, senha);
+      const resposta = await enviarLogin(['login', email, senha], (chave) =>
+        apiLogin(email, senha, chave),
+      );
       const { token, usuario: novo, mensagem } = resposta;
       if (resposta.ok !== true || typeof token !== 'string' || !token || !novo) {
         throw new Error(typeof mensagem === 'string' && mensagem ? mensagem : 'Falha no login');
@@ -214,7 +219,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       setUsuario(novo);
     },
-    [limparEEsquecer, setUsuario],
+    [enviarLogin, limparEEsquecer, setUsuario],
   );
 
   const entrarComBiometria = useCallback<Sessao['entrarComBiometria']>(async () => {
@@ -264,7 +269,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // The portal is asked to end the session, best effort: signing out never waits for it.
   const sair = useCallback(async () => {
     const token = await getToken();
-    if (token) apiLogout(token).catch(() => undefined);
+    if (token) apiLogout(token, novoId()).catch(() => undefined);
     await limparEEsquecer();
   }, [limparEEsquecer]);
 

@@ -8,10 +8,10 @@ jest.mock('../config', () => ({ CLOUD_URL: 'https://portal.exemplo' }));
 describe('time-outs', () => {
   it.each([
     ['ordinary calls', 15000, () => api.apiOS()],
-    ['writes', 15000, () => api.apiPatchOS(1, {})],
-    ['the signature', 30000, () => api.apiSalvarAssinatura('x')],
-    ['photo uploads', 45000, () => api.apiEnviarFotoOS(1, 'x', 'a.jpg')],
-    ['attachment uploads', 45000, () => api.apiEnviarAnexo('os', 1, 'x')],
+    ['writes', 15000, () => api.apiPatchOS(1, {}, 'k')],
+    ['the signature', 30000, () => api.apiSalvarAssinatura('x', 'k')],
+    ['photo uploads', 45000, () => api.apiEnviarFotoOS(1, 'x', 'a.jpg', 'k')],
+    ['attachment uploads', 45000, () => api.apiEnviarAnexo('os', 1, 'x', 'k')],
   ])('%s wait %i ms', async (_, tempo, chamar) => {
     enfileirarHttp({ corpo: {} });
     await chamar();

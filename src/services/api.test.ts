@@ -72,8 +72,6 @@ describe('req: headers', () => {
   });
 
   it("adds the caller's headers last; one of the same name replaces the standard one", async () => {
-    await api.apiCreateOS({ titulo: 'x' }, { headers: { 'Idempotency-Key': 'k-1' } });
-    expect(ultima().headers['idempotency-key']).toBe('k-1');
     await req('/api/c', { headers: { 'content-type': 'text/plain' } });
     expect(ultima().headers['content-type']).toBe('text/plain');
   });
@@ -192,17 +190,18 @@ describe('endpoints', () => {
   const tabela: [string, () => Promise<unknown>, string, string, unknown][] = [
     [
       'apiLogin',
-      () => api.apiLogin('e@x.com', 's3nha'),
+      () => api.apiLogin('e@x.com', 's3nha', 'k-1'),
       'POST',
       '/api/app/login',
       { email: 'e@x.com', senha: 's3nha' },
     ],
     ['apiMe', () => api.apiMe(), 'GET', '/api/app/me', undefined],
+    ['apiLogout', () => api.apiLogout('tk', 'k-1'), 'POST', '/api/app/logout', undefined],
     ['apiServidorLocal', () => api.apiServidorLocal(), 'GET', '/api/app/servidor', undefined],
     ['apiOS', () => api.apiOS(), 'GET', '/api/app/os', undefined],
     ['apiOSDetail', () => api.apiOSDetail(12), 'GET', '/api/app/os/12', undefined],
-    ['apiPatchOS', () => api.apiPatchOS('12', corpo), 'PATCH', '/api/app/os/12', corpo],
-    ['apiCreateOS', () => api.apiCreateOS(corpo), 'POST', '/api/app/os', corpo],
+    ['apiPatchOS', () => api.apiPatchOS('12', corpo, 'k-1'), 'PATCH', '/api/app/os/12', corpo],
+    ['apiCreateOS', () => api.apiCreateOS(corpo, 'k-1'), 'POST', '/api/app/os', corpo],
     ['apiContexto', () => api.apiContexto(), 'GET', '/api/app/contexto', undefined],
     ['apiIoT', () => api.apiIoT(), 'GET', '/api/app/iot', undefined],
     ['apiTarefas', () => api.apiTarefas(), 'GET', '/api/app/tarefas', undefined],
@@ -211,13 +210,25 @@ describe('endpoints', () => {
     ['apiEstacoes', () => api.apiEstacoes(), 'GET', '/api/app/estacoes', undefined],
     [
       'apiVistoriaPiscina',
-      () => api.apiVistoriaPiscina(4, corpo),
+      () => api.apiVistoriaPiscina(4, corpo, 'k-1'),
       'POST',
       '/api/app/piscinas/4/vistoria',
       corpo,
     ],
-    ['apiVistoriaAgua', () => api.apiVistoriaAgua(corpo), 'POST', '/api/app/vistorias', corpo],
-    ['apiDosagem', () => api.apiDosagem(4, corpo), 'POST', '/api/app/piscinas/4/dosagem', corpo],
+    [
+      'apiVistoriaAgua',
+      () => api.apiVistoriaAgua(corpo, 'k-1'),
+      'POST',
+      '/api/app/vistorias',
+      corpo,
+    ],
+    [
+      'apiDosagem',
+      () => api.apiDosagem(4, corpo, 'k-1'),
+      'POST',
+      '/api/app/piscinas/4/dosagem',
+      corpo,
+    ],
     ['apiPmoc', () => api.apiPmoc(), 'GET', '/api/app/pmoc', undefined],
     [
       'apiPmocFicha',
@@ -226,10 +237,16 @@ describe('endpoints', () => {
       '/api/app/pmoc/3/ficha?equipamentoId=7&ano=2024&mes=5',
       undefined,
     ],
-    ['apiSalvarFicha', () => api.apiSalvarFicha(3, corpo), 'POST', '/api/app/pmoc/3/ficha', corpo],
+    [
+      'apiSalvarFicha',
+      () => api.apiSalvarFicha(3, corpo, 'k-1'),
+      'POST',
+      '/api/app/pmoc/3/ficha',
+      corpo,
+    ],
     [
       'apiRecuperar',
-      () => api.apiRecuperar('e@x.com'),
+      () => api.apiRecuperar('e@x.com', 'k-1'),
       'POST',
       '/api/auth/recuperar',
       { email: 'e@x.com' },
@@ -241,7 +258,7 @@ describe('endpoints', () => {
       '/api/cadastro?codigo=AB%2012%26x',
       undefined,
     ],
-    ['apiCadastro', () => api.apiCadastro(corpo), 'POST', '/api/cadastro', corpo],
+    ['apiCadastro', () => api.apiCadastro(corpo, 'k-1'), 'POST', '/api/cadastro', corpo],
     [
       'apiRelatorio (date only)',
       () => api.apiRelatorio('2024-05-01'),
@@ -273,7 +290,7 @@ describe('endpoints', () => {
     ['apiDispositivos', () => api.apiDispositivos(), 'GET', '/api/app/dispositivos', undefined],
     [
       'apiCriarDispositivo',
-      () => api.apiCriarDispositivo(corpo),
+      () => api.apiCriarDispositivo(corpo, 'k-1'),
       'POST',
       '/api/app/dispositivos',
       corpo,
@@ -288,7 +305,7 @@ describe('endpoints', () => {
     ['apiPerfil', () => api.apiPerfil(), 'GET', '/api/app/perfil', undefined],
     [
       'apiSalvarAssinatura',
-      () => api.apiSalvarAssinatura('data:image/png;base64,AA'),
+      () => api.apiSalvarAssinatura('data:image/png;base64,AA', 'k-1'),
       'POST',
       '/api/app/perfil/assinatura',
       { assinatura: 'data:image/png;base64,AA' },
@@ -302,7 +319,7 @@ describe('endpoints', () => {
     ],
     [
       'apiRegistroDiario',
-      () => api.apiRegistroDiario(corpo),
+      () => api.apiRegistroDiario(corpo, 'k-1'),
       'POST',
       '/api/app/vistorias/registros',
       corpo,
@@ -310,14 +327,14 @@ describe('endpoints', () => {
     ['apiOSFotos', () => api.apiOSFotos(12), 'GET', '/api/app/os/12/fotos', undefined],
     [
       'apiEnviarFotoOS',
-      () => api.apiEnviarFotoOS(12, 'QUJD', 'foto.jpg'),
+      () => api.apiEnviarFotoOS(12, 'QUJD', 'foto.jpg', 'k-1'),
       'POST',
       '/api/app/os/12/fotos',
       { imagem: 'QUJD', nome: 'foto.jpg' },
     ],
     [
       'apiExcluirFotoOS',
-      () => api.apiExcluirFotoOS(12, 'f1'),
+      () => api.apiExcluirFotoOS(12, 'f1', 'k-1'),
       'DELETE',
       '/api/app/os/12/fotos/f1',
       undefined,
@@ -331,12 +348,18 @@ describe('endpoints', () => {
     ],
     [
       'apiEnviarAnexo',
-      () => api.apiEnviarAnexo('fichaPmoc', 8, 'QUJD'),
+      () => api.apiEnviarAnexo('fichaPmoc', 8, 'QUJD', 'k-1'),
       'POST',
       '/api/app/anexos',
       { tipo: 'fichaPmoc', id: 8, imagem: 'QUJD' },
     ],
-    ['apiExcluirAnexo', () => api.apiExcluirAnexo(5), 'DELETE', '/api/app/anexos/5', undefined],
+    [
+      'apiExcluirAnexo',
+      () => api.apiExcluirAnexo(5, 'k-1'),
+      'DELETE',
+      '/api/app/anexos/5',
+      undefined,
+    ],
     [
       'apiDispositivo',
       () => api.apiDispositivo('d-1'),
@@ -346,14 +369,14 @@ describe('endpoints', () => {
     ],
     [
       'apiPatchDispositivo',
-      () => api.apiPatchDispositivo('d-1', { ativo: false }),
+      () => api.apiPatchDispositivo('d-1', { ativo: false }, 'k-1'),
       'PATCH',
       '/api/app/dispositivos/d-1',
       { ativo: false },
     ],
     [
       'apiRemoverDispositivo',
-      () => api.apiRemoverDispositivo('d-1'),
+      () => api.apiRemoverDispositivo('d-1', 'k-1'),
       'DELETE',
       '/api/app/dispositivos/d-1',
       undefined,
@@ -374,14 +397,14 @@ describe('endpoints', () => {
     ],
     [
       'apiRegerarToken',
-      () => api.apiRegerarToken('d-1'),
+      () => api.apiRegerarToken('d-1', 'k-1'),
       'POST',
       '/api/app/dispositivos/d-1/token',
       undefined,
     ],
     [
       'apiRegistrarPush',
-      () => api.apiRegistrarPush('ExponentPushToken[x]', 'android'),
+      () => api.apiRegistrarPush('ExponentPushToken[x]', 'android', 'k-1'),
       'POST',
       '/api/app/push/registrar',
       { token: 'ExponentPushToken[x]', plataforma: 'android' },
@@ -409,6 +432,8 @@ describe('endpoints', () => {
     if (!LIDAS.has(nome)) expect(resposta).toEqual({ ok: true });
     expect(ultima()).toMatchObject({ method, url: caminho });
     expect(ultima().body === '' ? undefined : JSON.parse(ultima().body)).toEqual(body);
+    // Every write carries its action's key; reads carry none.
+    expect(ultima().headers['idempotency-key']).toBe(method === 'GET' ? undefined : 'k-1');
   });
 
   it('percent-encodes path parameters so that an id cannot change the address', async () => {
@@ -425,7 +450,7 @@ describe('typed answers', () => {
   const tabela: [string, () => Promise<unknown>, unknown, unknown][] = [
     [
       'apiLogin',
-      () => api.apiLogin('e', 's'),
+      () => api.apiLogin('e', 's', 'k-1'),
       { ok: true, token: 7, usuario: USUARIO, mensagem: 'oi' },
       { ok: true, usuario: expect.objectContaining({ nome: 'Ana', id: 3 }), mensagem: 'oi' },
     ],

@@ -48,11 +48,6 @@ export interface OpcoesReq {
   headers?: Record<string, string>;
 }
 
-/** Extra request options of every write (e.g. the outbox's Idempotency-Key header). */
-export interface OpcoesEscrita {
-  headers?: Record<string, string>;
-}
-
 function comCabecalhos(
   padrao: Record<string, string>,
   extras: Record<string, string> = {},
@@ -177,19 +172,25 @@ const seg = (valor: Id) => encodeURIComponent(String(valor));
 
 const get = <T extends object = RespostaPortal>(caminho: string) => req<T>(caminho);
 
+/**
+ * A write. Every write carries the Idempotency-Key of the user action it belongs to (an outbox
+ * entry's `_id`, a photo's id, a screen's `useAcaoUnica`): the portal applies a key once, so a
+ * request repeated by the network or retried by the user changes the portal no more than once.
+ */
 function enviar<T extends object = RespostaPortal>(
   method: string,
   caminho: string,
   corpo: object | undefined,
-  opcoes: OpcoesEscrita | undefined,
+  chave: string,
   tempoLimiteMs: number = TEMPO_PADRAO_MS,
+  headers: Record<string, string> = {},
 ) {
   return req<T>(
     caminho,
     {
       method,
       body: corpo === undefined ? undefined : JSON.stringify(corpo),
-      headers: opcoes?.headers,
+      headers: { 'Idempotency-Key': chave, ...headers },
     },
     tempoLimiteMs,
   );
@@ -197,31 +198,33 @@ function enviar<T extends object = RespostaPortal>(
 
 // Session and account
 
-export const apiLogin = (email: string, senha: string, opcoes?: OpcoesEscrita) =>
-  enviar('POST', '/api/app/login', { email, senha }, opcoes).then(lerRespostaLogin);
+export const apiLogin = (email: string, senha: string, chave: string) =>
+  enviar('POST', '/api/app/login', { email, senha }, chave).then(lerRespostaLogin);
 
 export const apiMe = () => get('/api/app/me').then(lerRespostaMe);
 
 /** Ends the session of `token` on the portal (passed in: the caller may be clearing it). */
-export const apiLogout = (token: string) =>
-  enviar('POST', '/api/app/logout', undefined, { headers: { Authorization: `Bearer ${token}` } });
+export const apiLogout = (token: string, chave: string) =>
+  enviar('POST', '/api/app/logout', undefined, chave, TEMPO_PADRAO_MS, {
+    Authorization: `Bearer ${token}`,
+  });
 
-export const apiRecuperar = (email: string, opcoes?: OpcoesEscrita) =>
-  enviar('POST', '/api/auth/recuperar', { email }, opcoes);
+export const apiRecuperar = (email: string, chave: string) =>
+  enviar('POST', '/api/auth/recuperar', { email }, chave);
 
 export const apiValidarConvite = (codigo: string) =>
   get(`/api/cadastro?codigo=${encodeURIComponent(codigo)}`).then(lerConvite);
 
-export const apiCadastro = (body: object, opcoes?: OpcoesEscrita) =>
-  enviar('POST', '/api/cadastro', body, opcoes);
+export const apiCadastro = (body: object, chave: string) =>
+  enviar('POST', '/api/cadastro', body, chave);
 
 export const apiPerfil = () => get('/api/app/perfil');
 
-export const apiSalvarAssinatura = (assinatura: string, opcoes?: OpcoesEscrita) =>
-  enviar('POST', '/api/app/perfil/assinatura', { assinatura }, opcoes, TEMPO_ASSINATURA_MS);
+export const apiSalvarAssinatura = (assinatura: string, chave: string) =>
+  enviar('POST', '/api/app/perfil/assinatura', { assinatura }, chave, TEMPO_ASSINATURA_MS);
 
-export const apiRegistrarPush = (token: string, plataforma: string, opcoes?: OpcoesEscrita) =>
-  enviar('POST', '/api/app/push/registrar', { token, plataforma }, opcoes);
+export const apiRegistrarPush = (token: string, plataforma: string, chave: string) =>
+  enviar('POST', '/api/app/push/registrar', { token, plataforma }, chave);
 
 export const apiServidorLocal = () => get('/api/app/servidor').then(lerServidorLocal);
 
@@ -231,11 +234,11 @@ export const apiOS = () => get('/api/app/os').then(lerRespostaOS);
 
 export const apiOSDetail = (id: Id) => get(`/api/app/os/${seg(id)}`).then(lerDetalheOS);
 
-export const apiPatchOS = (id: Id, body: object, opcoes?: OpcoesEscrita) =>
-  enviar('PATCH', `/api/app/os/${seg(id)}`, body, opcoes);
+export const apiPatchOS = (id: Id, body: object, chave: string) =>
+  enviar('PATCH', `/api/app/os/${seg(id)}`, body, chave);
 
-export const apiCreateOS = (body: object, opcoes?: OpcoesEscrita) =>
-  enviar('POST', '/api/app/os', body, opcoes);
+export const apiCreateOS = (body: object, chave: string) =>
+  enviar('POST', '/api/app/os', body, chave);
 
 export const apiContexto = () => get('/api/app/contexto').then(lerContexto);
 
@@ -247,20 +250,20 @@ export const apiDashboard = () => get('/api/app/dashboard').then(lerPainel);
 
 export const apiOSFotos = (osId: Id) => get(`/api/app/os/${seg(osId)}/fotos`);
 
-export const apiEnviarFotoOS = (osId: Id, imagem: string, nome: string, opcoes?: OpcoesEscrita) =>
-  enviar('POST', `/api/app/os/${seg(osId)}/fotos`, { imagem, nome }, opcoes, TEMPO_UPLOAD_MS);
+export const apiEnviarFotoOS = (osId: Id, imagem: string, nome: string, chave: string) =>
+  enviar('POST', `/api/app/os/${seg(osId)}/fotos`, { imagem, nome }, chave, TEMPO_UPLOAD_MS);
 
-export const apiExcluirFotoOS = (osId: Id, fotoId: Id, opcoes?: OpcoesEscrita) =>
-  enviar('DELETE', `/api/app/os/${seg(osId)}/fotos/${seg(fotoId)}`, undefined, opcoes);
+export const apiExcluirFotoOS = (osId: Id, fotoId: Id, chave: string) =>
+  enviar('DELETE', `/api/app/os/${seg(osId)}/fotos/${seg(fotoId)}`, undefined, chave);
 
 export const apiAnexos = (tipo: string, id: Id) =>
   get(`/api/app/anexos?tipo=${seg(tipo)}&id=${seg(id)}`);
 
-export const apiEnviarAnexo = (tipo: string, id: Id, imagem: string, opcoes?: OpcoesEscrita) =>
-  enviar('POST', '/api/app/anexos', { tipo, id, imagem }, opcoes, TEMPO_UPLOAD_MS);
+export const apiEnviarAnexo = (tipo: string, id: Id, imagem: string, chave: string) =>
+  enviar('POST', '/api/app/anexos', { tipo, id, imagem }, chave, TEMPO_UPLOAD_MS);
 
-export const apiExcluirAnexo = (id: Id, opcoes?: OpcoesEscrita) =>
-  enviar('DELETE', `/api/app/anexos/${seg(id)}`, undefined, opcoes);
+export const apiExcluirAnexo = (id: Id, chave: string) =>
+  enviar('DELETE', `/api/app/anexos/${seg(id)}`, undefined, chave);
 
 // IoT
 
@@ -268,22 +271,22 @@ export const apiIoT = () => get('/api/app/iot');
 
 export const apiDispositivos = () => get('/api/app/dispositivos');
 
-export const apiCriarDispositivo = (body: object, opcoes?: OpcoesEscrita) =>
-  enviar('POST', '/api/app/dispositivos', body, opcoes);
+export const apiCriarDispositivo = (body: object, chave: string) =>
+  enviar('POST', '/api/app/dispositivos', body, chave);
 
 export const apiDispositivo = (id: Id) => get(`/api/app/dispositivos/${seg(id)}`);
 
-export const apiPatchDispositivo = (id: Id, body: object, opcoes?: OpcoesEscrita) =>
-  enviar('PATCH', `/api/app/dispositivos/${seg(id)}`, body, opcoes);
+export const apiPatchDispositivo = (id: Id, body: object, chave: string) =>
+  enviar('PATCH', `/api/app/dispositivos/${seg(id)}`, body, chave);
 
-export const apiRemoverDispositivo = (id: Id, opcoes?: OpcoesEscrita) =>
-  enviar('DELETE', `/api/app/dispositivos/${seg(id)}`, undefined, opcoes);
+export const apiRemoverDispositivo = (id: Id, chave: string) =>
+  enviar('DELETE', `/api/app/dispositivos/${seg(id)}`, undefined, chave);
 
 export const apiHistoricoDispositivo = (id: Id, dias: number = 7) =>
   get(`/api/app/dispositivos/${seg(id)}/historico?dias=${seg(dias)}`);
 
-export const apiRegerarToken = (id: Id, opcoes?: OpcoesEscrita) =>
-  enviar('POST', `/api/app/dispositivos/${seg(id)}/token`, undefined, opcoes);
+export const apiRegerarToken = (id: Id, chave: string) =>
+  enviar('POST', `/api/app/dispositivos/${seg(id)}/token`, undefined, chave);
 
 export const localLeituras = () => localGet('/leituras');
 
@@ -297,11 +300,11 @@ export const localFotos = (tipo: string, id: Id) =>
 
 export const apiPiscinas = () => get('/api/app/piscinas');
 
-export const apiVistoriaPiscina = (piscinaId: Id, body: object, opcoes?: OpcoesEscrita) =>
-  enviar('POST', `/api/app/piscinas/${seg(piscinaId)}/vistoria`, body, opcoes);
+export const apiVistoriaPiscina = (piscinaId: Id, body: object, chave: string) =>
+  enviar('POST', `/api/app/piscinas/${seg(piscinaId)}/vistoria`, body, chave);
 
-export const apiDosagem = (piscinaId: Id, body: object, opcoes?: OpcoesEscrita) =>
-  enviar('POST', `/api/app/piscinas/${seg(piscinaId)}/dosagem`, body, opcoes);
+export const apiDosagem = (piscinaId: Id, body: object, chave: string) =>
+  enviar('POST', `/api/app/piscinas/${seg(piscinaId)}/dosagem`, body, chave);
 
 export const apiConteudoPiscinas = () => get('/api/app/piscinas/conteudo');
 
@@ -312,11 +315,11 @@ export const apiEstacoes = () => get('/api/app/estacoes');
 export const apiEstacaoComponentes = (estacaoId: Id) =>
   get(`/api/app/estacoes/${seg(estacaoId)}/componentes`);
 
-export const apiVistoriaAgua = (body: object, opcoes?: OpcoesEscrita) =>
-  enviar('POST', '/api/app/vistorias', body, opcoes);
+export const apiVistoriaAgua = (body: object, chave: string) =>
+  enviar('POST', '/api/app/vistorias', body, chave);
 
-export const apiRegistroDiario = (body: object, opcoes?: OpcoesEscrita) =>
-  enviar('POST', '/api/app/vistorias/registros', body, opcoes);
+export const apiRegistroDiario = (body: object, chave: string) =>
+  enviar('POST', '/api/app/vistorias/registros', body, chave);
 
 export const apiVistoriasDia = (data?: string) => get(`/api/app/vistorias/dia${qs({ data })}`);
 
@@ -329,8 +332,8 @@ export const apiPmocFicha = (pmocId: Id, equipamentoId: Id, ano: Id, mes: Id) =>
     `/api/app/pmoc/${seg(pmocId)}/ficha?equipamentoId=${seg(equipamentoId)}&ano=${seg(ano)}&mes=${seg(mes)}`,
   );
 
-export const apiSalvarFicha = (pmocId: Id, body: object, opcoes?: OpcoesEscrita) =>
-  enviar('POST', `/api/app/pmoc/${seg(pmocId)}/ficha`, body, opcoes);
+export const apiSalvarFicha = (pmocId: Id, body: object, chave: string) =>
+  enviar('POST', `/api/app/pmoc/${seg(pmocId)}/ficha`, body, chave);
 
 // Reports
 

@@ -126,11 +126,10 @@ export async function enviarFotoAoPortal(
   id: Id,
   dataUrl: string,
   nome: string,
-  chave?: string,
+  chave: string,
 ): Promise<void> {
-  const opcoes = chave ? { headers: { 'Idempotency-Key': chave } } : undefined;
-  if (tipo === 'os') await apiEnviarFotoOS(id, dataUrl, nome, opcoes);
-  else await apiEnviarAnexo(tipo, id, dataUrl, opcoes);
+  if (tipo === 'os') await apiEnviarFotoOS(id, dataUrl, nome, chave);
+  else await apiEnviarAnexo(tipo, id, dataUrl, chave);
 }
 
 /** A photo's bytes as they are sent: main image as bare Base64, thumbnail as a data URI. */

@@ -83,16 +83,14 @@ export interface ResultadoFila {
   recusadas: number;
 }
 
-type OpcoesEnvio = { headers: Record<string, string> };
-
 /** The portal call that carries each kind of operation. */
-const ENVIOS: Record<string, (e: EntradaFila, o: OpcoesEnvio) => Promise<unknown>> = {
-  'os.criar': (e, o) => apiCreateOS(e.body, o),
-  'os.editar': (e, o) => apiPatchOS(e.alvo as Alvo, e.body, o),
-  'piscina.vistoria': (e, o) => apiVistoriaPiscina(e.alvo as Alvo, e.body, o),
-  'agua.vistoria': (e, o) => apiVistoriaAgua(e.body, o),
-  'pmoc.ficha': (e, o) => apiSalvarFicha(e.alvo as Alvo, e.body, o),
-  'diario.registro': (e, o) => apiRegistroDiario(e.body, o),
+const ENVIOS: Record<string, (e: EntradaFila, chave: string) => Promise<unknown>> = {
+  'os.criar': (e, chave) => apiCreateOS(e.body, chave),
+  'os.editar': (e, chave) => apiPatchOS(e.alvo as Alvo, e.body, chave),
+  'piscina.vistoria': (e, chave) => apiVistoriaPiscina(e.alvo as Alvo, e.body, chave),
+  'agua.vistoria': (e, chave) => apiVistoriaAgua(e.body, chave),
+  'pmoc.ficha': (e, chave) => apiSalvarFicha(e.alvo as Alvo, e.body, chave),
+  'diario.registro': (e, chave) => apiRegistroDiario(e.body, chave),
 };
 
 /** Sends one entry; the entry's id travels as the idempotency key, so a repeat is applied once. */
@@ -101,7 +99,7 @@ function enviar(entrada: EntradaFila): Promise<unknown> {
   if (!envio) {
     return Promise.reject(new Error(`Tipo de operação desconhecido: ${entrada.tipo}`));
   }
-  return envio(entrada, { headers: { 'Idempotency-Key': entrada._id } });
+  return envio(entrada, entrada._id);
 }
 
 const lerEntrada = (valor: unknown) => CHAVES.outbox.lerItem(valor);

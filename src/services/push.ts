@@ -20,6 +20,7 @@ import {
 } from '../platform/notificacoes';
 import { apiRegistrarPush } from './api';
 import { mensagemDeErro } from '../dominio/mensagemDeErro';
+import { criarAcaoUnica } from './acaoUnica';
 
 export type { DadosNotificacao } from '../platform/notificacoes';
 
@@ -72,6 +73,8 @@ function idProjetoPush(): string | undefined {
 
 const falha = (motivo: string): ResultadoPush => ({ ok: false, motivo });
 
+const enviarRegistro = criarAcaoUnica();
+
 /** Registers this device's push token with the portal. Never fails; the result is diagnosis. */
 export async function registrarPush(): Promise<ResultadoPush> {
   const disponibilidade = disponibilidadePush();
@@ -88,7 +91,7 @@ export async function registrarPush(): Promise<ResultadoPush> {
     if (!idProjeto) return falha('project-id-ausente');
     const token = await obterTokenPush(idProjeto);
     if (!token) return falha('token-vazio');
-    await apiRegistrarPush(token, 'android');
+    await enviarRegistro(['push', token], (chave) => apiRegistrarPush(token, 'android', chave));
     return { ok: true, token };
   } catch (erro) {
     const motivo = mensagemDeErro(erro, 'erro-desconhecido');

@@ -1,5 +1,6 @@
 import { gerarHashSenha } from '../auth';
 import type { RegistrarArea } from '../contexto';
+import { chaveSemSessao, type RespostaGravada } from '../chavesSemSessao';
 import { hojeSP } from '../datas';
 import { ErroHttp } from '../erros';
 import { corpoObjeto, limitado, textoObrigatorio } from '../validacao';
@@ -49,8 +50,12 @@ const cadastro: RegistrarArea = (app, ctx) => {
     };
   });
 
-  // The password is hashed before the write queue is asked for a turn (see contas.ts).
+  // The password is hashed before the write queue is asked for a turn (see contas.ts). A repeat
+  // of the request's key gets the first answer again: the account is created once.
   app.post('/api/cadastro', { config: { escritaPropria: true } }, async (req, reply) => {
+    const chave = chaveSemSessao(db, 'cadastro', req);
+    const repetida = chave.gravada();
+    if (repetida) return reply.code(repetida.status).send(repetida.corpo);
     const corpo = corpoObjeto(req.body);
     const convite = conviteValido(corpo.codigo);
     const nome = textoObrigatorio(corpo.nome, 'Informe o nome completo.', 'nome');
@@ -65,7 +70,10 @@ const cadastro: RegistrarArea = (app, ctx) => {
     }
     const hash = await gerarHashSenha(corpo.senha);
     const agora = ctx.agora().toISOString();
-    const usuarioId = await ctx.escrever(() => {
+    const resposta = await ctx.escrever((): RespostaGravada => {
+      // A repeat of the key may have been in flight: the first one's account is the answer.
+      const emCurso = chave.gravada();
+      if (emCurso) return emCurso;
       // The code is checked again inside the write: another sign-up may have used it meanwhile.
       const ainda = conviteValido(corpo.codigo);
       if (db.prepare('SELECT 1 FROM usuarios WHERE email = ?').get(email)) {
@@ -84,9 +92,11 @@ const cadastro: RegistrarArea = (app, ctx) => {
         id,
         ainda.id,
       );
-      return id;
+      const criada = { ok: true, usuarioId: id, mensagem: 'Conta criada.' };
+      chave.gravar(201, criada, ctx.agora());
+      return { status: 201, corpo: criada };
     });
-    return reply.code(201).send({ ok: true, usuarioId, mensagem: 'Conta criada.' });
+    return reply.code(resposta.status).send(resposta.corpo);
   });
 };
 

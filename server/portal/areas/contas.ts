@@ -1,6 +1,8 @@
 import { conferirSenha, criarSessao, gerarHashSenha, revogarSessao, usuarioDa } from '../auth';
+import { chaveSemSessao } from '../chavesSemSessao';
 import type { RegistrarArea } from '../contexto';
 import { ErroHttp } from '../erros';
+import { chaveDe } from '../idempotencia';
 import { LimiteTentativas, MENSAGEM_MUITAS_TENTATIVAS } from '../limiteTentativas';
 import { registroUsuario } from '../registroUsuario';
 import { corpoObjeto, limitado } from '../validacao';
@@ -11,6 +13,11 @@ const UMA_HORA = 60 * 60 * 1000;
 
 // Compared against when the address is unknown, so that a miss takes as long as a wrong password.
 let hashFicticio: Promise<string> | null = null;
+
+const PEDIDO_RECEBIDO = {
+  ok: true,
+  mensagem: 'Se houver uma conta com esse e-mail, enviaremos um link para redefinir a senha.',
+};
 
 const chaveDoEmail = (email: string) => email.trim().toLowerCase();
 
@@ -27,7 +34,10 @@ const contas: RegistrarArea = (app, ctx) => {
 
   // The password is hashed before the write queue is asked for a turn, so failed sign-ins never
   // hold back other users' writes.
+  // The session opens under the request's key: a repeat ends the session the first one opened
+  // (its answer was lost on the way) and answers with a new one.
   app.post('/api/app/login', { config: { escritaPropria: true } }, async (req) => {
+    const chave = chaveDe(req);
     const corpo = corpoObjeto(req.body);
     if (typeof corpo.email !== 'string' || typeof corpo.senha !== 'string') {
       throw new ErroHttp(400, 'Informe e-mail e senha.');
@@ -56,7 +66,7 @@ const contas: RegistrarArea = (app, ctx) => {
       throw new ErroHttp(401, MENSAGEM_LOGIN_INVALIDO);
     }
     falhasPorConta.esquecer(conta);
-    const token = await ctx.escrever(() => criarSessao(db, linha.id, ctx.agora()));
+    const token = await ctx.escrever(() => criarSessao(db, linha.id, ctx.agora(), chave));
     return { ok: true, token, usuario: registroUsuario(db, linha.id) };
   });
 
@@ -71,8 +81,12 @@ const contas: RegistrarArea = (app, ctx) => {
     usuario: registroUsuario(db, usuarioDa(req).id),
   }));
 
-  // The answer never tells whether the address has an account.
-  app.post('/api/auth/recuperar', { config: { escritaPropria: true } }, async (req) => {
+  // The answer never tells whether the address has an account. A repeat of the request's key
+  // gets the same answer and is neither recorded nor counted again.
+  app.post('/api/auth/recuperar', { config: { escritaPropria: true } }, async (req, reply) => {
+    const chave = chaveSemSessao(db, 'recuperar', req);
+    const repetida = chave.gravada();
+    if (repetida) return reply.code(repetida.status).send(repetida.corpo);
     const corpo = corpoObjeto(req.body);
     const email = typeof corpo.email === 'string' ? limitado(corpo.email.trim(), 'email') : '';
     if (!email) throw new ErroHttp(400, 'Informe o e-mail da conta.');
@@ -83,17 +97,18 @@ const contas: RegistrarArea = (app, ctx) => {
     }
     pedidosPorConta.registrar(conta, agora);
     pedidosPorCliente.registrar(req.ip, agora);
-    await ctx.escrever(() => {
+    const resposta = await ctx.escrever(() => {
+      const emCurso = chave.gravada();
+      if (emCurso) return emCurso;
       const usuario = db.prepare('SELECT id FROM usuarios WHERE email = ?').get(email) as
         { id: number } | undefined;
       db.prepare(
         'INSERT INTO recuperacoes_senha (email, usuario_id, pedida_em) VALUES (?, ?, ?)',
       ).run(email, usuario?.id ?? null, agora.toISOString());
+      chave.gravar(200, PEDIDO_RECEBIDO, agora);
+      return { status: 200, corpo: PEDIDO_RECEBIDO };
     });
-    return {
-      ok: true,
-      mensagem: 'Se houver uma conta com esse e-mail, enviaremos um link para redefinir a senha.',
-    };
+    return reply.code(resposta.status).send(resposta.corpo);
   });
 };
 

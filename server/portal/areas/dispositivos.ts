@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
 import { GRANDEZAS_LIM, rotuloGrandeza, type Limites } from '../../../src/dominio/grandezas';
 import { usuarioDa } from '../auth';
 import type { RegistrarArea } from '../contexto';
@@ -97,7 +98,25 @@ const dispositivos: RegistrarArea = (app, ctx) => {
     };
   });
 
-  app.post('/api/app/dispositivos', async (req) => {
+  // A device's token is shown once and only its digest is kept: the repeat of a registration or
+  // of a new token (its answer was lost) gives the same device a token again.
+  const novoTokenDe = (req: FastifyRequest, id: unknown): string => {
+    const { empresaId } = usuarioDa(req);
+    const { token, hash } = gerarTokenDispositivo();
+    const trocado = db
+      .prepare('UPDATE dispositivos SET token_hash = ? WHERE id = ? AND empresa_id = ?')
+      .run(hash, Number(id), empresaId);
+    if (trocado.changes === 0) throw new ErroHttp(404, MENSAGEM_DISPOSITIVO_NAO_ENCONTRADO);
+    return token;
+  };
+
+  const registrar = {
+    config: {
+      renovarToken: (req: FastifyRequest, resposta: Record<string, unknown>) =>
+        novoTokenDe(req, resposta.id),
+    },
+  };
+  app.post('/api/app/dispositivos', registrar, async (req) => {
     const { empresaId } = usuarioDa(req);
     const corpo = corpoObjeto(req.body);
     const nome = textoObrigatorio(corpo.nome, 'Informe o nome do dispositivo.', 'nome');
@@ -208,18 +227,24 @@ const dispositivos: RegistrarArea = (app, ctx) => {
   });
 
   // The old token stops working at once; the new one is shown once and only its digest is kept.
-  app.post<{ Params: { id: string } }>('/api/app/dispositivos/:id/token', async (req) => {
-    const { empresaId, id } = doUsuario(req, req.params.id);
-    const { token, hash } = gerarTokenDispositivo();
-    db.transaction(() => {
-      db.prepare('UPDATE dispositivos SET token_hash = ? WHERE id = ? AND empresa_id = ?').run(
-        hash,
-        id,
-        empresaId,
-      );
-    })();
-    return { ok: true, token, caminhoIngest: CAMINHO_INGEST };
-  });
+  const trocarToken = {
+    config: {
+      renovarToken: (req: FastifyRequest) =>
+        novoTokenDe(
+          req,
+          idDaRota((req.params as { id: string }).id, MENSAGEM_DISPOSITIVO_NAO_ENCONTRADO),
+        ),
+    },
+  };
+  app.post<{ Params: { id: string } }>(
+    '/api/app/dispositivos/:id/token',
+    trocarToken,
+    async (req) => {
+      const { id } = doUsuario(req, req.params.id);
+      const token = db.transaction(() => novoTokenDe(req, id))();
+      return { ok: true, token, caminhoIngest: CAMINHO_INGEST };
+    },
+  );
 
   app.get<{ Params: { id: string }; Querystring: { dias?: string } }>(
     '/api/app/dispositivos/:id/historico',

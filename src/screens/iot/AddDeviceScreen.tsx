@@ -23,6 +23,7 @@ import { Badge, Botao, Campo, Card, Chips, SectionTitle, Segmented } from '../..
 import { cores, espaco, fonte, radius } from '../../ui/tema';
 import { corpoCadastro, type TipoVinculo } from './corpoCadastro';
 import { CAMINHO_LEITURAS, enderecoLeituras } from './enderecoLeituras';
+import { useAcaoUnica } from '../../services/acaoUnica';
 
 const TEMPO_BUSCA_MS = 12_000;
 const TEMPO_DESCONEXAO_MS = 15_000;
@@ -122,6 +123,7 @@ export function AddDeviceScreen() {
     [],
   );
 
+  const enviarAcao = useAcaoUnica();
   const cadastrar = async () => {
     if (!nome.trim()) {
       await mostrarDialogo('Nome', 'Informe o nome do dispositivo.');
@@ -129,7 +131,10 @@ export function AddDeviceScreen() {
     }
     setCadastrando(true);
     try {
-      const resposta = await apiCriarDispositivo(corpoCadastro(nome, marca, tipo, vinculo));
+      const corpo = corpoCadastro(nome, marca, tipo, vinculo);
+      const resposta = await enviarAcao(['dispositivo.criar', corpo], (chave) =>
+        apiCriarDispositivo(corpo, chave),
+      );
       const caminho = texto(resposta.caminhoIngest) || undefined;
       const id = idDe(resposta.id);
       const token = texto(resposta.token);

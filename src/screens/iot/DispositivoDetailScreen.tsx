@@ -41,6 +41,7 @@ import { dataDaLeitura } from './dataDaLeitura';
 import { descricaoDispositivo } from './descricaoDispositivo';
 import { LinhaAcao } from './LinhaAcao';
 import { TituloSecao } from './TituloSecao';
+import { useAcaoUnica } from '../../services/acaoUnica';
 
 const comUnidade = (grandeza: string) => {
   const unidade = unidadeGrandeza(grandeza);
@@ -59,6 +60,7 @@ export function DispositivoDetailScreen() {
   const carregados = useRef<CamposLimites>({});
   const [ocupado, setOcupado] = useState(false);
   const [series, setSeries] = useState<SerieHistorico[] | null>(null);
+  const enviarAcao = useAcaoUnica();
 
   const dispositivo = carga.dados?.dispositivo;
   useEffect(() => {
@@ -102,7 +104,10 @@ export function DispositivoDetailScreen() {
     }
     setOcupado(true);
     try {
-      await apiPatchDispositivo(id, { limites: lidos.limites });
+      const corpo = { limites: lidos.limites };
+      await enviarAcao(['dispositivo.editar', id, corpo], (chave) =>
+        apiPatchDispositivo(id, corpo, chave),
+      );
       toast.ok('Limites de alerta salvos.');
     } catch (erro) {
       await mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha'));
@@ -114,7 +119,10 @@ export function DispositivoDetailScreen() {
   const alternarAtivo = async () => {
     setOcupado(true);
     try {
-      await apiPatchDispositivo(id, { ativo: !dispositivo.ativo });
+      const corpo = { ativo: !dispositivo.ativo };
+      await enviarAcao(['dispositivo.editar', id, corpo], (chave) =>
+        apiPatchDispositivo(id, corpo, chave),
+      );
     } catch (erro) {
       setOcupado(false);
       await mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha'));
@@ -132,7 +140,9 @@ export function DispositivoDetailScreen() {
     );
     if (escolha.texto !== 'Continuar') return;
     try {
-      const { token } = await apiRegerarToken(id);
+      const { token } = await enviarAcao(['dispositivo.token', id], (chave) =>
+        apiRegerarToken(id, chave),
+      );
       if (typeof token !== 'string' || !token) throw new Error('Falha');
       navegacao.navigate('AddDevice', {
         reprovision: { id, nome: dispositivo.nome, token },
@@ -153,7 +163,7 @@ export function DispositivoDetailScreen() {
     );
     if (escolha.texto !== 'Remover') return;
     try {
-      await apiRemoverDispositivo(id);
+      await enviarAcao(['dispositivo.remover', id], (chave) => apiRemoverDispositivo(id, chave));
       navegacao.goBack();
     } catch (erro) {
       await mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha'));

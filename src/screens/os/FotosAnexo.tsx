@@ -25,6 +25,8 @@ import { ehIdProvisorio, idNoPortal, idProvisorioDaEntrada } from '../../service
 import { Toque } from '../../ui/kit';
 import { cores, radius } from '../../ui/tema';
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
+import { novoId } from '../../services/novoId';
+import { useAcaoUnica } from '../../services/acaoUnica';
 
 /** Record kinds that hold photos. */
 export type TipoFotos = 'os' | 'vistoriaPiscina' | 'vistoria' | 'fichaPmoc';
@@ -104,7 +106,8 @@ async function enviarAoPortal(tipo: string, id: Id, imagem: ImagemEscolhida): Pr
     const otimizada = await otimizarFoto(imagem.uri);
     dataUrl = `data:${otimizada.mime};base64,${otimizada.conteudo}`;
   }
-  await enviarFotoAoPortal(tipo, id, dataUrl, tipo === 'os' ? (imagem.nome ?? '') : '');
+  // Each photo picked is its own action: its key is made here, once.
+  await enviarFotoAoPortal(tipo, id, dataUrl, tipo === 'os' ? (imagem.nome ?? '') : '', novoId());
 }
 
 const OS_NAO_ENVIADA = 'A OS ainda não chegou ao portal. Anexe a foto depois que ela for enviada.';
@@ -183,6 +186,7 @@ export function FotosAnexo({
   const [noLocal, setNoLocal] = useState<FotoNoLocal[]>([]);
   const [carregando, setCarregando] = useState(true);
   const [ocupado, setOcupado] = useState(false);
+  const enviarAcao = useAcaoUnica();
   const [base, setBase] = useState('');
   const [cabecalhos, setCabecalhos] = useState<Record<string, string> | null>(null);
   // Only the newest listing may store what it fetched; one add at a time.
@@ -295,8 +299,11 @@ export function FotosAnexo({
     try {
       const doPortal = await idNoPortal(id as Id);
       if (doPortal === null) throw new Error(OS_NAO_ENVIADA);
-      if (tipo === 'os') await apiExcluirFotoOS(doPortal, foto.id);
-      else await apiExcluirAnexo(foto.id);
+      await enviarAcao(['foto.remover', tipo, doPortal, foto.id], (chave) =>
+        tipo === 'os'
+          ? apiExcluirFotoOS(doPortal, foto.id, chave)
+          : apiExcluirAnexo(foto.id, chave),
+      );
       await listar();
     } catch (erro) {
       void mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha'));

@@ -45,6 +45,7 @@ import {
   type ValoresPiscina,
 } from './montarCorpoVistoria';
 import { SecaoTratamento } from './SecaoTratamento';
+import { useAcaoUnica } from '../../services/acaoUnica';
 
 const ESPERA_DOSAGEM_MS = 900;
 
@@ -157,6 +158,7 @@ export function NovaVistoriaPiscina() {
     rascunho.aplicado();
   };
 
+  const enviarAcao = useAcaoUnica();
   const calcular = useCallback(
     async (automatico: boolean, valores: ValoresPiscina, piscina: Id | null) => {
       if (piscina === null) {
@@ -169,7 +171,11 @@ export function NovaVistoriaPiscina() {
       }
       setCalculando((n) => n + 1);
       try {
-        const dosagem = lerDosagem(await apiDosagem(piscina, corpo));
+        const dosagem = lerDosagem(
+          await enviarAcao(['dosagem', piscina, corpo], (chave) =>
+            apiDosagem(piscina, corpo, chave),
+          ),
+        );
         if (!aberta.current) return;
         setSugestoes(dosagem.sugestoes);
         if (automatico) {
@@ -192,7 +198,7 @@ export function NovaVistoriaPiscina() {
         if (aberta.current) setCalculando((n) => n - 1);
       }
     },
-    [],
+    [enviarAcao],
   );
 
   const automatica =

@@ -13,6 +13,7 @@ import { lerComCache } from '../../services/cacheLeituras';
 import { ALVO } from '../../ui/kit';
 import { cores, espaco, fonte, radius } from '../../ui/tema';
 import { useToast } from '../../ui/toast/useToast';
+import { useAcaoUnica } from '../../services/acaoUnica';
 
 /** Draws the technician's signature once, in landscape, and stores it in the portal profile. */
 export function AssinaturaScreen() {
@@ -24,6 +25,7 @@ export function AssinaturaScreen() {
   const [desenhado, setDesenhado] = useState(false);
   const [salvando, setSalvando] = useState(false);
   const emSalvamento = useRef(false);
+  const enviarAcao = useAcaoUnica();
   const aberta = useRef(true);
 
   useEffect(
@@ -71,7 +73,7 @@ export function AssinaturaScreen() {
     emSalvamento.current = true;
     setSalvando(true);
     try {
-      await apiSalvarAssinatura(imagem);
+      await enviarAcao(['assinatura', imagem], (chave) => apiSalvarAssinatura(imagem, chave));
       // The documents printed from now on, offline too, carry the new signature.
       await lerComCache('perfil').catch(() => undefined);
       toast.ok('Assinatura salva.');
