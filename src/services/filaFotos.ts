@@ -352,9 +352,10 @@ export async function processarFilaFotos(): Promise<ResultadoFilaFotos> {
       if (!vinculo) continue;
       let foto = guardada;
       if (vinculo !== guardada.vinculo) {
-        // Its record is on the portal now: the link is rewritten for good.
+        // Its record is on the portal now: the link is rewritten for good when the store takes
+        // it (a full device may not), and the photo goes with the portal's ids either way.
         foto = { ...guardada, vinculo };
-        await mudarFoto(foto.id, dono, (f) => ({ ...f, vinculo }));
+        await mudarFoto(foto.id, dono, (f) => ({ ...f, vinculo })).catch(() => undefined);
       }
       const bytes = await lerBytes(foto);
       if (!bytes) {

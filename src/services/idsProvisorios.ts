@@ -52,6 +52,23 @@ function lerPar(valor: unknown): ParGuardado | null {
     : null;
 }
 
+/**
+ * The pairs learnt and not yet stored: a store that refuses the write (a full device) must not
+ * keep photos and changes from the record they belong to meanwhile. A pair never changes once
+ * the portal gave it.
+ */
+const aprendidos = new Map<string, IdOS>();
+
+/** The portal's id of a record written on the device holds at once, until it is stored. */
+export function aprenderIdDoPortal(provisorio: string, id: IdOS): void {
+  aprendidos.set(provisorio, id);
+}
+
+/** Once its pair is stored, a placeholder is answered from the store again. */
+export function esquecerIdAprendido(provisorio: string): void {
+  aprendidos.delete(provisorio);
+}
+
 /** Inside a transaction: keeps the portal's id of a record written on the device. */
 export async function guardarIdDoPortal(
   t: OperacoesRegistros,
@@ -68,6 +85,8 @@ export async function guardarIdDoPortal(
  */
 export async function idNoPortal(id: IdOS): Promise<IdOS | null> {
   if (!ehIdProvisorio(id)) return id;
+  const aprendido = aprendidos.get(id);
+  if (aprendido !== undefined) return aprendido;
   await prepararArmazem();
   const guardado = await obterRegistro(COLECAO, id);
   return guardado && guardado.ilegivel === undefined ? (lerPar(guardado.valor)?.id ?? null) : null;

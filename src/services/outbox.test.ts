@@ -17,6 +17,7 @@ import {
   contarFila,
   contarTravadas,
   descartar,
+  estadoDoProvisorio,
   gravar,
   lerFila,
   MAX_TENTATIVAS,
@@ -431,6 +432,29 @@ describe('a full device', () => {
     await expect(gravar(vistoria)).rejects.toThrow(MENSAGEM_SEM_ESPACO);
     registrosDeTeste.cheio = false;
     expect(await fila()).toEqual([]);
+  });
+
+  it('keeps what a replay did when the store refuses it, and stores it at the next replay', async () => {
+    enfileirarHttp(semRede);
+    const resultado = await gravar(vistoria);
+    if (!resultado.enfileirado) throw new Error('deveria enfileirar');
+    const provisorio = idProvisorioDaEntrada(resultado.entrada);
+    enfileirarHttp({ corpo: { ok: true, id: 55 } });
+    registrosDeTeste.cheio = true;
+    await processarFila();
+    // Sent: never listed nor sent again, and the photos waiting for it reach the record at once.
+    expect(await lerFila()).toEqual([]);
+    expect(await estadoDoProvisorio(provisorio)).toBe('enviado');
+    expect(await idNoPortal(provisorio)).toBe(55);
+    expect(await guardados('outbox')).toHaveLength(1);
+
+    registrosDeTeste.cheio = false;
+    await processarFila();
+    expect(requisicoesHttp()).toHaveLength(2);
+    expect(await guardados('outbox')).toEqual([]);
+    expect(await guardados('idsProvisorios')).toEqual([
+      [DONO, expect.objectContaining({ id: 55 })],
+    ]);
   });
 });
 

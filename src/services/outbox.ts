@@ -13,7 +13,9 @@ import { COLECOES } from './colecoes';
 import { copiaJson } from './copiaJson';
 import { donoAtual } from './donoAtual';
 import {
+  aprenderIdDoPortal,
   entradaDoIdProvisorio,
+  esquecerIdAprendido,
   ehIdProvisorio,
   guardarIdDoPortal,
   idNoPortal,
@@ -200,10 +202,22 @@ async function acrescentar(
 }
 
 /**
- * Entries done with (sent or refused) whose removal the store did not take: they count as gone —
- * never sent again, never listed — and are removed again at the next replay.
+ * What a sent entry's answer brings besides its removal: `tambem` writes it in the transaction
+ * that takes the entry out; `guardado` is told once that transaction is stored.
  */
-const aRetirar = new Set<string>();
+interface Desfecho {
+  tambem: (t: OperacoesRegistros) => Promise<void>;
+  guardado: () => void;
+}
+
+/**
+ * Entries done with (sent or refused) whose outcome the store did not take (a full device): they
+ * count as gone — never sent again, never listed — and their outcome, the removal with what it
+ * writes besides, is applied again at the next replay. An app started again no longer knows
+ * them: such an entry is then sent again under its key, the portal answers as it did the first
+ * time, and the outcome is applied from that answer.
+ */
+const devidas = new Map<string, Desfecho | undefined>();
 
 /*
  * Orders created on this device. A change whose target is a placeholder id ("tmp-…") waits in the
@@ -252,28 +266,29 @@ function idDaResposta(entrada: EntradaFila, dados: unknown): IdOS | null {
 }
 
 /**
- * Inside the transaction that takes a sent entry out: keeps the portal's id of its record under
- * its placeholder (the one it carries, else the one of its `_id`), for the photos and changes
- * still holding it; the user's queued changes of an order created on the device are aimed at the
- * portal's id at once.
+ * The portal's id of a sent entry's record under its placeholder (the one it carries, else the
+ * one of its `_id`), for the photos and changes still holding it: it holds at once, until the
+ * transaction that takes the entry out keeps it; there the user's queued changes of an order
+ * created on the device are aimed at it too.
  */
-function guardarIdsDaResposta(entrada: EntradaFila, dados: unknown, dono: string) {
+function guardarIdsDaResposta(entrada: EntradaFila, dados: unknown, dono: string): Desfecho {
   const id = idDaResposta(entrada, dados);
-  return async (t: OperacoesRegistros) => {
+  const criada = ehIdProvisorio(entrada.idProvisorio) ? entrada.idProvisorio : null;
+  const provisorio = criada ?? idProvisorioDaEntrada(entrada._id);
+  if (id !== null) aprenderIdDoPortal(provisorio, id);
+  const guardado = () => esquecerIdAprendido(provisorio);
+  const tambem = async (t: OperacoesRegistros) => {
     if (id === null) return;
-    const provisorio = entrada.idProvisorio;
-    if (!ehIdProvisorio(provisorio)) {
-      await guardarIdDoPortal(t, idProvisorioDaEntrada(entrada._id), id, dono);
-      return;
-    }
     await guardarIdDoPortal(t, provisorio, id, dono);
+    if (criada === null) return;
     for (const r of await t.listar(COLECAO, { dono })) {
       const mudanca = r.ilegivel === undefined ? lerEntrada(r.valor) : null;
-      if (mudanca?.alvo === provisorio) {
+      if (mudanca?.alvo === criada) {
         await t.gravar(COLECAO, r.id, { ...mudanca, alvo: id }, { dono });
       }
     }
   };
+  return { tambem, guardado };
 }
 
 /** Entries that `gravar` is sending right now: a replay meanwhile leaves them to it. */
@@ -309,7 +324,7 @@ export async function gravar(operacao: Operacao): Promise<ResultadoGravar> {
   // Done with (sent or refused): a removal the store refuses is owed, never a reason to send again.
   const retirar = () =>
     mudarEntrada(entrada._id, dono, () => null).catch(() => {
-      aRetirar.add(entrada._id);
+      devidas.set(entrada._id, undefined);
     });
   emEnvio.add(entrada._id);
   try {
@@ -356,14 +371,17 @@ async function paraOPortal(entrada: EntradaFila, dono: string) {
 async function entradasDoDono(dono: string): Promise<EntradaFila[]> {
   const registros = await listarRegistros(COLECAO, { dono });
   const legiveis = await registrosLegiveis(COLECOES.outbox, registros, lerEntrada);
-  return legiveis.map((r) => r.valor).filter((e) => !aRetirar.has(e._id));
+  return legiveis.map((r) => r.valor).filter((e) => !devidas.has(e._id));
 }
 
-/** Removes again what `gravar` could not remove; keeps owing what still fails. */
-async function retirarDevidas(dono: string): Promise<void> {
-  for (const id of [...aRetirar]) {
-    await mudarEntrada(id, dono, () => null).then(
-      () => aRetirar.delete(id),
+/** Applies again the outcomes the store did not take; keeps owing what still fails. */
+async function aplicarDevidas(dono: string): Promise<void> {
+  for (const [id, desfecho] of [...devidas]) {
+    await mudarEntrada(id, dono, () => null, desfecho?.tambem).then(
+      () => {
+        devidas.delete(id);
+        desfecho?.guardado();
+      },
       () => undefined,
     );
   }
@@ -380,12 +398,13 @@ export async function processarFila(): Promise<ResultadoFila> {
   const dono = await donoPronto();
   const zero = { enviadas: 0, restantes: 0, travadas: 0, recusadas: 0 };
   if (dono === null) return zero;
-  await retirarDevidas(dono);
-  // The walk reads every entry anyway: the user's counts start afresh from what it finds.
+  await aplicarDevidas(dono);
+  // The walk reads every entry anyway: the user's counts start afresh from what it finds. A store
+  // that takes no write (a full device) still lets the walk send what waits.
   const registros = await transacaoRegistros(async (t) => {
     await gravarResumo(t, dono, await contarPendencias(t, dono));
     return t.listar(COLECAO, { dono });
-  });
+  }).catch(() => listarRegistros(COLECAO, { dono }));
   const legiveis = await registrosLegiveis(COLECOES.outbox, registros, lerEntrada);
   const ids = legiveis.map((r) => r.id);
   if (ids.length === 0) return zero;
@@ -415,7 +434,7 @@ export async function processarFila(): Promise<ResultadoFila> {
     }
     if (donoAtual() !== dono) break;
     const guardada = await (lida ?? ler(id));
-    if (!guardada || emEnvio.has(id) || aRetirar.has(id)) continue;
+    if (!guardada || emEnvio.has(id) || devidas.has(id)) continue;
     if (ehTravada(guardada)) {
       travadas += 1;
       if (guardada.recusada) recusadas += 1;
@@ -437,12 +456,12 @@ export async function processarFila(): Promise<ResultadoFila> {
     }
     if (donoAtual() !== dono) break;
     let mudar: (e: EntradaFila) => EntradaFila | null;
-    let tambem: ((t: OperacoesRegistros) => Promise<void>) | undefined;
+    let desfecho: Desfecho | undefined;
     try {
       const dados = await enviar(entrada);
       enviadas += 1;
       mudar = () => null;
-      tambem = guardarIdsDaResposta(entrada, dados, dono);
+      desfecho = guardarIdsDaResposta(entrada, dados, dono);
     } catch (erro) {
       if (tipoDeFalha(erro) === 'recusada') {
         travadas += 1;
@@ -457,11 +476,14 @@ export async function processarFila(): Promise<ResultadoFila> {
       }
     }
     proxima = ler(ids[i + 1]);
-    const enviada = !!tambem;
-    gravando = mudarEntrada(id, dono, mudar, tambem, acumulado).catch(() => {
-      // A sent entry whose removal the store refused must not go out again.
-      if (enviada) aRetirar.add(id);
-    });
+    const enviada = desfecho;
+    gravando = mudarEntrada(id, dono, mudar, enviada?.tambem, acumulado).then(
+      () => enviada?.guardado(),
+      () => {
+        // A sent entry whose outcome the store refused must not go out again.
+        if (enviada) devidas.set(id, enviada);
+      },
+    );
   }
   await gravando;
   await gravarAcumulado(dono, acumulado).catch(() => undefined);

@@ -89,9 +89,10 @@ export async function resumoDoDono(dono: string): Promise<Resumo> {
   const guardado = await obterRegistro(COLECAO, idDe(dono));
   const atual = guardado && lerResumo(guardado.valor);
   if (atual) return atual;
+  // Counted and kept; only counted when the store takes no write (a full device).
   return transacaoRegistros(async (t) => {
     const contado = await contarPendencias(t, dono);
     await t.gravar(COLECAO, idDe(dono), contado, { dono });
     return contado;
-  });
+  }).catch(() => transacaoRegistros((t) => contarPendencias(t, dono)));
 }
