@@ -4,7 +4,7 @@
 // "os_cache_em", the placeholder pairs, "rascunho:*") are only read once more, by the move into
 // the record store (services/migrarChavesAntigas), which empties them.
 import { novoId } from './novoId';
-import type { EntradaFila } from './outbox';
+import type { EntradaFila } from './entradaFila';
 
 /** How a value is kept: plain text, one JSON value, a JSON list read item by item, a secret. */
 export type Forma = 'texto' | 'json' | 'lista' | 'segredo';

@@ -1,11 +1,15 @@
-import type { Usuario } from './respostas/lerUsuario';
-
 // The signed-in user that what the device stores and sends belongs to. Set by the session as the
 // user changes, before anything of theirs is written or replayed.
 let dono: string | null = null;
 
+/** What of a user record names its owner. */
+interface DonoDoRegistro {
+  id?: unknown;
+  email?: unknown;
+}
+
 /** The owner id of a user record: the portal's id, or the e-mail when the record has none. */
-export function idDoDono(usuario: Usuario | null | undefined): string | null {
+export function idDoDono(usuario: DonoDoRegistro | null | undefined): string | null {
   if (!usuario) return null;
   const id = usuario.id;
   if ((typeof id === 'string' && id) || (typeof id === 'number' && Number.isFinite(id))) {
@@ -14,7 +18,7 @@ export function idDoDono(usuario: Usuario | null | undefined): string | null {
   return typeof usuario.email === 'string' && usuario.email ? usuario.email.toLowerCase() : null;
 }
 
-export function definirDono(usuario: Usuario | null | undefined): void {
+export function definirDono(usuario: DonoDoRegistro | null | undefined): void {
   dono = idDoDono(usuario);
 }
 

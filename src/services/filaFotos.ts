@@ -23,6 +23,9 @@ import { reduzirImagem, type FormatoImagem } from '../platform/imagem';
 import { requisitar } from '../platform/http';
 import { contarRegistros, listarRegistros, transacaoRegistros } from '../platform/registros';
 import type { OperacoesRegistros } from '../platform/registros.types';
+import type { FotoNaFila } from './fotoNaFila';
+
+export type { FotoNaFila } from './fotoNaFila';
 
 // Photos for the on-site server. A photo that cannot go at once waits in the queue: its bytes as
 // two photo files (main image and thumbnail), its entry in the record store holding their names,
@@ -42,30 +45,6 @@ export interface FotoOtimizada {
   thumb: string;
   mime: string;
   extensao: string;
-}
-
-/** A queued photo as stored; its bytes are in the photo files it names. */
-export interface FotoNaFila {
-  id: string;
-  tipo: string;
-  /** The record it belongs to: one link field (e.g. `osId`) with the record's id. */
-  vinculo: Record<string, unknown>;
-  nome: string;
-  mime: string;
-  criadoEm: number;
-  /** The photo file of the main image. */
-  arquivo: string;
-  /** The photo file of the thumbnail, or null when it has none. */
-  miniatura: string | null;
-  mimeMiniatura: string;
-  /**
-   * The placeholder id the photo was taken for, when its record was still waiting in the outbox:
-   * once the record is on the portal, the photo goes to the on-site server or, failing that, to
-   * the portal.
-   */
-  provisorio?: string;
-  /** Its main image file is no longer on the device: it cannot be sent. */
-  semArquivo?: true;
 }
 
 export interface FotoParaAnexar {

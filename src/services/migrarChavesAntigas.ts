@@ -26,9 +26,9 @@ import {
 import { COLECOES, idPorDono } from './colecoes';
 import { comoRascunho } from './comoRascunho';
 import { ehCopiaSeparada, gravarCopiaSeparada } from './copiasSeparadas';
-import type { FotoNaFila } from './filaFotos';
+import type { FotoNaFila } from './fotoNaFila';
 import { novoId } from './novoId';
-import type { EntradaFila } from './outbox';
+import type { EntradaFila } from './entradaFila';
 
 const MIGRACOES = COLECOES.migracoes.nome;
 /** Marker: entries without owner were moved in and wait for the next user who signs in. */

@@ -11,6 +11,7 @@ import { donoPronto } from './armazemPronto';
 import { CHAVES } from './chaves';
 import { COLECOES } from './colecoes';
 import { copiaJson } from './copiaJson';
+import type { Alvo, EntradaFila, Operacao } from './entradaFila';
 import { donoAtual } from './donoAtual';
 import {
   aprenderIdDoPortal,
@@ -37,35 +38,12 @@ import {
 import type { OperacoesRegistros, Registro } from '../platform/registros.types';
 
 export { MAX_TENTATIVAS } from './maxTentativas';
+export type { EntradaFila, Operacao } from './entradaFila';
 
 const COLECAO = COLECOES.outbox.nome;
 
 /** What `gravar` says when nobody is signed in: nothing is kept or sent then. */
 export const SEM_USUARIO = 'Entre com a sua conta para salvar.';
-
-type Corpo = Record<string, unknown>;
-type Alvo = string | number;
-
-/** What a screen hands to `gravar`. Further fields are stored with the entry unchanged. */
-export interface Operacao {
-  tipo: string;
-  alvo?: Alvo;
-  body: Corpo;
-  rotulo: string;
-  /** Of an "os.criar": the placeholder id under which the device shows the order meanwhile. */
-  idProvisorio?: string;
-  [extra: string]: unknown;
-}
-
-/** One queued write, kept as one entry of the record store under its `_id` and its author. */
-export interface EntradaFila extends Operacao {
-  _id: string;
-  criadoEm: number;
-  tentativas: number;
-  erro?: string;
-  /** The portal refused it (it is stuck at once); absent when it is stuck after failed attempts. */
-  recusada?: boolean;
-}
 
 export type ResultadoGravar =
   | { enviado: true; enfileirado: false; dados: unknown }
