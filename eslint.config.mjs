@@ -3,6 +3,24 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
+/** The rooms of src/services, lowest first. */
+const QUARTOS = ['armazem', 'portal', 'envio', 'leitura'];
+const ACIMA_DOS_SERVICOS = ['screens', 'app', 'auth', 'ui', 'navegacao'];
+
+/** A rule that the files may not import the named folders or files (by any relative path up). */
+function restringir(files, nomes, message) {
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: `^(\\.\\./)+(${nomes.join('|')})(/|$)`, message }] },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.data/', 'coverage/', 'e2e/artifacts/'] },
   js.configs.recommended,
@@ -61,6 +79,27 @@ export default tseslint.config(
       ],
     },
   },
+  // The platform layer sits below everything of the app but the domain rules: the kit draws on it,
+  // never the other way round.
+  restringir(
+    ['src/platform/**/*.{ts,tsx}'],
+    ['ui', 'screens', 'app', 'auth', 'services', 'navegacao'],
+    'src/platform/ imports only src/dominio/ of the app.',
+  ),
+  // Services import downward only: armazem < portal < envio < leitura < the services' own root
+  // (conectividade, push); none of them imports screens, the shell or the kit.
+  ...QUARTOS.map((quarto, i) =>
+    restringir(
+      [`src/services/${quarto}/**/*.{ts,tsx}`],
+      [...QUARTOS.slice(i + 1), 'conectividade', 'push', ...ACIMA_DOS_SERVICOS],
+      `src/services/${quarto}/ imports only the rooms below it: ${QUARTOS.slice(0, i).join(', ') || 'none'}.`,
+    ),
+  ),
+  restringir(
+    ['src/services/*.{ts,tsx}'],
+    ACIMA_DOS_SERVICOS,
+    'src/services/ imports no screen, shell or kit.',
+  ),
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     languageOptions: {

@@ -1,9 +1,9 @@
 // The page that bench/gravar.ts and bench/fotosNavegador.ts load in Chromium: the web build's
 // outbox and photo queue (services as the app runs them, over IndexedDB and localStorage), and
 // the measurements that run inside the page.
-import { definirDono } from '../src/services/donoAtual';
-import { anexarFotoLocal, fotosPendentes } from '../src/services/filaFotos';
-import { contarFila, descartar, gravar } from '../src/services/outbox';
+import { definirDono } from '../src/services/armazem/donoAtual';
+import { anexarFotoLocal, fotosPendentes } from '../src/services/envio/filaFotos';
+import { contarFila, descartar, gravar } from '../src/services/envio/outbox';
 import { guardarNaFila } from '../src/services/testing/guardadoNoAparelho';
 import { cronometrar, entradaDaFila } from './medirRegistros';
 

@@ -2,7 +2,7 @@
 // shrink (`otimizarFoto`, the web build's modules) and the baseline (one createImageBitmap, both
 // sizes drawn on OffscreenCanvas and encoded with convertToBlob), each timed with the longest
 // task that blocked the main thread meanwhile.
-import { otimizarFoto } from '../src/services/filaFotos';
+import { otimizarFoto } from '../src/services/envio/filaFotos';
 
 declare global {
   interface Window {

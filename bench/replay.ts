@@ -12,7 +12,7 @@ const N = 1000;
 const RODADAS = 5;
 const CAMINHO = '/api/app/os';
 
-type Outbox = typeof import('../src/services/outbox');
+type Outbox = typeof import('../src/services/envio/outbox');
 type Aparelho = typeof import('../src/services/testing/guardadoNoAparelho');
 
 let seq = 0;
@@ -106,10 +106,10 @@ async function principal() {
   usarPlataformaNoNode();
   const portal = await iniciarPortal();
   process.env.EXPO_PUBLIC_CLOUD_URL = portal.url;
-  const armazenamento = await import('../src/services/armazenamento');
-  const outbox = await import('../src/services/outbox');
+  const armazenamento = await import('../src/services/armazem/armazenamento');
+  const outbox = await import('../src/services/envio/outbox');
   const aparelho = await import('../src/services/testing/guardadoNoAparelho');
-  const { definirDono } = await import('../src/services/donoAtual');
+  const { definirDono } = await import('../src/services/armazem/donoAtual');
   await armazenamento.setToken(portal.token);
   definirDono({ id: Number(aparelho.DONO) });
 

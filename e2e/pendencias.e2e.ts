@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { CHAVES } from '../src/services/chaves';
+import { CHAVES } from '../src/services/armazem/chaves';
 import { prepararAmbiente } from './ambiente';
 import {
   aba,

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 
 import { montarHtml, montarTexto } from '../src/dominio/documentos/relatorioDia';
-import { lerRelatorioDia } from '../src/services/respostas/lerRelatorioDia';
+import { lerRelatorioDia } from '../src/services/portal/respostas/lerRelatorioDia';
 import { prepararAmbiente } from './ambiente';
 import {
   aba,

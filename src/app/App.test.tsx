@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Usuario } from '../services/respostas/lerUsuario';
+import type { Usuario } from '../services/portal/respostas/lerUsuario';
 import { AREAS_PRONTAS, type AreaDoApp } from '../navegacao/areasProntas';
 import type { NomeDeTela } from '../navegacao/rotas';
 import { gravarItem } from '../platform/chaveValor';
 import { responderHttp, type RespostaRoteirizada } from '../platform/testing/http';
 import { notificacoesDeTeste } from '../platform/testing/notificacoes';
-import { setJson, setLembrar, setToken } from '../services/armazenamento';
+import { setJson, setLembrar, setToken } from '../services/armazem/armazenamento';
 import App from './App';
 import { navegacao } from './navegacao';
 

@@ -12,6 +12,7 @@ import { ToastProvider } from '../ui/toast';
 import { linking } from './linking';
 import { navegacao } from './navegacao';
 import { Rotas } from './Rotas';
+import { JanelaDialogo } from '../ui/kit/JanelaDialogo';
 
 configurarHandlerPush();
 aplicarLimiteDeFonte();
@@ -50,7 +51,7 @@ export default function App() {
           </AuthProvider>
         )}
       </ToastProvider>
-      <HostDialogos />
+      <HostDialogos Janela={JanelaDialogo} />
     </SafeAreaProvider>
   );
 }

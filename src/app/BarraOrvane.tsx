@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ouvirPendencias } from '../services/sincronizacao';
+import { ouvirPendencias } from '../services/envio/sincronizacao';
 import Icone from '../ui/Icone';
 import type { IconeKit } from '../ui/kit';
 import { cores, corSobre, espaco, fonte, radius, sombra } from '../ui/tema';

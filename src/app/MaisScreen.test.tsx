@@ -7,11 +7,11 @@ import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from '../auth/sessao';
-import type { Usuario } from '../services/api';
+import type { Usuario } from '../services/portal/api';
 import { dialogosMostrados } from '../platform/testing/dialogo';
 import { responderHttp } from '../platform/testing/http';
-import { setJson, setLembrar, setToken } from '../services/armazenamento';
-import { recontarPendencias } from '../services/sincronizacao';
+import { setJson, setLembrar, setToken } from '../services/armazem/armazenamento';
+import { recontarPendencias } from '../services/envio/sincronizacao';
 import { guardarNaFila } from '../services/testing/guardadoNoAparelho';
 import { MaisScreen } from './MaisScreen';
 

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ModuloUsuario } from '../services/api';
+import type { ModuloUsuario } from '../services/portal/api';
 import { useAuth } from '../auth/sessao';
 import { usePermissoes } from '../auth/usePermissoes';
 import type { NavegacaoNaPilha, RotasMais } from '../navegacao/rotas';
 import { telaPronta } from '../navegacao/telaPronta';
 import { mostrarDialogo } from '../platform/dialogo';
 import { abrirLink } from '../platform/links';
-import { getCloudUrl } from '../services/armazenamento';
-import { ouvirPendencias, pendenciasAtuais } from '../services/sincronizacao';
+import { getCloudUrl } from '../services/armazem/armazenamento';
+import { ouvirPendencias, pendenciasAtuais } from '../services/envio/sincronizacao';
 import Icone from '../ui/Icone';
 import { Card, SectionTitle, Seta, tinta, type IconeKit } from '../ui/kit';
 import { cores, fonte, radius, sombra } from '../ui/tema';

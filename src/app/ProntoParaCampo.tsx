@@ -7,7 +7,7 @@ import {
   ouvirPreparo,
   prepararParaCampo,
   type EstadoPreparo,
-} from '../services/preparoCampo';
+} from '../services/leitura/preparoCampo';
 import { Botao, Card, IconBadge } from '../ui/kit';
 import { quando } from '../ui/kit/textoIdade';
 import { cores, espaco, fonte } from '../ui/tema';

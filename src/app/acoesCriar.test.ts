@@ -1,5 +1,5 @@
 import { permissoesDe } from '../auth/permissoes';
-import type { Usuario } from '../services/api';
+import type { Usuario } from '../services/portal/api';
 import { acoesCriar } from './acoesCriar';
 
 jest.mock('../navegacao/areasProntas', () => require('../navegacao/testing/areasProntas'));

@@ -1,4 +1,4 @@
-import { MAX_TENTATIVAS } from '../services/outbox';
+import { MAX_TENTATIVAS } from '../services/envio/outbox';
 import type { ApiToast } from '../ui/toast';
 
 /**

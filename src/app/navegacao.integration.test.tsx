@@ -8,7 +8,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { criarPortalDeTeste, type PortalDeTeste } from '../../server/portal/testes/portalDeTeste';
 import { gravarItem } from '../platform/testing/chaveValor';
 import { notificacoesDeTeste } from '../platform/testing/notificacoes';
-import { setJson, setLembrar, setToken } from '../services/armazenamento';
+import { setJson, setLembrar, setToken } from '../services/armazem/armazenamento';
 import App from './App';
 
 declare const fetchDoNode: typeof fetch;

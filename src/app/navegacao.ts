@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { telaPronta } from '../navegacao/telaPronta';
 import type { Destino } from '../navegacao/rotas';
-import type { Id } from '../services/api';
+import type { Id } from '../services/portal/api';
 import { destinoNovo } from '../navegacao/destinoNovo';
 
 /**

@@ -1,8 +1,8 @@
 import { AREAS_PRONTAS } from '../navegacao/testing/areasProntas';
 import { requisicoesHttp, responderHttp } from '../platform/testing/http';
-import type { Usuario } from '../services/api';
-import { definirDono } from '../services/donoAtual';
-import { prepararParaCampo } from '../services/preparoCampo';
+import type { Usuario } from '../services/portal/api';
+import { definirDono } from '../services/armazem/donoAtual';
+import { prepararParaCampo } from '../services/leitura/preparoCampo';
 import { passosDePreparo } from './passosDePreparo';
 
 jest.mock('../navegacao/areasProntas', () => require('../navegacao/testing/areasProntas'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { conteudoChaveValor, gravarItem } from '../platform/testing/chaveValor';
-import { getLocalUrl } from '../services/armazenamento';
+import { getLocalUrl } from '../services/armazem/armazenamento';
 import { ConfigScreen } from './ConfigScreen';
 import { montarDeslogado } from './testing/montarDeslogado';
 

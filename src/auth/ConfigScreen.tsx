@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { conferirEnderecoLocal } from '../dominio/enderecoLocal';
 import { mostrarDialogo } from '../platform/dialogo';
-import { getLocalIp, getLocalPort, setLocalIp, setLocalPort } from '../services/armazenamento';
+import { getLocalIp, getLocalPort, setLocalIp, setLocalPort } from '../services/armazem/armazenamento';
 import { Botao, Campo, CartaoSecao, Hero } from '../ui/kit';
 import { useToast } from '../ui/toast';
 import { cores, espaco, fonte } from '../ui/tema';

@@ -8,7 +8,7 @@ import {
   responderHttp,
   type RespostaRoteirizada,
 } from '../platform/testing/http';
-import { setJson, setToken } from '../services/armazenamento';
+import { setJson, setToken } from '../services/armazem/armazenamento';
 import { MENSAGEM_APP_SOMENTE_FUNCIONARIOS } from './admissao';
 import { LoginScreen } from './LoginScreen';
 import { montarDeslogado } from './testing/montarDeslogado';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getCloudUrl } from '../services/armazenamento';
+import { getCloudUrl } from '../services/armazem/armazenamento';
 import Icone from '../ui/Icone';
 import { Botao, Card, Interruptor, Toque } from '../ui/kit';
 import { cores, espaco, fonte, radius } from '../ui/tema';

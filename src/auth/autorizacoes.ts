@@ -10,7 +10,7 @@ import {
 import { gravarItem, lerItem } from '../platform/chaveValor';
 import { mostrarDialogo } from '../platform/dialogo';
 import { abrirAjustes as abrirAjustesDoSistema } from '../platform/links';
-import { CHAVES } from '../services/chaves';
+import { CHAVES } from '../services/armazem/chaves';
 import { lerPermissaoNotificacoes, pedirPermissaoNotificacoes } from '../platform/notificacoes';
 import type { PermissaoSistema } from '../platform/permissaoSistema';
 import type { IconeKit } from '../ui/kit';

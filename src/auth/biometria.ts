@@ -6,7 +6,7 @@ import {
   tiposBiometria,
   type TipoBiometria,
 } from '../platform/biometria';
-import { CHAVES } from '../services/chaves';
+import { CHAVES } from '../services/armazem/chaves';
 
 const CHAVE_BIOMETRIA_ATIVA = CHAVES.biometriaAtiva.nome;
 

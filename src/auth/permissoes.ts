@@ -1,5 +1,5 @@
 import { CHAVES } from '../dominio/modulos';
-import type { ModuloUsuario, Usuario } from '../services/api';
+import type { ModuloUsuario, Usuario } from '../services/portal/api';
 
 export { CHAVES };
 

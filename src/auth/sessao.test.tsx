@@ -8,8 +8,8 @@ import {
   responderHttp,
   type RespostaRoteirizada,
 } from '../platform/testing/http';
-import { req } from '../services/api';
-import { getJson, getToken, setJson, setLembrar, setToken } from '../services/armazenamento';
+import { req } from '../services/portal/api';
+import { getJson, getToken, setJson, setLembrar, setToken } from '../services/armazem/armazenamento';
 import { guardados, guardarNaFila } from '../services/testing/guardadoNoAparelho';
 import { CODIGO_APP_SOMENTE_FUNCIONARIOS, MENSAGEM_APP_SOMENTE_FUNCIONARIOS } from './admissao';
 import { AuthProvider, useAuth } from './sessao';

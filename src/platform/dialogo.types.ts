@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 export type EstiloBotao = 'padrao' | 'cancelar' | 'destrutivo';
 
@@ -18,5 +18,20 @@ export type MostrarDialogo = (
   botoes?: readonly BotaoDialogo[],
 ) => Promise<BotaoDialogo>;
 
-/** Where the dialogs are drawn; the root mounts it once. */
-export type HostDialogosComponente = () => ReactElement | null;
+/** What the window of an open dialog is given: its content and how to answer it. */
+export interface PropsJanelaDialogo {
+  titulo: string;
+  mensagem?: string;
+  botoes: readonly BotaoDialogo[];
+  responder: (botao: BotaoDialogo) => void;
+  /** Dismissed (Android back, Escape): its "cancelar" button, or its only one. */
+  dispensar: () => void;
+}
+
+/**
+ * Where the dialogs are drawn, in the window the kit gives (where the system draws none); the root
+ * mounts it once.
+ */
+export type HostDialogosComponente = (props: {
+  Janela: ComponentType<PropsJanelaDialogo>;
+}) => ReactElement | null;

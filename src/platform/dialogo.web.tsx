@@ -1,9 +1,8 @@
 // react-native-web's Alert does nothing, so on the web the dialogs are drawn by the app: a queue of
-// open dialogs, shown one at a time by the host that the root mounts once.
+// open dialogs, shown one at a time by the host that the root mounts once, in the window the kit
+// draws.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cores, espaco, fonte, radius, sombra } from '../ui/tema';
 import type { BotaoDialogo, HostDialogosComponente, MostrarDialogo } from './dialogo.types';
 
 export type { BotaoDialogo, EstiloBotao } from './dialogo.types';
@@ -49,99 +48,16 @@ function dispensar(dialogo: DialogoAberto) {
   if (botao) responder(dialogo, botao);
 }
 
-export const HostDialogos: HostDialogosComponente = () => {
+export const HostDialogos: HostDialogosComponente = ({ Janela }) => {
   const dialogo = useSyncExternalStore(ouvir, () => fila[0]);
   if (!dialogo) return null;
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => dispensar(dialogo)}
-      aria-labelledby="dialogo-titulo"
-    >
-      <View style={estilos.fundo}>
-        <View
-          accessible
-          role="alertdialog"
-          aria-modal
-          aria-labelledby="dialogo-titulo"
-          style={estilos.cartao}
-        >
-          <Text nativeID="dialogo-titulo" role="heading" style={estilos.titulo}>
-            {dialogo.titulo}
-          </Text>
-          {dialogo.mensagem ? <Text style={estilos.mensagem}>{dialogo.mensagem}</Text> : null}
-          <View style={estilos.botoes}>
-            {dialogo.botoes.map((botao, indice) => (
-              <Pressable
-                key={`${indice}-${botao.texto}`}
-                role="button"
-                onPress={() => responder(dialogo, botao)}
-                style={({ pressed }) => [
-                  estilos.botao,
-                  botao.estilo === 'cancelar'
-                    ? estilos.botaoCancelar
-                    : botao.estilo === 'destrutivo'
-                      ? estilos.botaoDestrutivo
-                      : estilos.botaoPadrao,
-                  pressed && estilos.pressionado,
-                ]}
-              >
-                <Text
-                  style={[
-                    estilos.textoBotao,
-                    botao.estilo === 'cancelar' && estilos.textoBotaoCancelar,
-                  ]}
-                >
-                  {botao.texto}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Janela
+      titulo={dialogo.titulo}
+      mensagem={dialogo.mensagem}
+      botoes={dialogo.botoes}
+      responder={(botao) => responder(dialogo, botao)}
+      dispensar={() => dispensar(dialogo)}
+    />
   );
 };
-
-const estilos = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: espaco[6],
-    backgroundColor: 'rgba(15, 23, 42, 0.5)',
-  },
-  cartao: {
-    width: '100%',
-    maxWidth: 420,
-    padding: 22,
-    borderRadius: radius.xl,
-    backgroundColor: cores.surface,
-    ...sombra,
-  },
-  titulo: { fontSize: fonte.titulo, fontWeight: '800', color: cores.ink },
-  mensagem: { marginTop: espaco[2], fontSize: fonte.corpo, lineHeight: 20, color: cores.ink2 },
-  botoes: {
-    marginTop: espaco[5],
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    gap: espaco[2.5],
-  },
-  botao: {
-    minHeight: 44,
-    paddingHorizontal: espaco[4.5],
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius.md,
-    borderWidth: 1,
-  },
-  botaoPadrao: { backgroundColor: cores.brand, borderColor: cores.brand },
-  botaoDestrutivo: { backgroundColor: cores.danger, borderColor: cores.danger },
-  botaoCancelar: { backgroundColor: 'transparent', borderColor: cores.line },
-  pressionado: { opacity: 0.85 },
-  textoBotao: { fontSize: fonte.corpo, fontWeight: '700', color: cores.white },
-  textoBotaoCancelar: { color: cores.brand },
-});

@@ -3,10 +3,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import { requisicoesHttp, reiniciarHttp, responderHttp } from '../platform/testing/http';
 import { emitirPrimeiroPlano } from '../platform/testing/primeiroPlano';
 import { desligarRede, ligarRede, ouvintesDeRede } from '../platform/testing/rede';
-import { setLocalIp } from './armazenamento';
+import { setLocalIp } from './armazem/armazenamento';
 import { useConectividade, useOnline } from './conectividade';
-import { definirDono } from './donoAtual';
-import { recontarPendencias } from './sincronizacao';
+import { definirDono } from './armazem/donoAtual';
+import { recontarPendencias } from './envio/sincronizacao';
 import { guardarNaFila } from './testing/guardadoNoAparelho';
 
 jest.mock('../platform/http', () => require('../platform/testing/http'));

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { portalResponde, TEMPO_SONDA_MS } from './api';
-import { getCloudUrl, getLocalUrl } from './armazenamento';
-import { ouvirPendencias, pendenciasAtuais } from './sincronizacao';
+import { portalResponde, TEMPO_SONDA_MS } from './portal/api';
+import { getCloudUrl, getLocalUrl } from './armazem/armazenamento';
+import { ouvirPendencias, pendenciasAtuais } from './envio/sincronizacao';
 import { requisitar } from '../platform/http';
 import { ouvirPrimeiroPlano } from '../platform/primeiroPlano';
 import { consultarRede, ouvirRede, type EstadoRede } from '../platform/rede';

@@ -18,9 +18,9 @@ import {
   type CanalNotificacao,
   type DadosNotificacao,
 } from '../platform/notificacoes';
-import { apiRegistrarPush } from './api';
+import { apiRegistrarPush } from './portal/api';
 import { mensagemDeErro } from '../dominio/mensagemDeErro';
-import { criarAcaoUnica } from './acaoUnica';
+import { criarAcaoUnica } from './portal/acaoUnica';
 
 export type { DadosNotificacao } from '../platform/notificacoes';
 

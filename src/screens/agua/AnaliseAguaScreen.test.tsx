@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { dialogosMostrados } from '../../platform/testing/dialogo';
 import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
 import { desligarRede } from '../../platform/testing/rede';
-import type { Usuario } from '../../services/api';
-import { lerComCache } from '../../services/cacheLeituras';
-import { definirDono } from '../../services/donoAtual';
-import { lerFila } from '../../services/outbox';
+import type { Usuario } from '../../services/portal/api';
+import { lerComCache } from '../../services/leitura/cacheLeituras';
+import { definirDono } from '../../services/armazem/donoAtual';
+import { lerFila } from '../../services/envio/outbox';
 import { corDeTexto, cores } from '../../ui/tema';
 import { montarPilhaAgua } from './testing/montarPilhaAgua';
 

@@ -14,11 +14,11 @@ import {
 } from '../../dominio/parametrosAgua';
 import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
 import { mostrarDialogo } from '../../platform/dialogo';
-import type { Id } from '../../services/api';
+import type { Id } from '../../services/portal/api';
 import { useOnline } from '../../services/conectividade';
-import { gravar } from '../../services/outbox';
-import { registro } from '../../services/respostas/campos';
-import { useConfirmarSaida, useRascunho } from '../../services/rascunho';
+import { gravar } from '../../services/envio/outbox';
+import { registro } from '../../services/portal/respostas/campos';
+import { useConfirmarSaida, useRascunho } from '../../services/armazem/rascunho';
 import {
   Badge,
   Botao,

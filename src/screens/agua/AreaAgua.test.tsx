@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { Usuario } from '../../services/api';
+import type { Usuario } from '../../services/portal/api';
 import { montarPilhaAgua } from './testing/montarPilhaAgua';
 
 jest.mock('../../platform/http', () => require('../../platform/testing/http'));

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import type { Id } from '../../services/api';
-import type { Leitura } from '../../services/cacheLeituras';
+import type { Id } from '../../services/portal/api';
+import type { Leitura } from '../../services/leitura/cacheLeituras';
 import { Chips, EstadoErro, FaixaIdade } from '../../ui/kit';
 import { cores, espaco, fonte } from '../../ui/tema';
 import type { Carga } from '../../ui/useCarga';

@@ -4,11 +4,11 @@ import { dialogosMostrados } from '../../platform/testing/dialogo';
 import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
 import { impressaoDeTeste } from '../../platform/testing/impressao';
 import { desligarRede } from '../../platform/testing/rede';
-import type { Usuario } from '../../services/api';
-import { lerComCache } from '../../services/cacheLeituras';
-import { definirDono } from '../../services/donoAtual';
-import { lerFila } from '../../services/outbox';
-import { agoraEmSaoPaulo } from '../../ui/datas';
+import type { Usuario } from '../../services/portal/api';
+import { lerComCache } from '../../services/leitura/cacheLeituras';
+import { definirDono } from '../../services/armazem/donoAtual';
+import { lerFila } from '../../services/envio/outbox';
+import { agoraEmSaoPaulo } from '../../dominio/datas';
 import { montarPilhaAgua } from './testing/montarPilhaAgua';
 
 jest.mock('../../platform/http', () => require('../../platform/testing/http'));

@@ -18,10 +18,10 @@ import {
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
 import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
 import { mostrarDialogo } from '../../platform/dialogo';
-import type { Id } from '../../services/api';
+import type { Id } from '../../services/portal/api';
 import { useOnline } from '../../services/conectividade';
-import { gravar } from '../../services/outbox';
-import { useConfirmarSaida, useRascunho } from '../../services/rascunho';
+import { gravar } from '../../services/envio/outbox';
+import { useConfirmarSaida, useRascunho } from '../../services/armazem/rascunho';
 import {
   Badge,
   Botao,
@@ -39,7 +39,7 @@ import { useCompartilharDocumento } from '../../ui/useCompartilharDocumento';
 import { AvisoRascunho } from '../../ui/widgets';
 import { FotosAnexo } from '../os/FotosAnexo';
 import { carregarLeitura } from '../comum/carregarLeitura';
-import { agoraEmSaoPaulo } from '../../ui/datas';
+import { agoraEmSaoPaulo } from '../../dominio/datas';
 import { ChipsEstacao } from './ChipsEstacao';
 import {
   RESERVATORIO_VAZIO,

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { dialogosMostrados } from '../../platform/testing/dialogo';
 import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
 import { impressaoDeTeste } from '../../platform/testing/impressao';
-import type { Usuario } from '../../services/api';
+import type { Usuario } from '../../services/portal/api';
 import { corDeTexto, cores } from '../../ui/tema';
-import { agoraEmSaoPaulo } from '../../ui/datas';
+import { agoraEmSaoPaulo } from '../../dominio/datas';
 import { montarPilhaAgua } from './testing/montarPilhaAgua';
 
 jest.mock('../../platform/http', () => require('../../platform/testing/http'));

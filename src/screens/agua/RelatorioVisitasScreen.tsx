@@ -11,11 +11,11 @@ import {
 } from '../../dominio/documentos/documentosEstacao';
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
 import { faixaConformidade } from '../../dominio/parametrosAgua';
-import { apiVistoriasDia } from '../../services/api';
+import { apiVistoriasDia } from '../../services/portal/api';
 import { ALVO, Badge, Botao, Card, EstadoErro, SectionTitle, StatCard } from '../../ui/kit';
 import { cores, espaco, fonte } from '../../ui/tema';
 import { useCompartilharDocumento } from '../../ui/useCompartilharDocumento';
-import { agoraEmSaoPaulo } from '../../ui/datas';
+import { agoraEmSaoPaulo } from '../../dominio/datas';
 import { DetalhesVisita } from './DetalhesVisita';
 import { lerDiaVisitas } from './lerDiaVisitas';
 import { useAssinatura } from './useAssinatura';

@@ -11,7 +11,7 @@ import {
   sim,
   texto,
   type Registro,
-} from '../../services/respostas/campos';
+} from '../../services/portal/respostas/campos';
 
 const textoDe = (v: unknown) => texto(v) ?? '';
 

@@ -1,6 +1,6 @@
 import { EstadoErro, FaixaIdade } from '../../ui/kit';
 import type { Carga } from '../../ui/useCarga';
-import type { Leitura } from '../../services/cacheLeituras';
+import type { Leitura } from '../../services/leitura/cacheLeituras';
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
 
 export interface AvisoLeituraProps {

@@ -5,7 +5,7 @@ import {
   type DadosDe,
   type Leitura,
   type NomeLeitura,
-} from '../../services/cacheLeituras';
+} from '../../services/leitura/cacheLeituras';
 import type { Carregar } from '../../ui/useCarga';
 
 /**

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { usePermissoes } from '../../auth/usePermissoes';
 import type { NavegacaoAbas } from '../../navegacao/rotas';
-import { apiTarefas, type Tarefa } from '../../services/api';
+import { apiTarefas, type Tarefa } from '../../services/portal/api';
 import {
   EstadoErro,
   EstadoVazio,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { Usuario } from '../../services/api';
+import type { Usuario } from '../../services/portal/api';
 import { dialogosMostrados } from '../../platform/testing/dialogo';
 import { reiniciarHttp, responderHttp } from '../../platform/testing/http';
 import { DashboardScreen } from './DashboardScreen';

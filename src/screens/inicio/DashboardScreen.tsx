@@ -13,9 +13,9 @@ import {
   type Painel,
   type PmocPainel,
   type Tarefa,
-} from '../../services/api';
+} from '../../services/portal/api';
 import { useConectividade } from '../../services/conectividade';
-import { motivoDaFalha } from '../../services/motivoDaFalha';
+import { motivoDaFalha } from '../../services/portal/motivoDaFalha';
 import Icone from '../../ui/Icone';
 import {
   Badge,

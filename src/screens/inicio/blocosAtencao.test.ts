@@ -1,5 +1,5 @@
 import { blocosAtencao, type DireitosPainel } from './blocosAtencao';
-import type { Painel } from '../../services/api';
+import type { Painel } from '../../services/portal/api';
 
 jest.mock('../../navegacao/areasProntas', () => require('../../navegacao/testing/areasProntas'));
 

@@ -1,6 +1,6 @@
-import { dataEmSaoPaulo } from '../../ui/datas';
+import { dataEmSaoPaulo } from '../../dominio/datas';
 import { cores } from '../../ui/tema';
-import type { PiscinaPainel, PmocPainel } from '../../services/api';
+import type { PiscinaPainel, PmocPainel } from '../../services/portal/api';
 import { plural } from '../../dominio/plural';
 
 const FUSO = 'America/Sao_Paulo';

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { bluetoothSimulado } from '../../platform/testing/bluetooth';
 import { dialogosMostrados } from '../../platform/testing/dialogo';
 import { reiniciarHttp, requisicoesHttp, responderHttp } from '../../platform/testing/http';
-import { setLocalIp } from '../../services/armazenamento';
+import { setLocalIp } from '../../services/armazem/armazenamento';
 import { montarAutenticado } from '../testing/montarAutenticado';
 import { AddDeviceScreen } from './AddDeviceScreen';
 

@@ -15,15 +15,15 @@ import {
   type DispositivoBle,
 } from '../../platform/bluetooth';
 import { mostrarDialogo } from '../../platform/dialogo';
-import { apiCriarDispositivo, type Id } from '../../services/api';
-import { getCloudUrl, getLocalUrl } from '../../services/armazenamento';
-import { lerComCache } from '../../services/cacheLeituras';
-import { idDe, lista, registro, texto } from '../../services/respostas/campos';
+import { apiCriarDispositivo, type Id } from '../../services/portal/api';
+import { getCloudUrl, getLocalUrl } from '../../services/armazem/armazenamento';
+import { lerComCache } from '../../services/leitura/cacheLeituras';
+import { idDe, lista, registro, texto } from '../../services/portal/respostas/campos';
 import { Badge, Botao, Campo, Card, Chips, SectionTitle, Segmented } from '../../ui/kit';
 import { cores, espaco, fonte, radius } from '../../ui/tema';
 import { corpoCadastro, type TipoVinculo } from './corpoCadastro';
 import { CAMINHO_LEITURAS, enderecoLeituras } from './enderecoLeituras';
-import { useAcaoUnica } from '../../services/acaoUnica';
+import { useAcaoUnica } from '../../services/portal/acaoUnica';
 
 const TEMPO_BUSCA_MS = 12_000;
 const TEMPO_DESCONEXAO_MS = 15_000;

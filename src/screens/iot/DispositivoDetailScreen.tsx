@@ -11,8 +11,8 @@ import {
   apiPatchDispositivo,
   apiRegerarToken,
   apiRemoverDispositivo,
-} from '../../services/api';
-import { lerHistorico, type SerieHistorico } from '../../services/respostas/lerHistorico';
+} from '../../services/portal/api';
+import { lerHistorico, type SerieHistorico } from '../../services/portal/respostas/lerHistorico';
 import Icone from '../../ui/Icone';
 import {
   Badge,
@@ -41,7 +41,7 @@ import { dataDaLeitura } from './dataDaLeitura';
 import { descricaoDispositivo } from './descricaoDispositivo';
 import { LinhaAcao } from './LinhaAcao';
 import { TituloSecao } from './TituloSecao';
-import { useAcaoUnica } from '../../services/acaoUnica';
+import { useAcaoUnica } from '../../services/portal/acaoUnica';
 
 const comUnidade = (grandeza: string) => {
   const unidade = unidadeGrandeza(grandeza);

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
 import type { NavegacaoNaPilha, RotasIoT } from '../../navegacao/rotas';
-import type { Dispositivo } from '../../services/respostas/lerDispositivos';
+import type { Dispositivo } from '../../services/portal/respostas/lerDispositivos';
 import Icone from '../../ui/Icone';
 import {
   Badge,

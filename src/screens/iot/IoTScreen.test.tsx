@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { lerItem } from '../../platform/chaveValor';
 import { reiniciarHttp, requisicoesHttp, responderHttp } from '../../platform/testing/http';
-import { setLocalIp } from '../../services/armazenamento';
+import { setLocalIp } from '../../services/armazem/armazenamento';
 import { corDeTexto, cores } from '../../ui/tema';
 import { montarAutenticado, puxarParaAtualizar } from '../testing/montarAutenticado';
 import { IoTScreen } from './IoTScreen';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
 import type { NavegacaoNaPilha, RotasIoT } from '../../navegacao/rotas';
-import { carregarVisaoIoT } from '../../services/visaoIoT';
+import { carregarVisaoIoT } from '../../services/leitura/visaoIoT';
 import Icone from '../../ui/Icone';
 import {
   Badge,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AlertaIoT } from '../../services/respostas/lerVisaoIoT';
+import type { AlertaIoT } from '../../services/portal/respostas/lerVisaoIoT';
 import Icone from '../../ui/Icone';
 import { corDeTexto, cores, espaco, fonte, radius } from '../../ui/tema';
 import { alertaCritico } from './alertaCritico';

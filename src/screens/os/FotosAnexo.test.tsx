@@ -10,9 +10,9 @@ import {
 } from '../../platform/testing/http';
 import { imagemDeTeste } from '../../platform/testing/imagem';
 import { seletorDeTeste } from '../../platform/testing/seletorImagem';
-import { setLocalIp, setToken } from '../../services/armazenamento';
-import { definirDono } from '../../services/donoAtual';
-import { fotosPendentes } from '../../services/filaFotos';
+import { setLocalIp, setToken } from '../../services/armazem/armazenamento';
+import { definirDono } from '../../services/armazem/donoAtual';
+import { fotosPendentes } from '../../services/envio/filaFotos';
 import { guardados } from '../../services/testing/guardadoNoAparelho';
 import { gravarItem } from '../../platform/chaveValor';
 import { FotosAnexo, type FotosAnexoProps } from './FotosAnexo';
@@ -345,7 +345,7 @@ describe('FotosAnexo on a record saved offline', () => {
 
   it("lists the record's photos on the portal once its entry has gone out", async () => {
     const { transacaoRegistros } = require('../../platform/registros');
-    const { guardarIdDoPortal } = require('../../services/idsProvisorios');
+    const { guardarIdDoPortal } = require('../../services/envio/idsProvisorios');
     await transacaoRegistros((t: never) => guardarIdDoPortal(t, 'tmp-1700-abc', 12, '1'));
     responderHttp(`${PORTAL}/api/app/anexos?tipo=vistoriaPiscina&id=12`, {
       corpo: { fotos: DUAS },

@@ -19,14 +19,14 @@ import {
   localFotos,
   urlComBase,
   type Id,
-} from '../../services/api';
-import { anexarFotoLocal, enviarFotoAoPortal, otimizarFoto } from '../../services/filaFotos';
-import { ehIdProvisorio, idNoPortal, idProvisorioDaEntrada } from '../../services/idsProvisorios';
+} from '../../services/portal/api';
+import { anexarFotoLocal, enviarFotoAoPortal, otimizarFoto } from '../../services/envio/filaFotos';
+import { ehIdProvisorio, idNoPortal, idProvisorioDaEntrada } from '../../services/envio/idsProvisorios';
 import { Toque } from '../../ui/kit';
 import { cores, radius } from '../../ui/tema';
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import { novoId } from '../../services/novoId';
-import { useAcaoUnica } from '../../services/acaoUnica';
+import { novoId } from '../../services/armazem/novoId';
+import { useAcaoUnica } from '../../services/portal/acaoUnica';
 
 /** Record kinds that hold photos. */
 export type TipoFotos = 'os' | 'vistoriaPiscina' | 'vistoria' | 'fichaPmoc';

@@ -3,10 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialogosMostrados } from '../../platform/testing/dialogo';
 import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
 import { desligarRede, ligarRede } from '../../platform/testing/rede';
-import { getJson } from '../../services/armazenamento';
-import { lerComCache } from '../../services/cacheLeituras';
-import * as cacheOS from '../../services/cacheOS';
-import { definirDono } from '../../services/donoAtual';
+import { getJson } from '../../services/armazem/armazenamento';
+import { lerComCache } from '../../services/leitura/cacheLeituras';
+import * as cacheOS from '../../services/leitura/cacheOS';
+import { definirDono } from '../../services/armazem/donoAtual';
 import { DONO, guardarOrdens, valoresGuardados } from '../../services/testing/guardadoNoAparelho';
 import { montarPilhaOS } from './testing/montarPilhaOS';
 

@@ -3,12 +3,12 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mostrarDialogo } from '../../platform/dialogo';
-import type { ContextoOS, Id, ItemContexto } from '../../services/api';
-import { copiaGuardada, lerComCache, type Leitura } from '../../services/cacheLeituras';
-import { guardarProvisoria } from '../../services/cacheOS';
+import type { ContextoOS, Id, ItemContexto } from '../../services/portal/api';
+import { copiaGuardada, lerComCache, type Leitura } from '../../services/leitura/cacheLeituras';
+import { guardarProvisoria } from '../../services/leitura/cacheOS';
 import { recarregarComRede, useOnline } from '../../services/conectividade';
-import { novoIdProvisorio } from '../../services/idsProvisorios';
-import { gravar, type ResultadoGravar } from '../../services/outbox';
+import { novoIdProvisorio } from '../../services/envio/idsProvisorios';
+import { gravar, type ResultadoGravar } from '../../services/envio/outbox';
 import {
   Botao,
   Campo,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialogosMostrados } from '../../platform/testing/dialogo';
 import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
 import { desligarRede, ligarRede } from '../../platform/testing/rede';
-import { getJson } from '../../services/armazenamento';
+import { getJson } from '../../services/armazem/armazenamento';
 import {
   guardarNaFila,
   guardarOrdens,

@@ -5,13 +5,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../auth/sessao';
 import type { RotasOS } from '../../navegacao/rotas';
 import { mostrarDialogo } from '../../platform/dialogo';
-import { apiOSDetail, type Id } from '../../services/api';
-import { applyLocalPatch, cachedOS, refreshOS } from '../../services/cacheOS';
+import { apiOSDetail, type Id } from '../../services/portal/api';
+import { applyLocalPatch, cachedOS, refreshOS } from '../../services/leitura/cacheOS';
 import { recarregarComRede, useOnline } from '../../services/conectividade';
-import { horaCacheOS } from '../../services/horaCacheOS';
-import { idNoPortal } from '../../services/idsProvisorios';
-import { motivoDaFalha } from '../../services/motivoDaFalha';
-import { gravar } from '../../services/outbox';
+import { horaCacheOS } from '../../services/leitura/horaCacheOS';
+import { idNoPortal } from '../../services/envio/idsProvisorios';
+import { motivoDaFalha } from '../../services/portal/motivoDaFalha';
+import { gravar } from '../../services/envio/outbox';
 import Icone from '../../ui/Icone';
 import {
   Badge,

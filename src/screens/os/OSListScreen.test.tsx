@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { dialogosMostrados } from '../../platform/testing/dialogo';
 import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
 import { desligarRede } from '../../platform/testing/rede';
-import { horaCacheOS } from '../../services/horaCacheOS';
+import { horaCacheOS } from '../../services/leitura/horaCacheOS';
 import {
   guardarNaFila,
   guardarOrdens,

@@ -5,12 +5,12 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useAuth } from '../../auth/sessao';
 import type { NavegacaoNaPilha, RotasOS } from '../../navegacao/rotas';
 import { mostrarDialogo } from '../../platform/dialogo';
-import { applyLocalPatch, cachedOS, refreshOS } from '../../services/cacheOS';
+import { applyLocalPatch, cachedOS, refreshOS } from '../../services/leitura/cacheOS';
 import { recarregarComRede, useOnline } from '../../services/conectividade';
-import { horaCacheOS } from '../../services/horaCacheOS';
-import { motivoDaFalha } from '../../services/motivoDaFalha';
-import { gravar } from '../../services/outbox';
-import { sincronizar } from '../../services/sincronizacao';
+import { horaCacheOS } from '../../services/leitura/horaCacheOS';
+import { motivoDaFalha } from '../../services/portal/motivoDaFalha';
+import { gravar } from '../../services/envio/outbox';
+import { sincronizar } from '../../services/envio/sincronizacao';
 import Icone from '../../ui/Icone';
 import {
   ALVO_MINIMO,

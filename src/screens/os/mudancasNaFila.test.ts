@@ -1,4 +1,4 @@
-import { definirDono } from '../../services/donoAtual';
+import { definirDono } from '../../services/armazem/donoAtual';
 import { guardarNaFila } from '../../services/testing/guardadoNoAparelho';
 import { mudancasNaFila } from './mudancasNaFila';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MAX_TENTATIVAS, type EntradaFila } from '../../services/outbox';
+import { MAX_TENTATIVAS, type EntradaFila } from '../../services/envio/outbox';
 import Icone from '../../ui/Icone';
 import { Badge, Botao, Card, tinta } from '../../ui/kit';
 import { cores, radius } from '../../ui/tema';

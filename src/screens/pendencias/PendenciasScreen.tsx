@@ -7,10 +7,10 @@ import {
   descartarCopiaSeparada,
   lerCopiasSeparadas,
   type CopiaSeparada,
-} from '../../services/copiasSeparadas';
-import { descartarFoto, type FotoParada } from '../../services/filaFotos';
-import { descartar, MAX_TENTATIVAS, reativar, type EntradaFila } from '../../services/outbox';
-import { lerPendentes, sincronizarAgora, type Pendentes } from '../../services/sincronizacao';
+} from '../../services/armazem/copiasSeparadas';
+import { descartarFoto, type FotoParada } from '../../services/envio/filaFotos';
+import { descartar, MAX_TENTATIVAS, reativar, type EntradaFila } from '../../services/envio/outbox';
+import { lerPendentes, sincronizarAgora, type Pendentes } from '../../services/envio/sincronizacao';
 import Icone from '../../ui/Icone';
 import {
   Botao,

@@ -1,4 +1,4 @@
-import { MAX_TENTATIVAS, type EntradaFila } from '../../services/outbox';
+import { MAX_TENTATIVAS, type EntradaFila } from '../../services/envio/outbox';
 import { plural } from '../../dominio/plural';
 
 export type AvisoDoEnvio = ['ok' | 'aviso', string];

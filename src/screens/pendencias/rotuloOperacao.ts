@@ -1,4 +1,4 @@
-import type { EntradaFila } from '../../services/outbox';
+import type { EntradaFila } from '../../services/envio/outbox';
 import type { IconeKit } from '../../ui/kit';
 
 export interface RotuloOperacao {

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { responderHttp } from '../../platform/testing/http';
 import { desligarRede } from '../../platform/testing/rede';
-import { lerComCache } from '../../services/cacheLeituras';
-import { definirDono } from '../../services/donoAtual';
+import { lerComCache } from '../../services/leitura/cacheLeituras';
+import { definirDono } from '../../services/armazem/donoAtual';
 import { montarPilhaPiscinas } from './testing/montarPilhaPiscinas';
 
 jest.mock('../../platform/http', () => require('../../platform/testing/http'));

@@ -12,10 +12,10 @@ import {
 } from '../../dominio/parametrosPiscina';
 import type { NavegacaoNaPilha, RotasPiscinas } from '../../navegacao/rotas';
 import { mostrarDialogo } from '../../platform/dialogo';
-import { apiDosagem, type Id } from '../../services/api';
+import { apiDosagem, type Id } from '../../services/portal/api';
 import { recarregarComRede, useOnline } from '../../services/conectividade';
-import { gravar } from '../../services/outbox';
-import { useConfirmarSaida, useRascunho } from '../../services/rascunho';
+import { gravar } from '../../services/envio/outbox';
+import { useConfirmarSaida, useRascunho } from '../../services/armazem/rascunho';
 import {
   Botao,
   Campo,
@@ -45,7 +45,7 @@ import {
   type ValoresPiscina,
 } from './montarCorpoVistoria';
 import { SecaoTratamento } from './SecaoTratamento';
-import { useAcaoUnica } from '../../services/acaoUnica';
+import { useAcaoUnica } from '../../services/portal/acaoUnica';
 
 const ESPERA_DOSAGEM_MS = 900;
 

@@ -9,7 +9,7 @@ import { useCarga } from '../../ui/useCarga';
 import { AvisoLeitura } from '../comum/AvisoLeitura';
 import { carregarLeitura } from '../comum/carregarLeitura';
 import { lerConteudoPiscinas, type ProblemaPiscina } from './lerConteudoPiscinas';
-import type { Id } from '../../services/api';
+import type { Id } from '../../services/portal/api';
 
 interface BlocoProps {
   rotulo: string;

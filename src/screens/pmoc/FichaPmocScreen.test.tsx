@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { dialogosMostrados } from '../../platform/testing/dialogo';
 import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
 import { desligarRede } from '../../platform/testing/rede';
-import type { Usuario } from '../../services/api';
-import { lerComCache } from '../../services/cacheLeituras';
-import { definirDono } from '../../services/donoAtual';
-import { lerFila } from '../../services/outbox';
-import { lerRascunho } from '../../services/rascunho';
+import type { Usuario } from '../../services/portal/api';
+import { lerComCache } from '../../services/leitura/cacheLeituras';
+import { definirDono } from '../../services/armazem/donoAtual';
+import { lerFila } from '../../services/envio/outbox';
+import { lerRascunho } from '../../services/armazem/rascunho';
 import { montarPilhaPmoc, navegacaoPmoc } from './testing/montarPilhaPmoc';
 
 jest.mock('../../platform/http', () => require('../../platform/testing/http'));

@@ -12,11 +12,11 @@ import {
 } from '../../dominio/vocabularioPmoc';
 import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
 import { mostrarDialogo } from '../../platform/dialogo';
-import type { Id } from '../../services/api';
-import type { Leitura } from '../../services/cacheLeituras';
+import type { Id } from '../../services/portal/api';
+import type { Leitura } from '../../services/leitura/cacheLeituras';
 import { recarregarComRede, useOnline } from '../../services/conectividade';
-import { gravar } from '../../services/outbox';
-import { useConfirmarSaida, useRascunho } from '../../services/rascunho';
+import { gravar } from '../../services/envio/outbox';
+import { useConfirmarSaida, useRascunho } from '../../services/armazem/rascunho';
 import {
   Badge,
   Botao,

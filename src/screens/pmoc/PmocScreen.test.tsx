@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MESES } from '../../dominio/vocabularioPmoc';
 import { responderHttp } from '../../platform/testing/http';
 import { desligarRede } from '../../platform/testing/rede';
-import type { Usuario } from '../../services/api';
-import { lerComCache } from '../../services/cacheLeituras';
-import { definirDono } from '../../services/donoAtual';
+import type { Usuario } from '../../services/portal/api';
+import { lerComCache } from '../../services/leitura/cacheLeituras';
+import { definirDono } from '../../services/armazem/donoAtual';
 import { puxarParaAtualizar } from '../testing/montarAutenticado';
 import { montarPilhaPmoc, ParametrosDaFicha } from './testing/montarPilhaPmoc';
 

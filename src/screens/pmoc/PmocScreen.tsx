@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MESES, MES_CURTO } from '../../dominio/vocabularioPmoc';
 import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
-import type { Id } from '../../services/api';
+import type { Id } from '../../services/portal/api';
 import { recarregarComRede, useOnline } from '../../services/conectividade';
 import {
   Badge,

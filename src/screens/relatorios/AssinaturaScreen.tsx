@@ -8,12 +8,12 @@ import { mostrarDialogo } from '../../platform/dialogo';
 import { travarPaisagem, travarRetrato } from '../../platform/orientacao';
 import { QuadroAssinatura } from '../../platform/QuadroAssinatura';
 import type { QuadroAssinaturaRef } from '../../platform/quadroAssinatura.types';
-import { apiSalvarAssinatura } from '../../services/api';
-import { lerComCache } from '../../services/cacheLeituras';
+import { apiSalvarAssinatura } from '../../services/portal/api';
+import { lerComCache } from '../../services/leitura/cacheLeituras';
 import { ALVO } from '../../ui/kit';
 import { cores, espaco, fonte, radius } from '../../ui/tema';
 import { useToast } from '../../ui/toast/useToast';
-import { useAcaoUnica } from '../../services/acaoUnica';
+import { useAcaoUnica } from '../../services/portal/acaoUnica';
 
 /** Draws the technician's signature once, in landscape, and stores it in the portal profile. */
 export function AssinaturaScreen() {

@@ -10,7 +10,7 @@ import {
 } from '../../dominio/documentos/rendimentoEquipe';
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
 import type { NavegacaoNaPilha, RotasMais } from '../../navegacao/rotas';
-import { apiRendimento } from '../../services/api';
+import { apiRendimento } from '../../services/portal/api';
 import {
   Botao,
   Card,

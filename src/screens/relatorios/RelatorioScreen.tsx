@@ -11,14 +11,14 @@ import {
 } from '../../dominio/documentos/relatorioDia';
 import { mensagemDeErro } from '../../dominio/mensagemDeErro';
 import type { RotasMais } from '../../navegacao/rotas';
-import { apiRelatorio, type Id } from '../../services/api';
-import { lerComCache } from '../../services/cacheLeituras';
+import { apiRelatorio, type Id } from '../../services/portal/api';
+import { lerComCache } from '../../services/leitura/cacheLeituras';
 import Icone from '../../ui/Icone';
 import { ALVO, Botao, Card, EstadoErro, SectionTitle, StatCard, type IconeKit } from '../../ui/kit';
 import { cores, espaco, fonte } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
 import { useCompartilharDocumento } from '../../ui/useCompartilharDocumento';
-import { dataEmSaoPaulo } from '../../ui/datas';
+import { dataEmSaoPaulo } from '../../dominio/datas';
 import { somarDias } from './somarDias';
 
 const hoje = () => dataEmSaoPaulo(new Date());

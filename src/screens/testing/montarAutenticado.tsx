@@ -8,9 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { permissoesDe } from '../../auth/permissoes';
 import { AuthProvider, useAuth } from '../../auth/sessao';
-import type { Usuario } from '../../services/api';
+import type { Usuario } from '../../services/portal/api';
 import { responderHttp } from '../../platform/testing/http';
-import { setJson, setLembrar, setToken } from '../../services/armazenamento';
+import { setJson, setLembrar, setToken } from '../../services/armazem/armazenamento';
 import { ToastProvider } from '../../ui/toast/ToastProvider';
 
 const Abas = createBottomTabNavigator();

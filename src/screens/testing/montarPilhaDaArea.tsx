@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from '../../auth/sessao';
 import { responderHttp } from '../../platform/testing/http';
-import type { Usuario } from '../../services/api';
-import { setJson, setLembrar, setToken } from '../../services/armazenamento';
+import type { Usuario } from '../../services/portal/api';
+import { setJson, setLembrar, setToken } from '../../services/armazem/armazenamento';
 
 const Pilha = createNativeStackNavigator();
 

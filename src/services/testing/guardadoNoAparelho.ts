@@ -3,12 +3,12 @@
 // was kept, without going through the screens.
 import { gravarArquivoFoto } from '../../platform/arquivosFoto';
 import { listarRegistros, transacaoRegistros } from '../../platform/registros';
-import { arquivosDaFoto } from '../arquivosDaFoto';
-import { chaveDaOrdem } from '../chaveDaOrdem';
-import { COLECOES, idPorDono } from '../colecoes';
-import type { FotoNaFila } from '../filaFotos';
-import type { EntradaFila } from '../outbox';
-import { esquecerResumo } from '../resumoPendencias';
+import { arquivosDaFoto } from '../armazem/arquivosDaFoto';
+import { chaveDaOrdem } from '../armazem/chaveDaOrdem';
+import { COLECOES, idPorDono } from '../armazem/colecoes';
+import type { FotoNaFila } from '../envio/filaFotos';
+import type { EntradaFila } from '../envio/outbox';
+import { esquecerResumo } from '../armazem/resumoPendencias';
 
 /** The owner id of the test users (`{ id: 1 }`). */
 export const DONO = '1';

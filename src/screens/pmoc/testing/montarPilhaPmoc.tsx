@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { RotasInicio } from '../../../navegacao/rotas';
-import type { Usuario } from '../../../services/api';
+import type { Usuario } from '../../../services/portal/api';
 import { montarPilhaDaArea } from '../../testing/montarPilhaDaArea';
 import { AreaClimatizacao } from '../AreaClimatizacao';
 import { FichaPmocScreen } from '../FichaPmocScreen';

@@ -1,0 +1,121 @@
+import { enfileirarHttp, reiniciarHttp } from '../../platform/testing/http';
+import { registrosDeTeste } from '../../platform/testing/registros';
+import { applyLocalPatch, cachedOS, guardarProvisoria, refreshOS } from './cacheOS';
+import { definirDono } from '../armazem/donoAtual';
+import { horaCacheOS } from './horaCacheOS';
+import type { EntradaFila } from '../envio/outbox';
+import { guardarNaFila, guardarOrdens } from '../testing/guardadoNoAparelho';
+
+jest.mock('../../platform/http', () => require('../../platform/testing/http'));
+jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+
+beforeEach(() => {
+  reiniciarHttp();
+  definirDono({ id: 1 });
+});
+
+const ordens = [
+  { id: 12, titulo: 'Bomba', status: 'ABERTA' },
+  { id: 13, titulo: 'Filtro', status: 'ABERTA' },
+];
+
+describe('work-order cache', () => {
+  it('starts empty', async () => {
+    expect([await cachedOS(), await horaCacheOS()]).toEqual([[], null]);
+  });
+
+  it.each([
+    ['the portal list', { ordens }, ordens],
+    ['an empty list when the answer has none', {}, []],
+  ])('refreshOS stores %s, with the time of the fetch', async (_c, resposta, esperado) => {
+    await guardarOrdens([{ id: 'tmp-1', _pendente: true }], { hora: 5 });
+    enfileirarHttp({ corpo: resposta });
+    const antes = Date.now();
+    expect(await refreshOS()).toEqual(esperado);
+    expect(await cachedOS()).toEqual(esperado);
+    expect(await horaCacheOS()).toBeGreaterThanOrEqual(antes);
+  });
+
+  it('refreshOS leaves the cache alone when the portal fails', async () => {
+    await guardarOrdens(ordens, { hora: 5 });
+    enfileirarHttp({ status: 500 });
+    await expect(refreshOS()).rejects.toMatchObject({ status: 500 });
+    expect([await cachedOS(), await horaCacheOS()]).toEqual([ordens, 5]);
+  });
+
+  it('refreshOS yields the fresh list and keeps the former cache when the device is full', async () => {
+    await guardarOrdens(ordens, { hora: 5 });
+    registrosDeTeste.cheio = true;
+    enfileirarHttp({ corpo: { ordens: [ordens[1]] } });
+    expect(await refreshOS()).toEqual([ordens[1]]);
+    expect([await cachedOS(), await horaCacheOS()]).toEqual([ordens, 5]);
+  });
+
+  it('applyLocalPatch overlays the order with the same id value and type', async () => {
+    await guardarOrdens(ordens);
+    await applyLocalPatch('12', { status: 'CONCLUIDA' });
+    expect(await cachedOS()).toEqual(ordens);
+    await applyLocalPatch(12, { status: 'CONCLUIDA' });
+    expect(await cachedOS()).toEqual([
+      { id: 12, titulo: 'Bomba', status: 'CONCLUIDA', _pendente: true },
+      ordens[1],
+    ]);
+  });
+
+  it('loses no patch made at the same time as another', async () => {
+    await guardarOrdens(ordens);
+    await Promise.all([
+      applyLocalPatch(12, { status: 'EM_ANDAMENTO' }),
+      applyLocalPatch(13, { status: 'CANCELADA' }),
+    ]);
+    expect((await cachedOS()).map((o) => o.status)).toEqual(['EM_ANDAMENTO', 'CANCELADA']);
+  });
+
+  it("keeps each user's orders apart, and none while nobody is signed in", async () => {
+    await guardarOrdens(ordens, { hora: 5 });
+    definirDono({ id: 2 });
+    expect([await cachedOS(), await horaCacheOS()]).toEqual([[], null]);
+    enfileirarHttp({ corpo: { ordens: [ordens[1]] } });
+    await refreshOS();
+    await applyLocalPatch(12, { status: 'CONCLUIDA' });
+    expect(await cachedOS()).toEqual([ordens[1]]);
+    definirDono(null);
+    enfileirarHttp({ corpo: { ordens } });
+    expect(await refreshOS()).toEqual(ordens);
+    expect(await cachedOS()).toEqual([]);
+    definirDono({ id: 1 });
+    expect([await cachedOS(), await horaCacheOS()]).toEqual([ordens, 5]);
+  });
+});
+
+describe('placeholders of orders created on the device', () => {
+  const provisoria = (id: string) => ({ id, numero: 'OS-•••', titulo: id, _pendente: true });
+  const entrada = (campos: Partial<EntradaFila> & { _id: string }): EntradaFila => ({
+    tipo: 'os.criar',
+    body: {},
+    criadoEm: 1,
+    tentativas: 0,
+    rotulo: 'Nova OS',
+    ...campos,
+  });
+
+  it('a refresh keeps those whose creation still waits in the outbox, first', async () => {
+    await guardarOrdens([provisoria('tmp-1'), provisoria('tmp-2'), { id: 12, _pendente: true }]);
+    await guardarProvisoria(provisoria('tmp-3'));
+    // tmp-1 still waits; tmp-2's creation went out (the portal lists order 14); tmp-3 was discarded.
+    await guardarNaFila([
+      entrada({ _id: 'c1', idProvisorio: 'tmp-1', tentativas: 8 }),
+      entrada({ _id: 'e1', tipo: 'os.editar', alvo: 'tmp-3' }),
+    ]);
+    enfileirarHttp({ corpo: { ordens: [{ id: 14, titulo: 'tmp-2' }, ordens[0]] } });
+    const esperado = [provisoria('tmp-1'), { id: 14, titulo: 'tmp-2' }, ordens[0]];
+    expect(await refreshOS()).toEqual(esperado);
+    expect(await cachedOS()).toEqual(esperado);
+  });
+
+  it('a new placeholder goes before every cached order', async () => {
+    await guardarOrdens(ordens);
+    await guardarProvisoria(provisoria('tmp-9'));
+    expect((await cachedOS()).map((o) => o.id)).toEqual(['tmp-9', 12, 13]);
+  });
+});
