@@ -5,7 +5,7 @@ import prettier from 'eslint-config-prettier';
 
 /** The rooms of src/services, lowest first. */
 const QUARTOS = ['armazem', 'portal', 'envio', 'leitura'];
-const ACIMA_DOS_SERVICOS = ['screens', 'app', 'auth', 'ui', 'navegacao'];
+const ACIMA_DOS_SERVICOS = ['screens', 'raiz', 'auth', 'ui', 'navegacao'];
 
 /** A rule that the files may not import the named folders or files (by any relative path up). */
 function restringir(files, nomes, message) {
@@ -83,7 +83,7 @@ export default tseslint.config(
   // never the other way round.
   restringir(
     ['src/platform/**/*.{ts,tsx}'],
-    ['ui', 'screens', 'app', 'auth', 'services', 'navegacao'],
+    ['ui', 'screens', 'raiz', 'auth', 'services', 'navegacao'],
     'src/platform/ imports only src/dominio/ of the app.',
   ),
   // Services import downward only: armazem < portal < envio < leitura < the services' own root

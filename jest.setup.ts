@@ -6,11 +6,11 @@ jest.mock('react-native-webview', () => {
 
 // Jest runs without ES module support, so the code-split signed-in tree loads with require,
 // still through a promise as in the app.
-jest.mock('./src/app/carregarAppAutenticado', () => {
+jest.mock('./src/raiz/carregarAppAutenticado', () => {
   let carregado: unknown = null;
   return {
     carregarAppAutenticado: async () =>
-      (carregado = jest.requireActual('./src/app/AppAutenticado').AppAutenticado),
+      (carregado = jest.requireActual('./src/raiz/AppAutenticado').AppAutenticado),
     appAutenticadoCarregado: () => carregado,
   };
 });

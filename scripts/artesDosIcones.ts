@@ -1,6 +1,6 @@
 // The app's icons, adaptive icon, splash logo, favicon and web app icons: each image, its size and
 // its drawing of the mark of the sign-in screen, as SVG (rendered by gerarIcones).
-import { MARCA_ORVANE as M } from '../src/auth/marcaOrvane';
+import { MARCA_ORVANE as M } from '../src/screens/entrada/marcaOrvane';
 
 export interface Desenho {
   /** The square behind the mark: none, the logo's rounded square, or filling the whole image. */

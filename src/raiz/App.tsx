@@ -22,7 +22,7 @@ aplicarLimiteDeFonte();
 // a constant and the gallery's import is dropped with it.
 const GaleriaScreen =
   process.env.EXPO_PUBLIC_GALERIA === '1'
-    ? lazy(() => import('./GaleriaScreen').then((modulo) => ({ default: modulo.GaleriaScreen })))
+    ? lazy(() => import('../screens/galeria/GaleriaScreen').then((modulo) => ({ default: modulo.GaleriaScreen })))
     : null;
 
 /** The browser tab names the screen on show, or the app while none has a title. */

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CadastroScreen } from '../auth/CadastroScreen';
-import { ConfigScreen } from '../auth/ConfigScreen';
-import { LoginScreen } from '../auth/LoginScreen';
-import { RecuperarSenhaScreen } from '../auth/RecuperarSenhaScreen';
+import { CadastroScreen } from '../screens/entrada/CadastroScreen';
+import { ConfigScreen } from '../screens/config/ConfigScreen';
+import { LoginScreen } from '../screens/entrada/LoginScreen';
+import { RecuperarSenhaScreen } from '../screens/entrada/RecuperarSenhaScreen';
 import type { RotasDeslogado } from '../navegacao/rotas';
 import { opcoesCabecalho } from './opcoesCabecalho';
 

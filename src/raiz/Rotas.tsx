@@ -10,7 +10,7 @@ import { iniciarSincronizacao, ouvirEnvios } from '../services/envio/sincronizac
 import { TelaCarregando } from '../ui/kit';
 import { useToast } from '../ui/toast';
 import { AppAutenticadoAdiado } from './AppAutenticadoAdiado';
-import { AtualizacaoObrigatoriaScreen } from './AtualizacaoObrigatoriaScreen';
+import { AtualizacaoObrigatoriaScreen } from '../screens/atualizacao/AtualizacaoObrigatoriaScreen';
 import { verificarAtualizacao, type EstadoAtualizacao } from './atualizacao';
 import { avisarEnvios } from './avisosDeEnvio';
 import { Deslogado } from './Deslogado';

@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ConfigScreen } from '../auth/ConfigScreen';
-import { PermissoesScreen } from '../auth/PermissoesScreen';
+import { ConfigScreen } from '../screens/config/ConfigScreen';
+import { PermissoesScreen } from '../screens/permissoes/PermissoesScreen';
 import { useAuth } from '../auth/sessao';
 import { usePermissoes } from '../auth/usePermissoes';
 import type {
@@ -46,7 +46,7 @@ import { cores } from '../ui/tema';
 import { useAcoesCriar } from './acoesCriar';
 import { BarraOrvane, SEM_BOTAO_NA_BARRA } from './BarraOrvane';
 import { FaixaSessaoExpirada } from './FaixaSessaoExpirada';
-import { MaisScreen } from './MaisScreen';
+import { MaisScreen } from '../screens/mais/MaisScreen';
 import { navegacao } from './navegacao';
 import { opcoesCabecalho } from './opcoesCabecalho';
 import { destinoNovo } from '../navegacao/destinoNovo';
