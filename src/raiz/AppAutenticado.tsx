@@ -1,6 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { getFocusedRouteNameFromRoute, type ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,178 +55,98 @@ import { navegacao } from './navegacao';
 import { opcoesCabecalho } from './opcoesCabecalho';
 import { destinoNovo } from '../navegacao/destinoNovo';
 
-// Routes of the areas still to be built (the water and HVAC screens of the
-// home stack) join these navigators with their screens;
+// Routes of the areas still to be built join these tables with their screens;
 // navegacao/areasProntas.ts then turns on the entries that lead to them.
 const Abas = createBottomTabNavigator<RotasAbas>();
-const PilhaInicio = createNativeStackNavigator<RotasInicio>();
-const PilhaOS = createNativeStackNavigator<RotasOS>();
-const PilhaPiscinas = createNativeStackNavigator<RotasPiscinas>();
-const PilhaMais = createNativeStackNavigator<RotasMais>();
-const PilhaIoT = createNativeStackNavigator<RotasIoT>();
 
-function InicioStack() {
-  return (
-    <PilhaInicio.Navigator id="InicioStack" screenOptions={opcoesCabecalho}>
-      <PilhaInicio.Screen
-        name="Dashboard"
-        component={DashboardScreen}
-        options={{ title: 'Início' }}
-      />
-      <PilhaInicio.Screen
-        name="AreaClimatizacao"
-        component={AreaClimatizacao}
-        options={{ title: 'Climatização' }}
-      />
-      <PilhaInicio.Screen name="Pmoc" component={PmocScreen} options={{ title: 'PMOC' }} />
-      <PilhaInicio.Screen
-        name="FichaPmoc"
-        component={FichaPmocScreen}
-        options={{ title: 'Ficha PMOC' }}
-      />
-      <PilhaInicio.Screen name="AreaAgua" component={AreaAgua} options={{ title: 'ETA / ETE' }} />
-      <PilhaInicio.Screen
-        name="RelatorioDiario"
-        component={RelatorioDiarioScreen}
-        options={{ title: 'Vistoria diária' }}
-      />
-      <PilhaInicio.Screen
-        name="AnaliseAgua"
-        component={AnaliseAguaScreen}
-        options={{ title: 'Análise físico-química' }}
-      />
-      <PilhaInicio.Screen
-        name="RelatorioVisitas"
-        component={RelatorioVisitasScreen}
-        options={{ title: 'Relatório de visitas' }}
-      />
-    </PilhaInicio.Navigator>
-  );
+/** A screen of a stack: its route, component and header; `exige` names the right it needs. */
+interface Tela<Lista> {
+  rota: keyof Lista & string;
+  componente: ComponentType;
+  titulo: string;
+  opcoes?: NativeStackNavigationOptions;
+  exige?: 'criaOS' | 'verEquipe';
 }
 
-function OSStack() {
-  // Without the right to create, the new-order screen is not a route at all: neither an entry nor
-  // its address reaches it.
-  const criaOS = !!useAuth().usuario?.manutencao?.criar;
-  return (
-    <PilhaOS.Navigator id="OSStack" screenOptions={opcoesCabecalho}>
-      <PilhaOS.Screen
-        name="OSList"
-        component={OSListScreen}
-        options={{ title: 'Ordens de serviço' }}
-      />
-      <PilhaOS.Screen
-        name="OSDetail"
-        component={OSDetailScreen}
-        options={{ title: 'Detalhe da OS' }}
-      />
-      {criaOS ? (
-        <PilhaOS.Screen name="NovaOS" component={NovaOSScreen} options={{ title: 'Nova OS' }} />
-      ) : null}
-    </PilhaOS.Navigator>
-  );
+// Without the right it needs a screen is not a route at all: neither an entry nor its address
+// reaches it.
+const TELAS_INICIO: readonly Tela<RotasInicio>[] = [
+  { rota: 'Dashboard', componente: DashboardScreen, titulo: 'Início' },
+  { rota: 'AreaClimatizacao', componente: AreaClimatizacao, titulo: 'Climatização' },
+  { rota: 'Pmoc', componente: PmocScreen, titulo: 'PMOC' },
+  { rota: 'FichaPmoc', componente: FichaPmocScreen, titulo: 'Ficha PMOC' },
+  { rota: 'AreaAgua', componente: AreaAgua, titulo: 'ETA / ETE' },
+  { rota: 'RelatorioDiario', componente: RelatorioDiarioScreen, titulo: 'Vistoria diária' },
+  { rota: 'AnaliseAgua', componente: AnaliseAguaScreen, titulo: 'Análise físico-química' },
+  { rota: 'RelatorioVisitas', componente: RelatorioVisitasScreen, titulo: 'Relatório de visitas' },
+];
+
+const TELAS_OS: readonly Tela<RotasOS>[] = [
+  { rota: 'OSList', componente: OSListScreen, titulo: 'Ordens de serviço' },
+  { rota: 'OSDetail', componente: OSDetailScreen, titulo: 'Detalhe da OS' },
+  { rota: 'NovaOS', componente: NovaOSScreen, titulo: 'Nova OS', exige: 'criaOS' },
+];
+
+const TELAS_PISCINAS: readonly Tela<RotasPiscinas>[] = [
+  { rota: 'AreaPiscinas', componente: AreaPiscinas, titulo: 'Piscinas' },
+  { rota: 'PiscinasMonitor', componente: PiscinasScreen, titulo: 'Monitoramento' },
+  { rota: 'NovaVistoriaPiscina', componente: NovaVistoriaPiscina, titulo: 'Vistoria de piscina' },
+  { rota: 'Dicionario', componente: DicionarioScreen, titulo: 'Dicionário' },
+  { rota: 'Problemas', componente: ProblemasScreen, titulo: 'Problemas e soluções' },
+];
+
+const TELAS_IOT: readonly Tela<RotasIoT>[] = [
+  { rota: 'IoTHome', componente: IoTScreen, titulo: 'Monitoramento IoT' },
+  { rota: 'Dispositivos', componente: DispositivosScreen, titulo: 'Dispositivos' },
+  { rota: 'DispositivoDetail', componente: DispositivoDetailScreen, titulo: 'Dispositivo' },
+  { rota: 'AddDevice', componente: AddDeviceScreen, titulo: 'Adicionar dispositivo' },
+];
+
+const TELAS_MAIS: readonly Tela<RotasMais>[] = [
+  { rota: 'Mais', componente: MaisScreen, titulo: 'Mais' },
+  { rota: 'Permissoes', componente: PermissoesScreen, titulo: 'Autorizações' },
+  { rota: 'Pendencias', componente: PendenciasScreen, titulo: 'Pendências de envio' },
+  { rota: 'Relatorio', componente: RelatorioScreen, titulo: 'Relatório do dia' },
+  { rota: 'Equipe', componente: EquipeScreen, titulo: 'Rendimento da equipe', exige: 'verEquipe' },
+  {
+    rota: 'Assinatura',
+    componente: AssinaturaScreen,
+    titulo: 'Assinatura',
+    opcoes: { headerShown: false, presentation: 'card' },
+  },
+  { rota: 'Config', componente: ConfigScreen, titulo: 'Configurações' },
+];
+
+/** A stack of the table's screens that the user's rights admit. */
+function criarPilha<Lista extends ParamListBase>(id: string, telas: readonly Tela<Lista>[]) {
+  const Pilha = createNativeStackNavigator<Lista>();
+  return function PilhaDaArea() {
+    const direitos = {
+      criaOS: !!useAuth().usuario?.manutencao?.criar,
+      verEquipe: usePermissoes().verEquipe,
+    };
+    return (
+      <Pilha.Navigator id={id} screenOptions={opcoesCabecalho}>
+        {telas
+          .filter((tela) => tela.exige === undefined || direitos[tela.exige])
+          .map((tela) => (
+            <Pilha.Screen
+              key={tela.rota}
+              name={tela.rota}
+              component={tela.componente}
+              options={{ title: tela.titulo, ...tela.opcoes }}
+            />
+          ))}
+      </Pilha.Navigator>
+    );
+  };
 }
 
-function PiscinasStack() {
-  return (
-    <PilhaPiscinas.Navigator id="PiscinasStack" screenOptions={opcoesCabecalho}>
-      <PilhaPiscinas.Screen
-        name="AreaPiscinas"
-        component={AreaPiscinas}
-        options={{ title: 'Piscinas' }}
-      />
-      <PilhaPiscinas.Screen
-        name="PiscinasMonitor"
-        component={PiscinasScreen}
-        options={{ title: 'Monitoramento' }}
-      />
-      <PilhaPiscinas.Screen
-        name="NovaVistoriaPiscina"
-        component={NovaVistoriaPiscina}
-        options={{ title: 'Vistoria de piscina' }}
-      />
-      <PilhaPiscinas.Screen
-        name="Dicionario"
-        component={DicionarioScreen}
-        options={{ title: 'Dicionário' }}
-      />
-      <PilhaPiscinas.Screen
-        name="Problemas"
-        component={ProblemasScreen}
-        options={{ title: 'Problemas e soluções' }}
-      />
-    </PilhaPiscinas.Navigator>
-  );
-}
-
-function IoTStack() {
-  return (
-    <PilhaIoT.Navigator id="IoTStack" screenOptions={opcoesCabecalho}>
-      <PilhaIoT.Screen
-        name="IoTHome"
-        component={IoTScreen}
-        options={{ title: 'Monitoramento IoT' }}
-      />
-      <PilhaIoT.Screen
-        name="Dispositivos"
-        component={DispositivosScreen}
-        options={{ title: 'Dispositivos' }}
-      />
-      <PilhaIoT.Screen
-        name="DispositivoDetail"
-        component={DispositivoDetailScreen}
-        options={{ title: 'Dispositivo' }}
-      />
-      <PilhaIoT.Screen
-        name="AddDevice"
-        component={AddDeviceScreen}
-        options={{ title: 'Adicionar dispositivo' }}
-      />
-    </PilhaIoT.Navigator>
-  );
-}
-
-function MaisStack() {
-  // Team performance is a route only for those who may follow the team.
-  const { verEquipe } = usePermissoes();
-  return (
-    <PilhaMais.Navigator id="MaisStack" screenOptions={opcoesCabecalho}>
-      <PilhaMais.Screen name="Mais" component={MaisScreen} options={{ title: 'Mais' }} />
-      <PilhaMais.Screen
-        name="Permissoes"
-        component={PermissoesScreen}
-        options={{ title: 'Autorizações' }}
-      />
-      <PilhaMais.Screen
-        name="Pendencias"
-        component={PendenciasScreen}
-        options={{ title: 'Pendências de envio' }}
-      />
-      <PilhaMais.Screen
-        name="Relatorio"
-        component={RelatorioScreen}
-        options={{ title: 'Relatório do dia' }}
-      />
-      {verEquipe ? (
-        <PilhaMais.Screen
-          name="Equipe"
-          component={EquipeScreen}
-          options={{ title: 'Rendimento da equipe' }}
-        />
-      ) : null}
-      <PilhaMais.Screen
-        name="Assinatura"
-        component={AssinaturaScreen}
-        options={{ title: 'Assinatura', headerShown: false, presentation: 'card' }}
-      />
-      <PilhaMais.Screen
-        name="Config"
-        component={ConfigScreen}
-        options={{ title: 'Configurações' }}
-      />
-    </PilhaMais.Navigator>
-  );
-}
+const InicioStack = criarPilha('InicioStack', TELAS_INICIO);
+const OSStack = criarPilha('OSStack', TELAS_OS);
+const PiscinasStack = criarPilha('PiscinasStack', TELAS_PISCINAS);
+const IoTStack = criarPilha('IoTStack', TELAS_IOT);
+const MaisStack = criarPilha('MaisStack', TELAS_MAIS);
 
 function navegarRaiz(...destino: Destino): void {
   if (navegacao.isReady()) navegacao.navigate(...destinoNovo(destino));
