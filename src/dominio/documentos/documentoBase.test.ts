@@ -1,7 +1,8 @@
 import {
   blocoAssinatura,
+  bruto,
   dataBonita,
-  esc,
+  marcacao,
   paginaHtml,
   periodoLabel,
   SN,
@@ -16,8 +17,18 @@ describe('shared document functions', () => {
     [0, '0'],
     [undefined, ''],
     [null, ''],
-  ])('esc(%p) is %p', (valor, esperado) => {
-    expect(esc(valor)).toBe(esperado);
+    [false, ''],
+  ])('marcacao escapes %p as %p', (valor, esperado) => {
+    expect(marcacao`<p>${valor}</p>`.texto).toBe(`<p>${esperado}</p>`);
+  });
+
+  it('marcacao keeps pieces of HTML and lists of them, and escapes every other value in them', () => {
+    const itens = ['<a>', 'b&c'].map((t) => marcacao`<li>${t}</li>`);
+    expect(marcacao`<ul>${itens}</ul>${bruto('<hr>')}`.texto).toBe(
+      '<ul><li>&lt;a&gt;</li><li>b&amp;c</li></ul><hr>',
+    );
+    // A plain string is never markup, even when it looks like some.
+    expect(marcacao`${'<b>x</b>'}`.texto).toBe('&lt;b&gt;x&lt;/b&gt;');
   });
 
   it.each([
@@ -43,26 +54,26 @@ describe('shared document functions', () => {
     expect(textoComRodape(['a', 'b'])).toBe('a\nb\n\n\u2014 Gerado pelo App Orvane');
   });
 
-  it('frames a page with the title, subtitle and footer, escaping the title', () => {
-    const html = paginaHtml('A <b>', 'sub', '<ul></ul>');
-    expect(html.startsWith('<!doctype html>')).toBe(true);
-    expect(html).toContain('<meta charset="utf-8">');
-    expect(html).toContain('<h1>A &lt;b&gt;</h1><p class="sub">sub</p><ul></ul>');
-    expect(html.endsWith('<p class="foot">Gerado pelo App Orvane</p></body></html>')).toBe(true);
+  it('frames a page with the title, subtitle and footer, escaping title and subtitle', () => {
+    const pagina = paginaHtml('A <b>', 'sub & <i>', marcacao`<ul></ul>`);
+    expect(pagina.startsWith('<!doctype html>')).toBe(true);
+    expect(pagina).toContain('<meta charset="utf-8">');
+    expect(pagina).toContain('<h1>A &lt;b&gt;</h1><p class="sub">sub &amp; &lt;i&gt;</p><ul></ul>');
+    expect(pagina.endsWith('<p class="foot">Gerado pelo App Orvane</p></body></html>')).toBe(true);
   });
 
   it('leaves no trace of the signature block without a PNG data URL as the signature', () => {
-    expect(blocoAssinatura(undefined)).toBe('');
-    expect(blocoAssinatura('')).toBe('');
+    expect(blocoAssinatura(undefined).texto).toBe('');
+    expect(blocoAssinatura('').texto).toBe('');
     for (const outra of [
       'data:image/png;base64,AAA"onerror="x',
       'https://exemplo.com/a.png',
       'data:image/svg+xml;base64,PHN2Zz4=',
       'javascript:alert(1)',
     ]) {
-      expect(blocoAssinatura(outra)).toBe('');
+      expect(blocoAssinatura(outra).texto).toBe('');
     }
-    const bloco = blocoAssinatura('data:image/png;base64,iVBORw0K+/Gg==');
+    const bloco = blocoAssinatura('data:image/png;base64,iVBORw0K+/Gg==').texto;
     expect(bloco).toContain('<img src="data:image/png;base64,iVBORw0K+/Gg=="');
     expect(bloco).toContain('Assinatura do técnico');
   });

@@ -11,7 +11,7 @@ export const EMOJI = {
 } as const;
 
 /** A value made safe for HTML text and attribute values (quotes included). */
-export function esc(valor: unknown): string {
+function esc(valor: unknown): string {
   if (valor === undefined || valor === null) return '';
   return String(valor)
     .replace(/&/g, '&amp;')
@@ -19,6 +19,45 @@ export function esc(valor: unknown): string {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
+}
+
+/** A piece of HTML: what `marcacao` builds, or markup the document itself writes (`bruto`). */
+export class Html {
+  constructor(readonly texto: string) {}
+
+  toString(): string {
+    return this.texto;
+  }
+}
+
+/** A value inside a piece of HTML: pieces as they are, lists one after the other, the rest escaped. */
+function trecho(valor: unknown): string {
+  if (valor instanceof Html) return valor.texto;
+  if (Array.isArray(valor)) return valor.map(trecho).join('');
+  if (valor === false) return '';
+  return esc(valor);
+}
+
+/**
+ * HTML with every interpolated value escaped, unless it is itself a piece of HTML (or a list of
+ * pieces): no value from a record reaches a document as markup.
+ */
+export function marcacao(partes: TemplateStringsArray, ...valores: unknown[]): Html {
+  let texto = partes[0];
+  valores.forEach((valor, i) => {
+    texto += trecho(valor) + partes[i + 1];
+  });
+  return new Html(texto);
+}
+
+/** Pieces of HTML one after the other, with a text between each two. */
+export function juntar(itens: readonly Html[], separador: string): Html {
+  return new Html(itens.map((item) => item.texto).join(esc(separador)));
+}
+
+/** Markup written by the document itself (a style value it computed), never a record's text. */
+export function bruto(texto: string): Html {
+  return new Html(texto);
 }
 
 /** "2024-05-10" as "10/05/2024"; a text without a third piece stays as it is. */
@@ -63,28 +102,27 @@ const ESTILO = [
 export function paginaHtml(
   titulo: string,
   subtitulo: string,
-  corpo: string,
+  corpo: Html,
   estiloExtra = '',
 ): string {
+  const estilo = bruto(ESTILO + estiloExtra);
   return (
     '<!doctype html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<style>${ESTILO}${estiloExtra}</style></head><body>` +
-    `<h1>${esc(titulo)}</h1><p class="sub">${subtitulo}</p>` +
-    corpo +
+    marcacao`<style>${estilo}</style></head><body><h1>${titulo}</h1><p class="sub">${subtitulo}</p>`
+      .texto +
+    corpo.texto +
     '<p class="foot">Gerado pelo App Orvane</p></body></html>'
   );
 }
 
 /** Figure boxes: each a large number over a small label. */
-export function blocoKpis(kpis: readonly { numero: unknown; rotulo: string }[]): string {
-  const caixas = kpis
-    .map(
-      (k) =>
-        `<div class="kpi"><div class="n">${esc(k.numero)}</div><div class="t">${esc(k.rotulo)}</div></div>`,
-    )
-    .join('');
-  return `<div class="kpis">${caixas}</div>`;
+export function blocoKpis(kpis: readonly { numero: unknown; rotulo: string }[]): Html {
+  const caixas = kpis.map(
+    (k) =>
+      marcacao`<div class="kpi"><div class="n">${k.numero}</div><div class="t">${k.rotulo}</div></div>`,
+  );
+  return marcacao`<div class="kpis">${caixas}</div>`;
 }
 
 /**
@@ -98,15 +136,8 @@ export function assinaturaPng(valor: unknown): string | undefined {
 }
 
 /** The technician's signature at the foot of a document, or nothing without a signature. */
-export function blocoAssinatura(valor: string | null | undefined): string {
+export function blocoAssinatura(valor: string | null | undefined): Html {
   const assinatura = assinaturaPng(valor);
-  if (!assinatura) return '';
-  return (
-    '<div style="margin-top:34px;display:flex;justify-content:flex-end">' +
-    '<div style="width:240px;text-align:center">' +
-    `<img src="${esc(assinatura)}" alt="Assinatura do técnico" style="height:70px;max-width:240px;object-fit:contain">` +
-    '<div style="border-top:1px solid #94a3b8;width:240px;margin-top:2px"></div>' +
-    '<div style="font-size:10px;color:#64748b;margin-top:3px">Assinatura do técnico</div>' +
-    '</div></div>'
-  );
+  if (!assinatura) return bruto('');
+  return marcacao`<div style="margin-top:34px;display:flex;justify-content:flex-end"><div style="width:240px;text-align:center"><img src="${assinatura}" alt="Assinatura do técnico" style="height:70px;max-width:240px;object-fit:contain"><div style="border-top:1px solid #94a3b8;width:240px;margin-top:2px"></div><div style="font-size:10px;color:#64748b;margin-top:3px">Assinatura do técnico</div></div></div>`;
 }

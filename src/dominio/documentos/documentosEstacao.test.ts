@@ -139,13 +139,13 @@ describe('visit report', () => {
 
   it('the detail block of an ETE has no ETA line, and a visit without details none at all', () => {
     const ete: Visita = { ...DIA.visitas[1], tipo: 'ETE' };
-    expect(detvHtml(ete)).not.toContain('ETA:');
-    expect(detvHtml(DIA.visitas[1])).toContain(
+    expect(detvHtml(ete).texto).not.toContain('ETA:');
+    expect(detvHtml(DIA.visitas[1]).texto).toContain(
       '<b>ETA:</b> Retrolavagem Sim · Reposição de sal Não (01/03/2024)',
     );
-    expect(detvHtml(DIA.visitas[1])).toContain('Bomba [F1 10A/220V F2 -A/219V F3 -A/-V]');
-    expect(detvHtml(DIA.visitas[1])).not.toContain('Manômetro');
-    expect(detvHtml(DIA.visitas[0])).toBe('');
+    expect(detvHtml(DIA.visitas[1]).texto).toContain('Bomba [F1 10A/220V F2 -A/219V F3 -A/-V]');
+    expect(detvHtml(DIA.visitas[1]).texto).not.toContain('Manômetro');
+    expect(detvHtml(DIA.visitas[0]).texto).toBe('');
   });
 });
 

@@ -5,10 +5,13 @@ import {
   SN,
   blocoAssinatura,
   blocoKpis,
+  bruto,
   dataBonita,
-  esc,
+  juntar,
+  marcacao,
   paginaHtml,
   textoComRodape,
+  type Html,
 } from './documentoBase';
 
 const GOTA = '\u{1F4A7}';
@@ -146,50 +149,44 @@ export function montarTextoVisitas(dia: DiaVisitas): string {
 
 const LINHA_DETALHE = 'font-size:12px;color:#334155;margin:3px 0';
 const simNaoHtml = (flag: boolean) =>
-  `<b style="color:${flag ? '#16a34a' : '#dc2626'}">${SN(flag)}</b>`;
-const linhaDetalhe = (rotulo: string, conteudo: string) =>
-  `<div style="${LINHA_DETALHE}"><b>${rotulo}</b> ${conteudo}</div>`;
+  marcacao`<b style="color:${flag ? '#16a34a' : '#dc2626'}">${SN(flag)}</b>`;
+const linhaDetalhe = (rotulo: string, conteudo: Html | string) =>
+  marcacao`<div style="${LINHA_DETALHE}"><b>${rotulo}</b> ${conteudo}</div>`;
 
 /** The inspection details of one visit, or nothing when the visit has none. */
-export function detvHtml(v: Visita): string {
+export function detvHtml(v: Visita): Html {
   const d = v.detalhes;
-  if (!d) return '';
-  const partes: string[] = [];
+  if (!d) return bruto('');
+  const partes: Html[] = [];
   if (d.pocos.length > 0) {
-    partes.push(
-      linhaDetalhe(
-        'Poços/captação:',
-        d.pocos.map((p) => `${esc(p.nome)} ${simNaoHtml(p.ok)}`).join(' · '),
-      ),
-    );
+    const itens = d.pocos.map((p) => marcacao`${p.nome} ${simNaoHtml(p.ok)}`);
+    partes.push(linhaDetalhe('Poços/captação:', juntar(itens, ' · ')));
   }
   if (d.reservatorios.length > 0) {
     const itens = d.reservatorios.map(
       (r) =>
-        `${esc(r.nome)} ${esc(nivel(r.nivel))} <span style="color:#94a3b8">(E:${SN(r.e)} RE:${SN(r.re)} S:${SN(r.s)} By:${SN(r.bypass)})</span>`,
+        marcacao`${r.nome} ${nivel(r.nivel)} <span style="color:#94a3b8">(E:${SN(r.e)} RE:${SN(r.re)} S:${SN(r.s)} By:${SN(r.bypass)})</span>`,
     );
-    partes.push(linhaDetalhe('Reservatórios:', itens.join(' · ')));
+    partes.push(linhaDetalhe('Reservatórios:', juntar(itens, ' · ')));
   }
   if (d.motores.length > 0) {
-    const itens = d.motores.map((m) => `${esc(m.nome)} [${esc(fasesComo(m.fases, ' ', ' '))}]`);
+    const itens = d.motores.map((m) => `${m.nome} [${fasesComo(m.fases, ' ', ' ')}]`);
     partes.push(linhaDetalhe('Motores:', itens.join(' · ')));
   }
   const medidos = comValor(d);
   if (medidos.length > 0) {
-    partes.push(
-      linhaDetalhe('Medições:', medidos.map((s) => `${esc(s.nome)}: ${esc(s.valor)}`).join(' · ')),
-    );
+    partes.push(linhaDetalhe('Medições:', medidos.map((s) => `${s.nome}: ${s.valor}`).join(' · ')));
   }
-  if (d.corAgua) partes.push(linhaDetalhe('Água:', esc(d.corAgua)));
+  if (d.corAgua) partes.push(linhaDetalhe('Água:', d.corAgua));
   if (v.tipo === 'ETA') {
     partes.push(
       linhaDetalhe(
         'ETA:',
-        `Retrolavagem ${SN(d.retrolavagem)} · Reposição de sal ${SN(d.reposicaoSal)}${d.dataSal ? ` (${esc(dataBonita(d.dataSal))})` : ''}`,
+        `Retrolavagem ${SN(d.retrolavagem)} · Reposição de sal ${SN(d.reposicaoSal)}${d.dataSal ? ` (${dataBonita(d.dataSal)})` : ''}`,
       ),
     );
   }
-  return `<div class="det">${partes.join('')}</div>`;
+  return marcacao`<div class="det">${partes}</div>`;
 }
 
 const ESTILO_VISITAS = [
@@ -204,24 +201,24 @@ const ESTILO_VISITAS = [
   '.o{font-size:12px;font-style:italic;color:#64748b;margin-top:6px}',
 ].join('');
 
-function visitaHtml(v: Visita): string {
+function visitaHtml(v: Visita): Html {
   const linhas = [
-    `<div class="vh"><b>${esc(v.estacao)}</b><span class="pill">${esc(v.tipo)}</span>` +
-      `<span class="m">${esc(nomeCategoria(v.categoria))}</span><span class="h">${esc(v.hora)}</span></div>`,
+    marcacao`<div class="vh"><b>${v.estacao}</b><span class="pill">${v.tipo}</span><span class="m">${nomeCategoria(v.categoria)}</span><span class="h">${v.hora}</span></div>`,
   ];
-  if (v.responsavel) linhas.push(`<div class="l">Responsável: ${esc(v.responsavel)}</div>`);
-  if (temDestaques(v)) linhas.push(`<div class="l">${esc(v.destaques!.join(' · '))}</div>`);
+  if (v.responsavel) linhas.push(marcacao`<div class="l">Responsável: ${v.responsavel}</div>`);
+  if (temDestaques(v)) linhas.push(marcacao`<div class="l">${v.destaques!.join(' · ')}</div>`);
   if (v.checklistItens) {
+    const naoConformes = !!v.naoConformes && marcacao` · ${v.naoConformes} não conf.`;
     linhas.push(
-      `<div class="l">Checklist: ${esc(v.conformes ?? 0)}/${esc(v.checklistItens)} conformes${v.naoConformes ? ` · ${esc(v.naoConformes)} não conf.` : ''}</div>`,
+      marcacao`<div class="l">Checklist: ${v.conformes ?? 0}/${v.checklistItens} conformes${naoConformes}</div>`,
     );
   }
   if (v.conformidade !== undefined) {
-    linhas.push(`<div class="l">Conformidade: <b>${esc(v.conformidade)}%</b></div>`);
+    linhas.push(marcacao`<div class="l">Conformidade: <b>${v.conformidade}%</b></div>`);
   }
   linhas.push(detvHtml(v));
-  if (v.observacoes) linhas.push(`<div class="o">${esc(v.observacoes)}</div>`);
-  return `<div class="v">${linhas.join('')}</div>`;
+  if (v.observacoes) linhas.push(marcacao`<div class="o">${v.observacoes}</div>`);
+  return marcacao`<div class="v">${linhas}</div>`;
 }
 
 export function montarHtmlVisitas(dia: DiaVisitas, assinatura?: string | null): string {
@@ -237,12 +234,12 @@ export function montarHtmlVisitas(dia: DiaVisitas, assinatura?: string | null): 
   ]);
   const visitas =
     dia.visitas.length === 0
-      ? '<p>Nenhuma visita neste dia.</p>'
-      : dia.visitas.map(visitaHtml).join('');
+      ? marcacao`<p>Nenhuma visita neste dia.</p>`
+      : dia.visitas.map(visitaHtml);
   return paginaHtml(
     'Relatório de visitas — ETA/ETE',
-    esc(dataBonita(dia.data)),
-    kpis + visitas + blocoAssinatura(assinatura),
+    dataBonita(dia.data),
+    marcacao`${kpis}${visitas}${blocoAssinatura(assinatura)}`,
     ESTILO_VISITAS,
   );
 }
@@ -306,68 +303,63 @@ const ESTILO_DIARIO = [
   '.ft{font-size:11px;color:#64748b}',
 ].join('');
 
-const linhaDiario = (nome: string, valor: string) =>
-  `<div class="row"><span>${nome}</span>${valor}</div>`;
+const linhaDiario = (nome: string, valor: Html) =>
+  marcacao`<div class="row"><span>${nome}</span>${valor}</div>`;
 
 export function montarHtmlDiario(doc: DocumentoDiario, assinatura?: string | null): string {
-  const corpo: string[] = [];
+  const corpo: Html[] = [];
   if (doc.pocos.length > 0) {
     corpo.push(
-      '<h3>Funcionamento dos poços / captação</h3>',
-      ...doc.pocos.map((p) => linhaDiario(esc(p.nome), simNaoHtml(p.ok))),
+      marcacao`<h3>Funcionamento dos poços / captação</h3>`,
+      ...doc.pocos.map((p) => linhaDiario(p.nome, simNaoHtml(p.ok))),
     );
   }
   if (doc.reservatorios.length > 0) {
-    corpo.push('<h3>Estoque de água (reservatórios)</h3>');
+    corpo.push(marcacao`<h3>Estoque de água (reservatórios)</h3>`);
     for (const r of doc.reservatorios) {
-      corpo.push(
-        `<div class="card"><div class="cab"><b>${esc(r.nome)}</b><span>${esc(nivel(r.nivel))}</span></div>` +
-          `<div class="flags"><span>E: ${simNaoHtml(r.e)}</span><span>RE: ${simNaoHtml(r.re)}</span>` +
-          `<span>S: ${simNaoHtml(r.s)}</span><span>Bypass: ${simNaoHtml(r.bypass)}</span></div></div>`,
-      );
+      const cabecalho = marcacao`<div class="cab"><b>${r.nome}</b><span>${nivel(r.nivel)}</span></div>`;
+      const marcas = marcacao`<div class="flags"><span>E: ${simNaoHtml(r.e)}</span><span>RE: ${simNaoHtml(r.re)}</span><span>S: ${simNaoHtml(r.s)}</span><span>Bypass: ${simNaoHtml(r.bypass)}</span></div>`;
+      corpo.push(marcacao`<div class="card">${cabecalho}${marcas}</div>`);
     }
-    corpo.push('<p class="leg">E = Entrada · RE = Retrolavagem · S = Saída</p>');
+    corpo.push(marcacao`<p class="leg">E = Entrada · RE = Retrolavagem · S = Saída</p>`);
   }
   if (doc.corAgua) {
     corpo.push(
-      '<h3>Cor aparente da água</h3>',
-      linhaDiario('Aspecto', `<b>${esc(doc.corAgua)}</b>`),
+      marcacao`<h3>Cor aparente da água</h3>`,
+      linhaDiario('Aspecto', marcacao`<b>${doc.corAgua}</b>`),
     );
   }
   if (doc.motores.length > 0) {
-    corpo.push('<h3>Contactora / motores (corrente A / tensão V)</h3>');
+    corpo.push(marcacao`<h3>Contactora / motores (corrente A / tensão V)</h3>`);
     for (const m of doc.motores) {
-      const fases = m.fases
-        .map(
-          (f, i) =>
-            `<div class="fase"><div class="ft">Fase ${i + 1}</div>` +
-            `<div>${esc(ou(f.a, '-'))} A · ${esc(ou(f.v, '-'))} V</div></div>`,
-        )
-        .join('');
-      corpo.push(`<div class="card"><b>${esc(m.nome)}</b><div class="fases">${fases}</div></div>`);
+      const fases = m.fases.map(
+        (f, i) =>
+          marcacao`<div class="fase"><div class="ft">Fase ${i + 1}</div><div>${ou(f.a, '-')} A · ${ou(f.v, '-')} V</div></div>`,
+      );
+      corpo.push(
+        marcacao`<div class="card"><b>${m.nome}</b><div class="fases">${fases}</div></div>`,
+      );
     }
   }
   if (doc.sensores.length > 0) {
     corpo.push(
-      '<h3>Medições</h3>',
-      ...doc.sensores.map((s) => linhaDiario(esc(s.nome), `<b>${esc(ou(s.valor, '—'))}</b>`)),
+      marcacao`<h3>Medições</h3>`,
+      ...doc.sensores.map((s) => linhaDiario(s.nome, marcacao`<b>${ou(s.valor, '—')}</b>`)),
     );
   }
   if (doc.tipo === 'ETA') {
+    const sal =
+      !!doc.dataSal && marcacao`<span>Últ. rep. sal: <b>${dataBonita(doc.dataSal)}</b></span>`;
     corpo.push(
-      '<h3>Parâmetros da ETA</h3>',
-      `<div class="flags"><span>Retrolavagem: ${simNaoHtml(doc.retrolavagem)}</span>` +
-        `<span>Reposição de sal: ${simNaoHtml(doc.reposicaoSal)}</span>` +
-        (doc.dataSal ? `<span>Últ. rep. sal: <b>${esc(dataBonita(doc.dataSal))}</b></span>` : '') +
-        '</div>',
+      marcacao`<h3>Parâmetros da ETA</h3><div class="flags"><span>Retrolavagem: ${simNaoHtml(doc.retrolavagem)}</span><span>Reposição de sal: ${simNaoHtml(doc.reposicaoSal)}</span>${sal}</div>`,
     );
   }
-  if (doc.obs) corpo.push('<h3>Observações</h3>', `<p>${esc(doc.obs)}</p>`);
+  if (doc.obs) corpo.push(marcacao`<h3>Observações</h3><p>${doc.obs}</p>`);
   corpo.push(blocoAssinatura(assinatura));
   return paginaHtml(
     'Relatório diário de visita',
-    `${esc(doc.estacao)} (${esc(doc.tipo)}) · ${esc(cabecalhoDiario(doc))}`,
-    corpo.join(''),
+    `${doc.estacao} (${doc.tipo}) · ${cabecalhoDiario(doc)}`,
+    marcacao`${corpo}`,
     ESTILO_DIARIO,
   );
 }

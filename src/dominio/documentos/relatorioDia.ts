@@ -3,10 +3,12 @@ import {
   blocoAssinatura,
   blocoKpis,
   dataBonita,
+  bruto,
   EMOJI,
-  esc,
+  marcacao,
   paginaHtml,
   textoComRodape,
+  type Html,
 } from './documentoBase';
 
 export interface OSConcluidaDia {
@@ -85,15 +87,15 @@ export function montarTexto(r: RelatorioDia): string {
   return textoComRodape(linhas);
 }
 
-const hora = (h: string) => ` <span class="h">${esc(h)}</span>`;
+const hora = (h: string) => marcacao` <span class="h">${h}</span>`;
 
-function secao(titulo: string, itens: readonly string[]): string {
-  if (itens.length === 0) return '';
-  return `<h3>${esc(titulo)}</h3><ul>${itens.map((i) => `<li>${i}</li>`).join('')}</ul>`;
+function secao(titulo: string, itens: readonly Html[]): Html {
+  if (itens.length === 0) return bruto('');
+  return marcacao`<h3>${titulo}</h3><ul>${itens.map((i) => marcacao`<li>${i}</li>`)}</ul>`;
 }
 
 export function montarHtml(r: RelatorioDia, assinatura?: string | null): string {
-  const corpo = [
+  const corpo = marcacao`${[
     blocoKpis([
       { numero: r.resumo.osConcluidas, rotulo: 'OS concluídas' },
       { numero: r.resumo.vistorias, rotulo: 'Vistorias' },
@@ -103,33 +105,29 @@ export function montarHtml(r: RelatorioDia, assinatura?: string | null): string 
       'OS concluídas',
       r.os.concluidas.map(
         (o) =>
-          `<b>#${esc(o.numero)}</b> ${esc(o.titulo)}` +
-          (o.ponto ? ` <span class="m">(${esc(o.ponto)})</span>` : '') +
-          hora(o.hora),
+          marcacao`<b>#${o.numero}</b> ${o.titulo}${!!o.ponto && marcacao` <span class="m">(${o.ponto})</span>`}${hora(o.hora)}`,
       ),
     ),
     secao(
       'Vistorias de piscina',
       r.vistorias.piscina.map(
-        (v) => esc(v.nome) + (presente(v.isl) ? ` — ISL ${esc(v.isl)}` : '') + hora(v.hora),
+        (v) => marcacao`${v.nome}${presente(v.isl) && marcacao` — ISL ${v.isl}`}${hora(v.hora)}`,
       ),
     ),
     secao(
       'Vistorias de água (ETA/ETE)',
       r.vistorias.agua.map(
         (v) =>
-          `${esc(v.nome)} <span class="m">(${esc(v.tipo)})</span>` +
-          (presente(v.conformidade) ? ` — ${esc(v.conformidade)}%` : '') +
-          hora(v.hora),
+          marcacao`${v.nome} <span class="m">(${v.tipo})</span>${presente(v.conformidade) && marcacao` — ${v.conformidade}%`}${hora(v.hora)}`,
       ),
     ),
     secao(
       'Fichas PMOC',
       r.vistorias.pmoc.map(
-        (f) => `${esc(f.equip)} — ${esc(mesDoisDigitos(f.mes))}/${esc(f.ano)}` + hora(f.hora),
+        (f) => marcacao`${f.equip} — ${mesDoisDigitos(f.mes)}/${f.ano}${hora(f.hora)}`,
       ),
     ),
     blocoAssinatura(assinatura),
-  ].join('');
-  return paginaHtml('Relatório do dia', `${esc(r.tecnico)} · ${esc(dataBonita(r.data))}`, corpo);
+  ]}`;
+  return paginaHtml('Relatório do dia', `${r.tecnico} · ${dataBonita(r.data)}`, corpo);
 }

@@ -2,8 +2,9 @@
 import {
   blocoKpis,
   dataBonita,
+  bruto,
   EMOJI,
-  esc,
+  marcacao,
   paginaHtml,
   periodoLabel,
   textoComRodape,
@@ -62,31 +63,23 @@ const ESTILO_EQUIPE = [
 ].join('');
 
 export function montarHtmlEquipe(r: RendimentoEquipe): string {
-  const alturas = alturasBarrasPdf(r.serie);
-  const barras = alturas
-    .map((h) => `<div class="col"><div class="bar" style="height:${h}px"></div></div>`)
-    .join('');
-  const dias = r.serie.map((d) => `<span>${esc(String(d.dia).slice(8))}</span>`).join('');
-  const linhas = r.tecnicos
-    .map(
-      (t, i) =>
-        `<tr${i % 2 === 1 ? ' class="z"' : ''}><td>${esc(t.nome)}</td>` +
-        `<td class="c">${esc(t.osConcluidas)}</td><td class="c">${esc(t.vistorias)}</td>` +
-        `<td class="c"><b>${esc(t.total)}</b></td></tr>`,
-    )
-    .join('');
-  const corpo =
-    blocoKpis([
-      { numero: r.empresa.osConcluidas, rotulo: 'OS concluídas' },
-      { numero: r.empresa.vistorias, rotulo: 'Vistorias' },
-      { numero: r.tecnicos.length, rotulo: 'Técnicos' },
-    ]) +
-    `<div class="graf">${barras}</div><div class="dias">${dias}</div>` +
-    '<table><thead><tr><th>Técnico</th><th class="c">OS</th><th class="c">Vist.</th>' +
-    `<th class="c">Total</th></tr></thead><tbody>${linhas}</tbody></table>`;
+  const barras = alturasBarrasPdf(r.serie).map(
+    (h) => marcacao`<div class="col"><div class="bar" style="height:${h}px"></div></div>`,
+  );
+  const dias = r.serie.map((d) => marcacao`<span>${String(d.dia).slice(8)}</span>`);
+  const linhas = r.tecnicos.map(
+    (t, i) =>
+      marcacao`<tr${i % 2 === 1 && bruto(' class="z"')}><td>${t.nome}</td><td class="c">${t.osConcluidas}</td><td class="c">${t.vistorias}</td><td class="c"><b>${t.total}</b></td></tr>`,
+  );
+  const kpis = blocoKpis([
+    { numero: r.empresa.osConcluidas, rotulo: 'OS concluídas' },
+    { numero: r.empresa.vistorias, rotulo: 'Vistorias' },
+    { numero: r.tecnicos.length, rotulo: 'Técnicos' },
+  ]);
+  const corpo = marcacao`${kpis}<div class="graf">${barras}</div><div class="dias">${dias}</div><table><thead><tr><th>Técnico</th><th class="c">OS</th><th class="c">Vist.</th><th class="c">Total</th></tr></thead><tbody>${linhas}</tbody></table>`;
   return paginaHtml(
     'Rendimento da equipe',
-    `${esc(periodoLabel(r.dias))} · até ${esc(dataBonita(r.data))}`,
+    `${periodoLabel(r.dias)} · até ${dataBonita(r.data)}`,
     corpo,
     ESTILO_EQUIPE,
   );
