@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
 import {
   PARAMS_AGUA,
   faixaConformidade,
@@ -16,7 +15,6 @@ import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
 import { mostrarDialogo } from '../../platform/dialogo';
 import type { Id } from '../../services/portal/api';
 import { useOnline } from '../../services/conectividade';
-import { gravar } from '../../services/envio/outbox';
 import { registro } from '../../services/portal/respostas/campos';
 import { useConfirmarSaida, useRascunho } from '../../services/armazem/rascunho';
 import {
@@ -32,10 +30,11 @@ import {
 import { cores, espaco, fonte } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
 import { AvisoRascunho } from '../../ui/widgets';
-import { FotosAnexo } from '../os/FotosAnexo';
 import { carregarLeitura } from '../comum/carregarLeitura';
 import { ChipsEstacao } from './ChipsEstacao';
 import { lerEstacoes } from './lerEstacoes';
+import { FotosDoRegistro } from '../comum/FotosDoRegistro';
+import { useGravacaoDoRegistro } from '../comum/useGravacaoDoRegistro';
 
 const TIPOS = [
   { id: 'ETA', rotulo: 'ETA (água)' },
@@ -77,15 +76,22 @@ export function AnaliseAguaScreen() {
   const [tipo, setTipo] = useState<TipoEstacao>('ETA');
   const [medicoes, setMedicoes] = useState<Record<string, string>>({});
   const [observacoes, setObservacoes] = useState('');
-  const [salvando, setSalvando] = useState(false);
-  const [registroId, setRegistroId] = useState<Id | null>(null);
+  const gravacao = useGravacaoDoRegistro({
+    naFila: [
+      'Salvo no aparelho',
+      'Sem conexão agora. A análise será enviada automaticamente quando a rede voltar.',
+    ],
+    noPortal: (dados) => [
+      'Análise registrada',
+      `${typeof dados.conformidade === 'number' ? `Dentro do VMP: ${dados.conformidade}%. ` : 'Salvo. '}Anexe fotos abaixo, se quiser.`,
+    ],
+  });
   // Handed to the outbox and kept on the device: the screen closes without asking.
-  const [naFila, setNaFila] = useState(false);
-  const emCurso = useRef(false);
+  const naFila = gravacao.gravado !== null && 'entrada' in gravacao.gravado;
 
   const temConteudo =
     Object.values(medicoes).some((v) => v.trim() !== '') || observacoes.trim() !== '';
-  const entregue = registroId !== null || naFila;
+  const entregue = gravacao.gravado !== null;
   const rascunho = useRascunho(
     `analise:${selecionada ?? 'sem-estacao'}`,
     { tipo, medicoes, obs: observacoes },
@@ -114,7 +120,6 @@ export function AnaliseAguaScreen() {
   };
 
   const salvar = async () => {
-    if (emCurso.current) return;
     if (selecionada === null) {
       await mostrarDialogo('Estação', 'Selecione uma estação.');
       return;
@@ -123,39 +128,15 @@ export function AnaliseAguaScreen() {
       await mostrarDialogo('Medições', 'Informe ao menos um parâmetro.');
       return;
     }
-    emCurso.current = true;
-    setSalvando(true);
-    try {
-      const resultado = await gravar({
+    await gravacao.salvar(
+      {
         tipo: 'agua.vistoria',
         alvo: selecionada,
         body: { estacaoId: selecionada, tipo, medicoes, observacoes },
         rotulo: `Análise ${tipo}${escolhida ? ` — ${escolhida.nome}` : ''}`,
-      });
-      rascunho.limpar();
-      if (resultado.enfileirado) {
-        await mostrarDialogo(
-          'Salvo no aparelho',
-          'Sem conexão agora. A análise será enviada automaticamente quando a rede voltar.',
-          [{ texto: 'OK' }],
-        );
-        setNaFila(true);
-        return;
-      }
-      const dados = registro(resultado.dados) ?? {};
-      const id = typeof dados.id === 'string' || typeof dados.id === 'number' ? dados.id : '';
-      setRegistroId(id);
-      const inicio =
-        typeof dados.conformidade === 'number'
-          ? `Dentro do VMP: ${dados.conformidade}%. `
-          : 'Salvo. ';
-      void mostrarDialogo('Análise registrada', `${inicio}Anexe fotos abaixo, se quiser.`);
-    } catch (erro) {
-      emCurso.current = false;
-      await mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha'));
-    } finally {
-      setSalvando(false);
-    }
+      },
+      rascunho,
+    );
   };
 
   if (carga.carregando) return <TelaCarregando />;
@@ -224,18 +205,16 @@ export function AnaliseAguaScreen() {
         onChangeText={setObservacoes}
       />
 
-      {registroId === null ? (
+      {gravacao.gravado === null || naFila ? (
         <Botao
-          titulo={salvando ? 'Salvando…' : 'Registrar análise'}
+          titulo={gravacao.salvando ? 'Salvando…' : 'Registrar análise'}
           icone="check"
-          disabled={salvando || naFila}
+          disabled={gravacao.salvando || naFila}
           onPress={() => void salvar()}
         />
       ) : (
         <>
-          <Card>
-            <FotosAnexo tipo="vistoria" id={registroId} online={online} />
-          </Card>
+          <FotosDoRegistro tipo="vistoria" gravado={gravacao.gravado} online={online} />
           <Botao ghost titulo="Concluir" icone="check" onPress={() => navegacao.goBack()} />
         </>
       )}

@@ -15,12 +15,10 @@ import {
   montarTextoDiario,
   type DocumentoDiario,
 } from '../../dominio/documentos/documentosEstacao';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
 import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
 import { mostrarDialogo } from '../../platform/dialogo';
 import type { Id } from '../../services/portal/api';
 import { useOnline } from '../../services/conectividade';
-import { gravar } from '../../services/envio/outbox';
 import { useConfirmarSaida, useRascunho } from '../../services/armazem/rascunho';
 import {
   Badge,
@@ -37,7 +35,6 @@ import { cores, espaco, fonte, radius } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
 import { useCompartilharDocumento } from '../../ui/useCompartilharDocumento';
 import { AvisoRascunho } from '../../ui/widgets';
-import { FotosAnexo } from '../os/FotosAnexo';
 import { carregarLeitura } from '../comum/carregarLeitura';
 import { agoraEmSaoPaulo } from '../../dominio/datas';
 import { ChipsEstacao } from './ChipsEstacao';
@@ -57,6 +54,8 @@ import { lerEstacoes, tipoDaEstacao, type Componente } from './lerEstacoes';
 import { SimNao } from './SimNao';
 import { useAssinatura } from './useAssinatura';
 import { useComponentes } from './useComponentes';
+import { FotosDoRegistro } from '../comum/FotosDoRegistro';
+import { useGravacaoDoRegistro } from '../comum/useGravacaoDoRegistro';
 
 const FLAGS: readonly [keyof Omit<EntradaReservatorio, 'nivel'>, string][] = [
   ['e', 'E'],
@@ -85,18 +84,19 @@ export function RelatorioDiarioScreen() {
     const agora = agoraEmSaoPaulo();
     return formVazio(agora.data, agora.hora);
   });
-  const [salvando, setSalvando] = useState(false);
   const [documento, setDocumento] = useState<DocumentoDiario | null>(null);
-  const [registroId, setRegistroId] = useState<Id | null>(null);
-  const [naFila, setNaFila] = useState<string | null>(null);
-  const emCurso = useRef(false);
-  const aberta = useRef(true);
-  useEffect(
-    () => () => {
-      aberta.current = false;
-    },
-    [],
-  );
+  // Each save is a new report: the last one is what the PDF and the photos are of.
+  const gravacao = useGravacaoDoRegistro({
+    naFila: [
+      'Salvo no aparelho',
+      'Sem conexão agora. O relatório será enviado quando a rede voltar. Você já pode gerar o PDF.',
+    ],
+    noPortal: () => ['Relatório salvo', 'Vistoria diária registrada com sucesso.'],
+    falha: 'Falha ao salvar.',
+    repetivel: true,
+    aoGravar: () =>
+      setDocumento(montarPdfData(form, comp.estacao?.nome ?? '', tipo, comp.componentes)),
+  });
 
   const tipo = tipoDaEstacao(comp.estacao);
   const secoes = secoesDiario(comp.componentes);
@@ -111,8 +111,7 @@ export function RelatorioDiarioScreen() {
   const selEstacao = (id: Id) => {
     setSelecionada(id);
     setDocumento(null);
-    setRegistroId(null);
-    setNaFila(null);
+    gravacao.recomecar();
     comp.carregar(estacoes.find((e) => String(e.id) === String(id)) ?? { id });
   };
 
@@ -148,44 +147,20 @@ export function RelatorioDiarioScreen() {
   };
 
   const salvar = async () => {
-    if (emCurso.current) return;
     if (selecionada === null) {
       await mostrarDialogo('Estação', 'Selecione a estação.');
       return;
     }
-    emCurso.current = true;
-    setSalvando(true);
     const nome = comp.estacao?.nome ?? '';
-    try {
-      const resultado = await gravar({
+    await gravacao.salvar(
+      {
         tipo: 'diario.registro',
         alvo: selecionada,
         body: montarRegistro(form, selecionada, tipo, comp.componentes, tarefaId),
         rotulo: `Vistoria diária — ${nome || 'estação'} ${form.data}`,
-      });
-      rascunho.limpar();
-      if (!aberta.current) return;
-      setDocumento(montarPdfData(form, nome, tipo, comp.componentes));
-      if (resultado.enfileirado) {
-        // Photos can be attached at once: they wait for the record to reach the portal.
-        setRegistroId(null);
-        setNaFila(resultado.entrada);
-        void mostrarDialogo(
-          'Salvo no aparelho',
-          'Sem conexão agora. O relatório será enviado quando a rede voltar. Você já pode gerar o PDF.',
-        );
-      } else {
-        const id = (resultado.dados as { id?: unknown } | undefined)?.id;
-        setNaFila(null);
-        setRegistroId(typeof id === 'string' || typeof id === 'number' ? id : null);
-        void mostrarDialogo('Relatório salvo', 'Vistoria diária registrada com sucesso.');
-      }
-    } catch (erro) {
-      await mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha ao salvar.'));
-    } finally {
-      emCurso.current = false;
-      if (aberta.current) setSalvando(false);
-    }
+      },
+      rascunho,
+    );
   };
 
   if (carga.carregando) return <TelaCarregando />;
@@ -457,24 +432,17 @@ export function RelatorioDiarioScreen() {
           )}
 
           <Botao
-            titulo={salvando ? 'Salvando…' : 'Salvar relatório'}
+            titulo={gravacao.salvando ? 'Salvando…' : 'Salvar relatório'}
             icone="check"
-            disabled={salvando}
+            disabled={gravacao.salvando}
             onPress={() => void salvar()}
           />
 
           {documento ? (
             <View style={estilos.depois}>
               <Badge soft cor={cores.ok} texto="Relatório registrado ✓" />
-              {registroId !== null || naFila !== null ? (
-                <Card>
-                  <FotosAnexo
-                    tipo="vistoria"
-                    id={registroId}
-                    entradaNaFila={naFila ?? undefined}
-                    online={online}
-                  />
-                </Card>
+              {gravacao.gravado !== null ? (
+                <FotosDoRegistro tipo="vistoria" gravado={gravacao.gravado} online={online} />
               ) : null}
               <Botao
                 ghost

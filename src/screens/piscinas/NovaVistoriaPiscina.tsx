@@ -14,7 +14,6 @@ import type { NavegacaoNaPilha, RotasPiscinas } from '../../navegacao/rotas';
 import { mostrarDialogo } from '../../platform/dialogo';
 import { apiDosagem, type Id } from '../../services/portal/api';
 import { recarregarComRede, useOnline } from '../../services/conectividade';
-import { gravar } from '../../services/envio/outbox';
 import { useConfirmarSaida, useRascunho } from '../../services/armazem/rascunho';
 import {
   Botao,
@@ -31,7 +30,6 @@ import {
 import { cores, espaco, fonte } from '../../ui/tema';
 import { useCarga } from '../../ui/useCarga';
 import { AvisoRascunho } from '../../ui/widgets';
-import { FotosAnexo } from '../os/FotosAnexo';
 import { adicionarProduto } from './adicionarProduto';
 import { CampoParametro } from './CampoParametro';
 import { carregarLeitura } from '../comum/carregarLeitura';
@@ -46,6 +44,8 @@ import {
 } from './montarCorpoVistoria';
 import { SecaoTratamento } from './SecaoTratamento';
 import { useAcaoUnica } from '../../services/portal/acaoUnica';
+import { FotosDoRegistro } from '../comum/FotosDoRegistro';
+import { useGravacaoDoRegistro } from '../comum/useGravacaoDoRegistro';
 
 const ESPERA_DOSAGEM_MS = 900;
 
@@ -119,12 +119,7 @@ export function NovaVistoriaPiscina() {
   const [produtos, setProdutos] = useState<LinhaProduto[]>([]);
   const [sugestoes, setSugestoes] = useState<SugestaoDosagem[] | null>(null);
   const [calculando, setCalculando] = useState(0);
-  const [salvando, setSalvando] = useState(false);
-  const [registrada, setRegistrada] = useState<Id | null>(null);
-  // Saved on the device: the outbox entry its photos wait for.
-  const [naFila, setNaFila] = useState<string | null>(null);
   const ultimaAssinatura = useRef('');
-  const emCurso = useRef(false);
   const aberta = useRef(true);
   useEffect(
     () => () => {
@@ -136,7 +131,17 @@ export function NovaVistoriaPiscina() {
   const form: FormVistoria = { tipo, visual, borda, val, acoes, obs, produtos };
   const temConteudo =
     Object.values(val).some(preenchido) || produtos.length > 0 || !!acoes.trim() || !!obs.trim();
-  const terminada = registrada !== null || naFila !== null;
+  const gravacao = useGravacaoDoRegistro({
+    naFila: [
+      'Salvo no aparelho',
+      'Sem conexão agora. A vistoria será enviada automaticamente quando a rede voltar.',
+    ],
+    noPortal: (dados) => [
+      'Vistoria registrada',
+      `${dados.isl !== undefined && dados.isl !== null ? `ISL (Langelier): ${String(dados.isl)}. ` : 'Salvo. '}Anexe fotos abaixo, se quiser.`,
+    ],
+  });
+  const terminada = gravacao.gravado !== null;
   const rascunho = useRascunho(
     `piscina:${alvo ?? 'sem-piscina'}`,
     form,
@@ -227,7 +232,6 @@ export function NovaVistoriaPiscina() {
     setVal((atual) => ({ ...atual, [chave]: texto }));
 
   const salvar = async () => {
-    if (emCurso.current) return;
     if (alvo === null) {
       await mostrarDialogo('Piscina', 'Selecione a piscina.');
       return;
@@ -241,40 +245,15 @@ export function NovaVistoriaPiscina() {
       await mostrarDialogo('Valor inválido', montado.erro);
       return;
     }
-    emCurso.current = true;
-    setSalvando(true);
-    try {
-      const resultado = await gravar({
+    await gravacao.salvar(
+      {
         tipo: 'piscina.vistoria',
         alvo,
         body: montado.corpo,
         rotulo: `Vistoria de piscina${escolhida ? ` — ${escolhida.nome}` : ''}`,
-      });
-      rascunho.limpar();
-      if (resultado.enfileirado) {
-        await mostrarDialogo(
-          'Salvo no aparelho',
-          'Sem conexão agora. A vistoria será enviada automaticamente quando a rede voltar.',
-          [{ texto: 'OK' }],
-        );
-        // Photos can be attached at once: they wait for the inspection to reach the portal.
-        if (aberta.current) setNaFila(resultado.entrada);
-        return;
-      }
-      const dados = (resultado.dados ?? {}) as { id?: unknown; isl?: unknown };
-      const id = typeof dados.id === 'string' || typeof dados.id === 'number' ? dados.id : null;
-      setRegistrada(id ?? '');
-      const isl =
-        dados.isl !== undefined && dados.isl !== null
-          ? `ISL (Langelier): ${String(dados.isl)}. `
-          : 'Salvo. ';
-      void mostrarDialogo('Vistoria registrada', `${isl}Anexe fotos abaixo, se quiser.`);
-    } catch (erro) {
-      emCurso.current = false;
-      await mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha'));
-    } finally {
-      if (aberta.current) setSalvando(false);
-    }
+      },
+      rascunho,
+    );
   };
 
   if (carga.carregando) return <TelaCarregando />;
@@ -390,23 +369,16 @@ export function NovaVistoriaPiscina() {
         onChangeText={setObs}
       />
 
-      {registrada === null && naFila === null ? (
+      {gravacao.gravado === null ? (
         <Botao
-          titulo={salvando ? 'Salvando…' : 'Registrar vistoria'}
+          titulo={gravacao.salvando ? 'Salvando…' : 'Registrar vistoria'}
           icone="check"
-          disabled={salvando}
+          disabled={gravacao.salvando}
           onPress={() => void salvar()}
         />
       ) : (
         <>
-          <Card>
-            <FotosAnexo
-              tipo="vistoriaPiscina"
-              id={registrada}
-              entradaNaFila={naFila ?? undefined}
-              online={online}
-            />
-          </Card>
+          <FotosDoRegistro tipo="vistoriaPiscina" gravado={gravacao.gravado} online={online} />
           <Botao ghost titulo="Concluir" icone="check" onPress={() => navegacao.goBack()} />
         </>
       )}

@@ -1,8 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
 import {
   lerEstadosFicha,
   mesmosEstados,
@@ -11,11 +10,8 @@ import {
   type StatusFicha,
 } from '../../dominio/vocabularioPmoc';
 import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
-import { mostrarDialogo } from '../../platform/dialogo';
-import type { Id } from '../../services/portal/api';
 import type { Leitura } from '../../services/leitura/cacheLeituras';
 import { recarregarComRede, useOnline } from '../../services/conectividade';
-import { gravar } from '../../services/envio/outbox';
 import { useConfirmarSaida, useRascunho } from '../../services/armazem/rascunho';
 import {
   Badge,
@@ -31,12 +27,13 @@ import {
 import { cores, espaco, fonte } from '../../ui/tema';
 import { useCarga, type Carregar } from '../../ui/useCarga';
 import { AvisoRascunho } from '../../ui/widgets';
-import { FotosAnexo } from '../os/FotosAnexo';
 import { carregarLeitura } from '../comum/carregarLeitura';
 import { equipNome } from './equipNome';
 import { fichaNaFila } from './fichaNaFila';
 import { lerFichaPmoc, type ItemFicha } from './lerFichaPmoc';
 import { SeletorStatus } from './SeletorStatus';
+import { useGravacaoDoRegistro } from '../comum/useGravacaoDoRegistro';
+import { FotosDoRegistro } from '../comum/FotosDoRegistro';
 
 interface RascunhoFicha {
   estados: EstadosFicha;
@@ -106,20 +103,14 @@ export function FichaPmocScreen() {
   const [proprios, setProprios] = useState<EstadosFicha | null>(null);
   const estados = proprios ?? doPortal;
 
-  const [salvando, setSalvando] = useState(false);
-  const [execucaoId, setExecucaoId] = useState<Id | null>(null);
-  // Saved on the device: the outbox entry its photos wait for.
-  const [naFila, setNaFila] = useState<string | null>(null);
-  const emCurso = useRef(false);
-  const aberta = useRef(true);
-  useEffect(
-    () => () => {
-      aberta.current = false;
-    },
-    [],
-  );
-
-  const terminada = execucaoId !== null || naFila !== null;
+  const gravacao = useGravacaoDoRegistro({
+    naFila: [
+      'Salva no aparelho',
+      'Sem conexão agora. A ficha será enviada automaticamente quando a rede voltar.',
+    ],
+    noPortal: () => ['Ficha salva', `${nome} · ${periodo}. Anexe fotos abaixo, se quiser.`],
+  });
+  const terminada = gravacao.gravado !== null;
   // Only answers that differ from the portal's record are the user's work to keep.
   const alterada =
     proprios !== null && Object.keys(proprios).length > 0 && !mesmosEstados(proprios, doPortal);
@@ -151,11 +142,9 @@ export function FichaPmocScreen() {
   const periodo = `${MESES[mes] ?? mes}/${ano}`;
 
   const salvar = async () => {
-    if (emCurso.current || pmocId === undefined) return;
-    emCurso.current = true;
-    setSalvando(true);
-    try {
-      const resultado = await gravar({
+    if (pmocId === undefined) return;
+    await gravacao.salvar(
+      {
         tipo: 'pmoc.ficha',
         alvo: pmocId,
         body: {
@@ -166,28 +155,9 @@ export function FichaPmocScreen() {
           ...(tarefaId !== undefined ? { tarefaId } : {}),
         },
         rotulo: `Ficha PMOC — ${nome} ${periodo}`,
-      });
-      rascunho.limpar();
-      if (resultado.enfileirado) {
-        await mostrarDialogo(
-          'Salva no aparelho',
-          'Sem conexão agora. A ficha será enviada automaticamente quando a rede voltar.',
-          [{ texto: 'OK' }],
-        );
-        // Photos can be attached at once: they wait for the sheet to reach the portal.
-        if (aberta.current) setNaFila(resultado.entrada);
-        return;
-      }
-      const dados = (resultado.dados ?? {}) as { id?: unknown };
-      const id = typeof dados.id === 'string' || typeof dados.id === 'number' ? dados.id : '';
-      setExecucaoId(id);
-      void mostrarDialogo('Ficha salva', `${nome} · ${periodo}. Anexe fotos abaixo, se quiser.`);
-    } catch (erro) {
-      emCurso.current = false;
-      await mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha'));
-    } finally {
-      if (aberta.current) setSalvando(false);
-    }
+      },
+      rascunho,
+    );
   };
 
   if (carga.carregando) return <TelaCarregando />;
@@ -268,23 +238,16 @@ export function FichaPmocScreen() {
         ))
       )}
 
-      {terminada ? (
+      {gravacao.gravado !== null ? (
         <>
-          <Card>
-            <FotosAnexo
-              tipo="fichaPmoc"
-              id={execucaoId}
-              entradaNaFila={naFila ?? undefined}
-              online={online}
-            />
-          </Card>
+          <FotosDoRegistro tipo="fichaPmoc" gravado={gravacao.gravado} online={online} />
           <Botao ghost titulo="Concluir" icone="check" onPress={() => navegacao.goBack()} />
         </>
       ) : (
         <Botao
-          titulo={salvando ? 'Salvando…' : 'Salvar ficha'}
+          titulo={gravacao.salvando ? 'Salvando…' : 'Salvar ficha'}
           icone="check"
-          disabled={salvando || itens.length === 0}
+          disabled={gravacao.salvando || itens.length === 0}
           onPress={() => void salvar()}
         />
       )}
