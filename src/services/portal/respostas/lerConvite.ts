@@ -1,18 +1,15 @@
-import { registro, texto } from './campos';
+import * as v from 'valibot';
+
+import { ler, registroCom, talvez, TEXTO } from './campos';
+
+const RESPOSTA = registroCom({
+  /** The e-mail the invitation is for; the sign-up form keeps it fixed. */
+  emailTravado: talvez(TEXTO),
+  empresaNome: talvez(TEXTO),
+  cargoNome: talvez(TEXTO),
+});
 
 /** The answer of an invitation check. */
-export interface Convite {
-  /** The e-mail the invitation is for; the sign-up form keeps it fixed. */
-  emailTravado?: string;
-  empresaNome?: string;
-  cargoNome?: string;
-}
+export type Convite = v.InferOutput<typeof RESPOSTA>;
 
-export function lerConvite(resposta: unknown): Convite {
-  const r = registro(resposta) ?? {};
-  return {
-    emailTravado: texto(r.emailTravado),
-    empresaNome: texto(r.empresaNome),
-    cargoNome: texto(r.cargoNome),
-  };
-}
+export const lerConvite = (resposta: unknown): Convite => ler(RESPOSTA, resposta) ?? {};

@@ -1,5 +1,8 @@
 import { lerOrdemServico, type OrdemServico } from '../../../dominio/lerOrdemServico';
-import { registro, sim } from './campos';
+import { ler, registroCom, SIM, talvez } from './campos';
+import * as v from 'valibot';
+
+const RESPOSTA = registroCom({ ok: talvez(SIM), os: v.optional(v.unknown()) });
 
 /** The answer of "/api/app/os/{id}": `os` counts only with `ok` true. */
 export interface DetalheOS {
@@ -8,6 +11,6 @@ export interface DetalheOS {
 }
 
 export function lerDetalheOS(resposta: unknown): DetalheOS {
-  const r = registro(resposta) ?? {};
-  return { ok: sim(r.ok), os: lerOrdemServico(r.os) ?? undefined };
+  const r = ler(RESPOSTA, resposta);
+  return { ok: r?.ok, os: lerOrdemServico(r?.os) ?? undefined };
 }

@@ -1,20 +1,16 @@
-import { registro, sim, texto } from './campos';
-import { lerUsuario, type Usuario } from './lerUsuario';
+import * as v from 'valibot';
+
+import { ler, lidoPor, registroCom, SIM, talvez, TEXTO } from './campos';
+import { lerUsuario } from './lerUsuario';
+
+const RESPOSTA = registroCom({
+  ok: talvez(SIM),
+  token: talvez(TEXTO),
+  usuario: lidoPor(lerUsuario),
+  mensagem: talvez(TEXTO),
+});
 
 /** The answer of a sign-in. */
-export interface RespostaLogin {
-  ok?: boolean;
-  token?: string;
-  usuario?: Usuario;
-  mensagem?: string;
-}
+export type RespostaLogin = v.InferOutput<typeof RESPOSTA>;
 
-export function lerRespostaLogin(resposta: unknown): RespostaLogin {
-  const r = registro(resposta) ?? {};
-  return {
-    ok: sim(r.ok),
-    token: texto(r.token),
-    usuario: lerUsuario(r.usuario),
-    mensagem: texto(r.mensagem),
-  };
-}
+export const lerRespostaLogin = (resposta: unknown): RespostaLogin => ler(RESPOSTA, resposta) ?? {};

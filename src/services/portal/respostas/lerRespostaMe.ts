@@ -1,13 +1,14 @@
-import { registro, sim } from './campos';
-import { lerUsuario, type Usuario } from './lerUsuario';
+import * as v from 'valibot';
+
+import { ler, lidoPor, registroCom, SIM, talvez } from './campos';
+import { lerUsuario } from './lerUsuario';
+
+const RESPOSTA = registroCom({
+  ok: talvez(SIM),
+  usuario: lidoPor(lerUsuario),
+});
 
 /** The answer of "/api/app/me". */
-export interface RespostaMe {
-  ok?: boolean;
-  usuario?: Usuario;
-}
+export type RespostaMe = v.InferOutput<typeof RESPOSTA>;
 
-export function lerRespostaMe(resposta: unknown): RespostaMe {
-  const r = registro(resposta) ?? {};
-  return { ok: sim(r.ok), usuario: lerUsuario(r.usuario) };
-}
+export const lerRespostaMe = (resposta: unknown): RespostaMe => ler(RESPOSTA, resposta) ?? {};

@@ -1,12 +1,13 @@
-import { lista, registro, texto } from './campos';
+import * as v from 'valibot';
+
+import { ler, listaDe, registroCom, talvez, TEXTO } from './campos';
+
+const RESPOSTA = registroCom({
+  servidores: talvez(listaDe(registroCom({ token: talvez(TEXTO) }))),
+});
 
 /** The answer of "/api/app/servidor": the company's on-site servers. */
-export interface RespostaServidorLocal {
-  servidores?: { token?: string }[];
-}
+export type RespostaServidorLocal = v.InferOutput<typeof RESPOSTA>;
 
-export function lerServidorLocal(resposta: unknown): RespostaServidorLocal {
-  return {
-    servidores: lista(registro(resposta)?.servidores, (s) => ({ token: texto(s.token) })),
-  };
-}
+export const lerServidorLocal = (resposta: unknown): RespostaServidorLocal =>
+  ler(RESPOSTA, resposta) ?? {};

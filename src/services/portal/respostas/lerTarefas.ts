@@ -1,38 +1,27 @@
-import { idDe, lista, numero, registro, sim, texto, type Id } from './campos';
+import * as v from 'valibot';
+
+import { ID, ler, listaDe, NUMERO, ou, registroCom, SIM, talvez, TEXTO } from './campos';
+
+const TAREFA = registroCom({
+  id: talvez(ID),
+  /** "OS", "VISTORIA_PISCINA", "VISTORIA_DIARIA", "FICHA_PMOC"; "" when the answer has none. */
+  tipo: ou(TEXTO, ''),
+  alvo: talvez(TEXTO),
+  atrasada: talvez(SIM),
+  atraso: talvez(NUMERO),
+  osId: talvez(ID),
+  piscinaId: talvez(ID),
+  estacaoId: talvez(ID),
+  pmocId: talvez(ID),
+  equipamentoId: talvez(ID),
+  ano: talvez(NUMERO),
+  mes: talvez(NUMERO),
+});
 
 /** A task of today or overdue, as the portal lists it, with the ids of its kind. */
-export interface Tarefa {
-  id?: Id;
-  /** "OS", "VISTORIA_PISCINA", "VISTORIA_DIARIA", "FICHA_PMOC"; "" when the answer has none. */
-  tipo: string;
-  alvo?: string;
-  atrasada?: boolean;
-  atraso?: number;
-  osId?: Id;
-  piscinaId?: Id;
-  estacaoId?: Id;
-  pmocId?: Id;
-  equipamentoId?: Id;
-  ano?: number;
-  mes?: number;
-}
+export type Tarefa = v.InferOutput<typeof TAREFA>;
+
+const RESPOSTA = registroCom({ tarefas: ou(listaDe(TAREFA), []) });
 
 /** The `tarefas` of a portal answer; a missing list, or an entry that is not a record, is left out. */
-export function lerTarefas(resposta: unknown): Tarefa[] {
-  return (
-    lista(registro(resposta)?.tarefas, (r): Tarefa => ({
-      id: idDe(r.id),
-      tipo: texto(r.tipo) ?? '',
-      alvo: texto(r.alvo),
-      atrasada: sim(r.atrasada),
-      atraso: numero(r.atraso),
-      osId: idDe(r.osId),
-      piscinaId: idDe(r.piscinaId),
-      estacaoId: idDe(r.estacaoId),
-      pmocId: idDe(r.pmocId),
-      equipamentoId: idDe(r.equipamentoId),
-      ano: numero(r.ano),
-      mes: numero(r.mes),
-    })) ?? []
-  );
-}
+export const lerTarefas = (resposta: unknown): Tarefa[] => ler(RESPOSTA, resposta)?.tarefas ?? [];

@@ -1,55 +1,38 @@
-import { lista, registro, sim, texto } from './campos';
+import * as v from 'valibot';
+
+import { listaDe, ler, REGISTRO, registroCom, SIM, talvez, TEXTO } from './campos';
+
+const MODULO = registroCom({ chave: TEXTO, nome: talvez(TEXTO), rota: talvez(TEXTO) });
 
 /** A module the portal grants the user's company. */
-export interface ModuloUsuario {
-  chave: string;
-  nome?: string;
-  rota?: string;
-}
-
-/** The user record as the portal gives it under `usuario` (login and /me). */
-export interface Usuario {
-  tipo?: string;
-  nome?: string;
-  email?: string;
-  empresa?: string;
-  modulos?: ModuloUsuario[] | null;
-  manutencao?: { criar?: boolean; editar?: boolean };
-  piscinas?: { tratamento?: boolean };
-  /** Team leads follow the team's performance and any technician's day. */
-  equipe?: { ver?: boolean };
-  [campo: string]: unknown;
-}
-
-const lerModulo = (r: Record<string, unknown>): ModuloUsuario | undefined => {
-  const chave = texto(r.chave);
-  return chave === undefined ? undefined : { chave, nome: texto(r.nome), rota: texto(r.rota) };
-};
+export type ModuloUsuario = v.InferOutput<typeof MODULO>;
 
 /**
- * The user record of a portal answer, or absent when it is not a record. Fields of the wrong
- * shape read as absent, with one exception: `modulos` that is there but not a list grants no
- * module (absent `modulos` means "not told", which the access rules read more widely). Other
- * fields the portal sends are kept as they are.
+ * `modulos` that is there but not a list grants no module; absent (or null) `modulos` means "not
+ * told", which the access rules read more widely.
  */
-export function lerUsuario(valor: unknown): Usuario | undefined {
-  const r = registro(valor);
-  if (!r) return undefined;
-  const manutencao = registro(r.manutencao);
-  const piscinas = registro(r.piscinas);
-  const equipe = registro(r.equipe);
-  return {
-    ...r,
-    tipo: texto(r.tipo),
-    nome: texto(r.nome),
-    email: texto(r.email),
-    empresa: texto(r.empresa),
-    modulos:
-      r.modulos === undefined || r.modulos === null
-        ? r.modulos
-        : (lista(r.modulos, lerModulo) ?? []),
-    manutencao: manutencao && { criar: sim(manutencao.criar), editar: sim(manutencao.editar) },
-    piscinas: piscinas && { tratamento: sim(piscinas.tratamento) },
-    equipe: equipe && { ver: sim(equipe.ver) },
-  };
-}
+const MODULOS = v.optional(v.union([v.nullish(v.never()), v.fallback(listaDe(MODULO), [])]));
+
+/**
+ * The user record as the portal gives it under `usuario` (login and /me). Fields of the wrong shape
+ * read as absent, but for `modulos` (above); other fields the portal sends are kept as they are.
+ */
+const USUARIO = v.pipe(
+  REGISTRO,
+  v.looseObject({
+    tipo: talvez(TEXTO),
+    nome: talvez(TEXTO),
+    email: talvez(TEXTO),
+    empresa: talvez(TEXTO),
+    modulos: MODULOS,
+    manutencao: talvez(registroCom({ criar: talvez(SIM), editar: talvez(SIM) })),
+    piscinas: talvez(registroCom({ tratamento: talvez(SIM) })),
+    /** Team leads follow the team's performance and any technician's day. */
+    equipe: talvez(registroCom({ ver: talvez(SIM) })),
+  }),
+);
+
+export type Usuario = v.InferOutput<typeof USUARIO>;
+
+/** The user record of a portal answer, or absent when it is not a record. */
+export const lerUsuario = (valor: unknown): Usuario | undefined => ler(USUARIO, valor);
