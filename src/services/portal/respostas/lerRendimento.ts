@@ -1,30 +1,28 @@
 import type { RendimentoEquipe } from '../../../dominio/documentos/rendimentoEquipe';
-import { idDe, lista, numero, registro, texto } from './campos';
+import { ID, ler, listaDe, NUMERO, ou, registroCom, TEXTO } from './campos';
+
+const ZERO = ou(NUMERO, 0);
+const EMPRESA_VAZIA = { osConcluidas: 0, vistorias: 0 };
 
 /** The team performance of a portal answer; a missing or damaged part is empty or zero. */
-export function lerRendimento(valor: unknown): RendimentoEquipe {
-  const r = registro(valor) ?? {};
-  const empresa = registro(r.empresa) ?? {};
-  return {
-    dias: numero(r.dias) ?? 1,
-    data: texto(r.data) ?? '',
-    empresa: {
-      osConcluidas: numero(empresa.osConcluidas) ?? 0,
-      vistorias: numero(empresa.vistorias) ?? 0,
-    },
-    tecnicos:
-      lista(r.tecnicos, (t) => {
-        const id = idDe(t.id);
-        return id === undefined
-          ? undefined
-          : {
-              id,
-              nome: texto(t.nome) ?? '',
-              osConcluidas: numero(t.osConcluidas) ?? 0,
-              vistorias: numero(t.vistorias) ?? 0,
-              total: numero(t.total) ?? 0,
-            };
-      }) ?? [],
-    serie: lista(r.serie, (d) => ({ dia: texto(d.dia) ?? '', total: numero(d.total) ?? 0 })) ?? [],
-  };
-}
+const RENDIMENTO = registroCom({
+  dias: ou(NUMERO, 1),
+  data: ou(TEXTO, ''),
+  empresa: ou(registroCom({ osConcluidas: ZERO, vistorias: ZERO }), EMPRESA_VAZIA),
+  tecnicos: ou(
+    listaDe(
+      registroCom({
+        id: ID,
+        nome: ou(TEXTO, ''),
+        osConcluidas: ZERO,
+        vistorias: ZERO,
+        total: ZERO,
+      }),
+    ),
+    [],
+  ),
+  serie: ou(listaDe(registroCom({ dia: ou(TEXTO, ''), total: ZERO })), []),
+});
+
+export const lerRendimento = (valor: unknown): RendimentoEquipe =>
+  ler(RENDIMENTO, valor) ?? { dias: 1, data: '', empresa: EMPRESA_VAZIA, tecnicos: [], serie: [] };

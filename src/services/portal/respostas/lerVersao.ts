@@ -1,35 +1,26 @@
-import { numero, registro, sim, texto } from './campos';
+import * as v from 'valibot';
 
-/** The Android entry of "/api/app/versao". */
-export interface VersaoAndroid {
-  minima?: string;
-  atual?: string;
-  url?: string;
-  obrigatoria?: boolean;
-}
-
-/** The answer of "/api/app/versao". */
-export interface RespostaVersao {
-  android?: VersaoAndroid;
-  mensagem?: string;
-}
+import { ler, NUMERO, registroCom, SIM, talvez, TEXTO } from './campos';
 
 /** Versions may come as numbers ("2" or 2). */
-const versao = (valor: unknown): string | undefined => {
-  const n = numero(valor);
-  return n === undefined ? texto(valor) : String(n);
-};
+const VERSAO = talvez(v.union([TEXTO, v.pipe(NUMERO, v.transform(String))]));
 
-export function lerVersao(resposta: unknown): RespostaVersao {
-  const r = registro(resposta) ?? {};
-  const android = registro(r.android);
-  return {
-    android: android && {
-      minima: versao(android.minima),
-      atual: versao(android.atual),
-      url: texto(android.url),
-      obrigatoria: sim(android.obrigatoria),
-    },
-    mensagem: texto(r.mensagem),
-  };
-}
+const RESPOSTA = registroCom({
+  android: talvez(
+    registroCom({
+      minima: VERSAO,
+      atual: VERSAO,
+      url: talvez(TEXTO),
+      obrigatoria: talvez(SIM),
+    }),
+  ),
+  mensagem: talvez(TEXTO),
+});
+
+/** The answer of "/api/app/versao". */
+export type RespostaVersao = v.InferOutput<typeof RESPOSTA>;
+
+/** The Android entry of "/api/app/versao". */
+export type VersaoAndroid = NonNullable<RespostaVersao['android']>;
+
+export const lerVersao = (resposta: unknown): RespostaVersao => ler(RESPOSTA, resposta) ?? {};
