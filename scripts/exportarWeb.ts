@@ -79,6 +79,12 @@ export function prepararAppInstalavel(pasta: string): void {
  * Exports the web app into `destino` with the given EXPO_PUBLIC_ variables, then prepares it.
  * The export's own output goes to `saida` (stderr by default, so that stdout stays for callers).
  */
+/** The bundler leaves out the exports no module imports (see metro.config.js). */
+const SEM_CODIGO_MORTO = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 export function exportarWeb(
   destino: string,
   variaveis: Record<string, string> = {},
@@ -89,7 +95,7 @@ export function exportarWeb(
   return new Promise<void>((resolve, reject) => {
     const filho = spawn('npx', argumentos, {
       cwd: RAIZ,
-      env: { ...process.env, CI: '1', ...variaveis },
+      env: { ...process.env, CI: '1', ...SEM_CODIGO_MORTO, ...variaveis },
       stdio: ['ignore', saida === 'inherit' ? process.stderr : 'ignore', process.stderr],
     });
     filho.on('error', reject);
