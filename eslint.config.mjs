@@ -6,16 +6,27 @@ import prettier from 'eslint-config-prettier';
 /** The rooms of src/services, lowest first. */
 const QUARTOS = ['armazem', 'portal', 'envio', 'leitura'];
 const ACIMA_DOS_SERVICOS = ['screens', 'raiz', 'auth', 'ui', 'navegacao'];
+const NA_RAIZ_DOS_SERVICOS = ['services/conectividade', 'services/push'];
 
-/** A rule that the files may not import the named folders or files (by any relative path up). */
-function restringir(files, nomes, message) {
+/**
+ * A rule that the files may not import the given paths of src/: by the alias (`@/ui/…`) or by a
+ * relative path up to a folder of that name (`../ui/…`, `../envio/…`).
+ */
+function restringir(files, caminhos, message) {
+  const nomes = caminhos.map((caminho) => caminho.split('/').pop());
+  const alias = caminhos.map((caminho) => caminho.replace('/', '\\/'));
   return {
     files,
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: `^(\\.\\./)+(${nomes.join('|')})(/|$)`, message }] },
+        {
+          patterns: [
+            { regex: `^(\\.\\./)+(${nomes.join('|')})(/|$)`, message },
+            { regex: `^@/(${alias.join('|')})(/|$)`, message },
+          ],
+        },
       ],
     },
   };
@@ -71,7 +82,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(\\.\\./|react|expo|@react-|@expo/)',
+              regex: '^(\\.\\./|@/|react|expo|@react-|@expo/)',
               message: 'src/dominio/ uses nothing of the app, of React or of the platform.',
             },
           ],
@@ -91,7 +102,11 @@ export default tseslint.config(
   ...QUARTOS.map((quarto, i) =>
     restringir(
       [`src/services/${quarto}/**/*.{ts,tsx}`],
-      [...QUARTOS.slice(i + 1), 'conectividade', 'push', ...ACIMA_DOS_SERVICOS],
+      [
+        ...QUARTOS.slice(i + 1).map((acima) => `services/${acima}`),
+        ...NA_RAIZ_DOS_SERVICOS,
+        ...ACIMA_DOS_SERVICOS,
+      ],
       `src/services/${quarto}/ imports only the rooms below it: ${QUARTOS.slice(0, i).join(', ') || 'none'}.`,
     ),
   ),

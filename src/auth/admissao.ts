@@ -1,4 +1,4 @@
-import type { Usuario } from '../services/portal/api';
+import type { Usuario } from '@/services/portal/api';
 
 export const CODIGO_APP_SOMENTE_FUNCIONARIOS = 'APP_SOMENTE_FUNCIONARIOS' as const;
 export const MENSAGEM_APP_SOMENTE_FUNCIONARIOS =

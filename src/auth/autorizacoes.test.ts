@@ -1,17 +1,17 @@
 import { Linking } from 'react-native';
 
-import { bluetoothDeTeste } from '../platform/testing/bluetoothPermissoes';
-import { cameraDeTeste } from '../platform/testing/camera';
-import { falharChave } from '../platform/testing/chaveValor';
-import { dialogosMostrados } from '../platform/testing/dialogo';
-import { notificacoesDeTeste } from '../platform/testing/notificacoes';
+import { bluetoothDeTeste } from '@/platform/testing/bluetoothPermissoes';
+import { cameraDeTeste } from '@/platform/testing/camera';
+import { falharChave } from '@/platform/testing/chaveValor';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { notificacoesDeTeste } from '@/platform/testing/notificacoes';
 import {
   BLOQUEADA,
   CONCEDIDA,
   NEGADA,
   type PermissaoFalsa,
-} from '../platform/testing/permissaoFalsa';
-import { gravarItem, lerItem } from '../platform/chaveValor';
+} from '@/platform/testing/permissaoFalsa';
+import { gravarItem, lerItem } from '@/platform/chaveValor';
 import {
   abrirAjustes,
   consultar,
@@ -23,10 +23,10 @@ import {
   type IdAutorizacao,
 } from './autorizacoes';
 
-jest.mock('../platform/notificacoes', () => require('../platform/testing/notificacoes'));
-jest.mock('../platform/camera', () => require('../platform/testing/camera'));
-jest.mock('../platform/bluetoothPermissoes', () =>
-  require('../platform/testing/bluetoothPermissoes'),
+jest.mock('@/platform/notificacoes', () => require('@/platform/testing/notificacoes'));
+jest.mock('@/platform/camera', () => require('@/platform/testing/camera'));
+jest.mock('@/platform/bluetoothPermissoes', () =>
+  require('@/platform/testing/bluetoothPermissoes'),
 );
 
 const MARCA = '@orvane/autorizacoes_pedidas_v1';

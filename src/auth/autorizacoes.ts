@@ -1,19 +1,19 @@
 // The system authorisations the app needs on the phone: read, ask, and the mark that the user has
 // been through them once on this device. Every failure becomes "indisponivel".
-import { pedirPermissaoBluetooth, lerPermissaoBluetooth } from '../platform/bluetoothPermissoes';
+import { pedirPermissaoBluetooth, lerPermissaoBluetooth } from '@/platform/bluetoothPermissoes';
 import {
   lerPermissaoCamera,
   lerPermissaoFotos,
   pedirPermissaoCamera,
   pedirPermissaoFotos,
-} from '../platform/camera';
-import { gravarItem, lerItem } from '../platform/chaveValor';
-import { mostrarDialogo } from '../platform/dialogo';
-import { abrirAjustes as abrirAjustesDoSistema } from '../platform/links';
-import { CHAVES } from '../services/armazem/chaves';
-import { lerPermissaoNotificacoes, pedirPermissaoNotificacoes } from '../platform/notificacoes';
-import type { PermissaoSistema } from '../platform/permissaoSistema';
-import type { IconeKit } from '../ui/kit';
+} from '@/platform/camera';
+import { gravarItem, lerItem } from '@/platform/chaveValor';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { abrirAjustes as abrirAjustesDoSistema } from '@/platform/links';
+import { CHAVES } from '@/services/armazem/chaves';
+import { lerPermissaoNotificacoes, pedirPermissaoNotificacoes } from '@/platform/notificacoes';
+import type { PermissaoSistema } from '@/platform/permissaoSistema';
+import type { IconeKit } from '@/ui/kit';
 
 export type IdAutorizacao = 'notificacoes' | 'camera' | 'fotos' | 'bluetooth';
 

@@ -1,6 +1,6 @@
-import type { TipoBiometria } from '../platform/biometria';
-import { biometriaDeTeste } from '../platform/testing/biometria';
-import * as chaveValor from '../platform/testing/chaveValor';
+import type { TipoBiometria } from '@/platform/biometria';
+import { biometriaDeTeste } from '@/platform/testing/biometria';
+import * as chaveValor from '@/platform/testing/chaveValor';
 import {
   autenticarDispositivo,
   biometriaEstaAtivada,
@@ -8,7 +8,7 @@ import {
   obterEstadoBiometria,
 } from './biometria';
 
-jest.mock('../platform/biometria', () => require('../platform/testing/biometria'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
 
 beforeEach(() => {
   biometriaDeTeste.reiniciar();

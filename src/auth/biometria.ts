@@ -1,12 +1,12 @@
-import { gravarItem, lerItem, removerItem } from '../platform/chaveValor';
+import { gravarItem, lerItem, removerItem } from '@/platform/chaveValor';
 import {
   pedirBiometria,
   possuiBiometriaCadastrada,
   possuiHardwareBiometrico,
   tiposBiometria,
   type TipoBiometria,
-} from '../platform/biometria';
-import { CHAVES } from '../services/armazem/chaves';
+} from '@/platform/biometria';
+import { CHAVES } from '@/services/armazem/chaves';
 
 const CHAVE_BIOMETRIA_ATIVA = CHAVES.biometriaAtiva.nome;
 

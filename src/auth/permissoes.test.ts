@@ -1,6 +1,6 @@
 import { permissoesDe } from './permissoes';
-import type { Usuario } from '../services/portal/api';
-import { lerUsuario } from '../services/portal/respostas/lerUsuario';
+import type { Usuario } from '@/services/portal/api';
+import { lerUsuario } from '@/services/portal/respostas/lerUsuario';
 
 const modulo = (chave: string) => ({ chave, nome: chave, rota: `/${chave}` });
 

@@ -1,5 +1,5 @@
-import { CHAVES } from '../dominio/modulos';
-import type { ModuloUsuario, Usuario } from '../services/portal/api';
+import { CHAVES } from '@/dominio/modulos';
+import type { ModuloUsuario, Usuario } from '@/services/portal/api';
 
 export { CHAVES };
 

@@ -1,22 +1,22 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { biometriaDeTeste } from '../platform/testing/biometria';
-import { conteudoChaveValor, gravarItem } from '../platform/testing/chaveValor';
+import { biometriaDeTeste } from '@/platform/testing/biometria';
+import { conteudoChaveValor, gravarItem } from '@/platform/testing/chaveValor';
 import {
   reiniciarHttp,
   requisicoesHttp,
   responderHttp,
   type RespostaRoteirizada,
-} from '../platform/testing/http';
-import { req } from '../services/portal/api';
-import { getJson, getToken, setJson, setLembrar, setToken } from '../services/armazem/armazenamento';
-import { guardados, guardarNaFila } from '../services/testing/guardadoNoAparelho';
+} from '@/platform/testing/http';
+import { req } from '@/services/portal/api';
+import { getJson, getToken, setJson, setLembrar, setToken } from '@/services/armazem/armazenamento';
+import { guardados, guardarNaFila } from '@/services/testing/guardadoNoAparelho';
 import { CODIGO_APP_SOMENTE_FUNCIONARIOS, MENSAGEM_APP_SOMENTE_FUNCIONARIOS } from './admissao';
 import { AuthProvider, useAuth } from './sessao';
 
-jest.mock('../platform/http', () => require('../platform/testing/http'));
-jest.mock('../platform/biometria', () => require('../platform/testing/biometria'));
-jest.mock('../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const ana = { tipo: 'TECNICO', nome: 'Ana', email: 'ana@empresa.com' };
 const anaAtualizada = { ...ana, nome: 'Ana Souza' };

@@ -8,7 +8,7 @@ import {
   ehSessaoInvalida,
   type RespostaMe,
   type Usuario,
-} from '../services/portal/api';
+} from '@/services/portal/api';
 import {
   clearToken,
   getJson,
@@ -17,8 +17,8 @@ import {
   setJson,
   setLembrar,
   setToken,
-} from '../services/armazem/armazenamento';
-import { CHAVES } from '../services/armazem/chaves';
+} from '@/services/armazem/armazenamento';
+import { CHAVES } from '@/services/armazem/chaves';
 import { erroAppSomenteFuncionarios, usuarioPermitidoNoApp } from './admissao';
 import {
   autenticarDispositivo,
@@ -26,10 +26,10 @@ import {
   definirBiometriaAtiva,
   obterEstadoBiometria,
 } from './biometria';
-import { ouvirSessaoRecusada } from '../services/portal/avisoSessao';
-import { definirDono } from '../services/armazem/donoAtual';
-import { useAcaoUnica } from '../services/portal/acaoUnica';
-import { novoId } from '../services/armazem/novoId';
+import { ouvirSessaoRecusada } from '@/services/portal/avisoSessao';
+import { definirDono } from '@/services/armazem/donoAtual';
+import { useAcaoUnica } from '@/services/portal/acaoUnica';
+import { novoId } from '@/services/armazem/novoId';
 
 export interface Sessao {
   carregando: boolean;

@@ -10,7 +10,7 @@ import type {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { Id } from '../services/portal/api';
+import type { Id } from '@/services/portal/api';
 
 /** The signed-out stack. */
 export type RotasDeslogado = {

@@ -3,7 +3,7 @@
 import { NativeModules, Platform } from 'react-native';
 import { BleErrorCode, BleManager, State, type BleError } from 'react-native-ble-plx';
 
-import { base64ParaBytes, bytesParaBase64 } from '../dominio/base64';
+import { base64ParaBytes, bytesParaBase64 } from '@/dominio/base64';
 import { pedirPermissaoBluetooth } from './bluetoothPermissoes';
 import type { CentralBle, EstadoAdaptador } from './bluetooth.types';
 import { criarModuloBluetooth, ErroBluetooth } from './moduloBluetooth';

@@ -1,6 +1,6 @@
-import type { ConfiguracaoDispositivo } from '../dominio/provisionamentoBle';
+import type { ConfiguracaoDispositivo } from '@/dominio/provisionamentoBle';
 
-export type { ConfiguracaoDispositivo } from '../dominio/provisionamentoBle';
+export type { ConfiguracaoDispositivo } from '@/dominio/provisionamentoBle';
 
 /** A peripheral found by a search. */
 export interface DispositivoBle {

@@ -2,7 +2,7 @@
 // is the browser's own chooser, filtered on the provisioning service, which returns the one device
 // the user picks; it must be opened from the tap itself. Browsers without Web Bluetooth have no
 // central, and the add-device screen shows the manual configuration.
-import { CHAR_CONFIG, CHAR_STATUS, SERVICE } from '../dominio/provisionamentoBle';
+import { CHAR_CONFIG, CHAR_STATUS, SERVICE } from '@/dominio/provisionamentoBle';
 import type * as Nativo from './bluetooth';
 import type { CentralBle, EstadoAdaptador } from './bluetooth.types';
 import { criarModuloBluetooth, ErroBluetooth } from './moduloBluetooth';

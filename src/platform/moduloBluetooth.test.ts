@@ -1,4 +1,4 @@
-import { CHAR_CONFIG, CHAR_STATUS, SERVICE } from '../dominio/provisionamentoBle';
+import { CHAR_CONFIG, CHAR_STATUS, SERVICE } from '@/dominio/provisionamentoBle';
 import { bluetoothSimulado } from './testing/bluetooth';
 import { escanear, provisionar } from './testing/bluetooth';
 

@@ -8,8 +8,8 @@ import {
   MTU_PEDIDO,
   nomeDoPeriferico,
   SERVICE,
-} from '../dominio/provisionamentoBle';
-import { textoDeBytes } from '../dominio/utf8';
+} from '@/dominio/provisionamentoBle';
+import { textoDeBytes } from '@/dominio/utf8';
 import type { CentralBle, ModuloBluetooth } from './bluetooth.types';
 
 /** A failure of a central whose message is already meant for the user. */

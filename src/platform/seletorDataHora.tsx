@@ -2,7 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState, type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { dataEmSaoPaulo, horaMinuto, inicioSeletor, type ModoDataHora } from '../dominio/datas';
+import { dataEmSaoPaulo, horaMinuto, inicioSeletor, type ModoDataHora } from '@/dominio/datas';
 
 export interface SeletorDataHoraProps {
   modo: ModoDataHora;

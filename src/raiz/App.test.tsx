@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Usuario } from '../services/portal/respostas/lerUsuario';
-import { AREAS_PRONTAS, type AreaDoApp } from '../navegacao/areasProntas';
-import type { NomeDeTela } from '../navegacao/rotas';
-import { gravarItem } from '../platform/chaveValor';
-import { responderHttp, type RespostaRoteirizada } from '../platform/testing/http';
-import { notificacoesDeTeste } from '../platform/testing/notificacoes';
-import { setJson, setLembrar, setToken } from '../services/armazem/armazenamento';
+import type { Usuario } from '@/services/portal/respostas/lerUsuario';
+import { AREAS_PRONTAS, type AreaDoApp } from '@/navegacao/areasProntas';
+import type { NomeDeTela } from '@/navegacao/rotas';
+import { gravarItem } from '@/platform/chaveValor';
+import { responderHttp, type RespostaRoteirizada } from '@/platform/testing/http';
+import { notificacoesDeTeste } from '@/platform/testing/notificacoes';
+import { setJson, setLembrar, setToken } from '@/services/armazem/armazenamento';
 import App from './App';
 import { navegacao } from './navegacao';
 
-jest.mock('../platform/http', () => require('../platform/testing/http'));
-jest.mock('../platform/biometria', () => require('../platform/testing/biometria'));
-jest.mock('../platform/notificacoes', () => require('../platform/testing/notificacoes'));
-jest.mock('../platform/camera', () => require('../platform/testing/camera'));
-jest.mock('../platform/bluetoothPermissoes', () =>
-  require('../platform/testing/bluetoothPermissoes'),
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/platform/notificacoes', () => require('@/platform/testing/notificacoes'));
+jest.mock('@/platform/camera', () => require('@/platform/testing/camera'));
+jest.mock('@/platform/bluetoothPermissoes', () =>
+  require('@/platform/testing/bluetoothPermissoes'),
 );
-jest.mock('../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 // A phone whose status bar takes the top 24 points.
 jest.mock('react-native-safe-area-context', () => {
   const real = jest.requireActual('react-native-safe-area-context');

@@ -3,16 +3,16 @@ import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '../auth/sessao';
-import { HostDialogos } from '../platform/dialogo';
-import { aplicarLimiteDeFonte } from '../platform/limiteFonte';
-import { travarRetrato } from '../platform/orientacao';
-import { configurarHandlerPush } from '../services/push';
-import { ToastProvider } from '../ui/toast';
+import { AuthProvider } from '@/auth/sessao';
+import { HostDialogos } from '@/platform/dialogo';
+import { aplicarLimiteDeFonte } from '@/platform/limiteFonte';
+import { travarRetrato } from '@/platform/orientacao';
+import { configurarHandlerPush } from '@/services/push';
+import { ToastProvider } from '@/ui/toast';
 import { linking } from './linking';
 import { navegacao } from './navegacao';
 import { Rotas } from './Rotas';
-import { JanelaDialogo } from '../ui/kit/JanelaDialogo';
+import { JanelaDialogo } from '@/ui/kit/JanelaDialogo';
 
 configurarHandlerPush();
 aplicarLimiteDeFonte();
@@ -22,7 +22,11 @@ aplicarLimiteDeFonte();
 // a constant and the gallery's import is dropped with it.
 const GaleriaScreen =
   process.env.EXPO_PUBLIC_GALERIA === '1'
-    ? lazy(() => import('../screens/galeria/GaleriaScreen').then((modulo) => ({ default: modulo.GaleriaScreen })))
+    ? lazy(() =>
+        import('@/screens/galeria/GaleriaScreen').then((modulo) => ({
+          default: modulo.GaleriaScreen,
+        })),
+      )
     : null;
 
 /** The browser tab names the screen on show, or the app while none has a title. */

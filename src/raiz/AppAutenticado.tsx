@@ -8,10 +8,10 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ConfigScreen } from '../screens/config/ConfigScreen';
-import { PermissoesScreen } from '../screens/permissoes/PermissoesScreen';
-import { useAuth } from '../auth/sessao';
-import { usePermissoes } from '../auth/usePermissoes';
+import { ConfigScreen } from '@/screens/config/ConfigScreen';
+import { PermissoesScreen } from '@/screens/permissoes/PermissoesScreen';
+import { useAuth } from '@/auth/sessao';
+import { usePermissoes } from '@/auth/usePermissoes';
 import type {
   Destino,
   RotasAbas,
@@ -20,40 +20,40 @@ import type {
   RotasMais,
   RotasOS,
   RotasPiscinas,
-} from '../navegacao/rotas';
-import { AnaliseAguaScreen } from '../screens/agua/AnaliseAguaScreen';
-import { AreaAgua } from '../screens/agua/AreaAgua';
-import { RelatorioDiarioScreen } from '../screens/agua/RelatorioDiarioScreen';
-import { RelatorioVisitasScreen } from '../screens/agua/RelatorioVisitasScreen';
-import { AgendaScreen } from '../screens/inicio/AgendaScreen';
-import { DashboardScreen } from '../screens/inicio/DashboardScreen';
-import { AddDeviceScreen } from '../screens/iot/AddDeviceScreen';
-import { DispositivoDetailScreen } from '../screens/iot/DispositivoDetailScreen';
-import { DispositivosScreen } from '../screens/iot/DispositivosScreen';
-import { IoTScreen } from '../screens/iot/IoTScreen';
-import { NovaOSScreen } from '../screens/os/NovaOSScreen';
-import { OSDetailScreen } from '../screens/os/OSDetailScreen';
-import { OSListScreen } from '../screens/os/OSListScreen';
-import { PendenciasScreen } from '../screens/pendencias/PendenciasScreen';
-import { AreaPiscinas } from '../screens/piscinas/AreaPiscinas';
-import { DicionarioScreen } from '../screens/piscinas/DicionarioScreen';
-import { NovaVistoriaPiscina } from '../screens/piscinas/NovaVistoriaPiscina';
-import { PiscinasScreen } from '../screens/piscinas/PiscinasScreen';
-import { ProblemasScreen } from '../screens/piscinas/ProblemasScreen';
-import { AreaClimatizacao } from '../screens/pmoc/AreaClimatizacao';
-import { FichaPmocScreen } from '../screens/pmoc/FichaPmocScreen';
-import { PmocScreen } from '../screens/pmoc/PmocScreen';
-import { AssinaturaScreen } from '../screens/relatorios/AssinaturaScreen';
-import { EquipeScreen } from '../screens/relatorios/EquipeScreen';
-import { RelatorioScreen } from '../screens/relatorios/RelatorioScreen';
-import { cores } from '../ui/tema';
+} from '@/navegacao/rotas';
+import { AnaliseAguaScreen } from '@/screens/agua/AnaliseAguaScreen';
+import { AreaAgua } from '@/screens/agua/AreaAgua';
+import { RelatorioDiarioScreen } from '@/screens/agua/RelatorioDiarioScreen';
+import { RelatorioVisitasScreen } from '@/screens/agua/RelatorioVisitasScreen';
+import { AgendaScreen } from '@/screens/inicio/AgendaScreen';
+import { DashboardScreen } from '@/screens/inicio/DashboardScreen';
+import { AddDeviceScreen } from '@/screens/iot/AddDeviceScreen';
+import { DispositivoDetailScreen } from '@/screens/iot/DispositivoDetailScreen';
+import { DispositivosScreen } from '@/screens/iot/DispositivosScreen';
+import { IoTScreen } from '@/screens/iot/IoTScreen';
+import { NovaOSScreen } from '@/screens/os/NovaOSScreen';
+import { OSDetailScreen } from '@/screens/os/OSDetailScreen';
+import { OSListScreen } from '@/screens/os/OSListScreen';
+import { PendenciasScreen } from '@/screens/pendencias/PendenciasScreen';
+import { AreaPiscinas } from '@/screens/piscinas/AreaPiscinas';
+import { DicionarioScreen } from '@/screens/piscinas/DicionarioScreen';
+import { NovaVistoriaPiscina } from '@/screens/piscinas/NovaVistoriaPiscina';
+import { PiscinasScreen } from '@/screens/piscinas/PiscinasScreen';
+import { ProblemasScreen } from '@/screens/piscinas/ProblemasScreen';
+import { AreaClimatizacao } from '@/screens/pmoc/AreaClimatizacao';
+import { FichaPmocScreen } from '@/screens/pmoc/FichaPmocScreen';
+import { PmocScreen } from '@/screens/pmoc/PmocScreen';
+import { AssinaturaScreen } from '@/screens/relatorios/AssinaturaScreen';
+import { EquipeScreen } from '@/screens/relatorios/EquipeScreen';
+import { RelatorioScreen } from '@/screens/relatorios/RelatorioScreen';
+import { cores } from '@/ui/tema';
 import { useAcoesCriar } from './acoesCriar';
 import { BarraOrvane, SEM_BOTAO_NA_BARRA } from './BarraOrvane';
 import { FaixaSessaoExpirada } from './FaixaSessaoExpirada';
-import { MaisScreen } from '../screens/mais/MaisScreen';
+import { MaisScreen } from '@/screens/mais/MaisScreen';
 import { navegacao } from './navegacao';
 import { opcoesCabecalho } from './opcoesCabecalho';
-import { destinoNovo } from '../navegacao/destinoNovo';
+import { destinoNovo } from '@/navegacao/destinoNovo';
 
 // Routes of the areas still to be built join these tables with their screens;
 // navegacao/areasProntas.ts then turns on the entries that lead to them.

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { TelaCarregando } from '../ui/kit';
+import { TelaCarregando } from '@/ui/kit';
 import { appAutenticadoCarregado, carregarAppAutenticado } from './carregarAppAutenticado';
 
 /**

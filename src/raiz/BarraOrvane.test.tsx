@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { registrosDeTeste } from '../platform/testing/registros';
-import { definirDono } from '../services/armazem/donoAtual';
-import { guardarNaFila } from '../services/testing/guardadoNoAparelho';
-import { recontarPendencias } from '../services/envio/sincronizacao';
+import { registrosDeTeste } from '@/platform/testing/registros';
+import { definirDono } from '@/services/armazem/donoAtual';
+import { guardarNaFila } from '@/services/testing/guardadoNoAparelho';
+import { recontarPendencias } from '@/services/envio/sincronizacao';
 import type { AcaoCriar } from './acoesCriar';
 import { BarraOrvane, SEM_BOTAO_NA_BARRA, type BarraOrvaneProps } from './BarraOrvane';
 

@@ -11,10 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ouvirPendencias } from '../services/envio/sincronizacao';
-import Icone from '../ui/Icone';
-import type { IconeKit } from '../ui/kit';
-import { cores, corSobre, espaco, fonte, radius, sombra } from '../ui/tema';
+import { ouvirPendencias } from '@/services/envio/sincronizacao';
+import Icone from '@/ui/Icone';
+import type { IconeKit } from '@/ui/kit';
+import { cores, corSobre, espaco, fonte, radius, sombra } from '@/ui/tema';
 import type { AcaoCriar } from './acoesCriar';
 
 /**

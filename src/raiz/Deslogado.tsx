@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CadastroScreen } from '../screens/entrada/CadastroScreen';
-import { ConfigScreen } from '../screens/config/ConfigScreen';
-import { LoginScreen } from '../screens/entrada/LoginScreen';
-import { RecuperarSenhaScreen } from '../screens/entrada/RecuperarSenhaScreen';
-import type { RotasDeslogado } from '../navegacao/rotas';
+import { CadastroScreen } from '@/screens/entrada/CadastroScreen';
+import { ConfigScreen } from '@/screens/config/ConfigScreen';
+import { LoginScreen } from '@/screens/entrada/LoginScreen';
+import { RecuperarSenhaScreen } from '@/screens/entrada/RecuperarSenhaScreen';
+import type { RotasDeslogado } from '@/navegacao/rotas';
 import { opcoesCabecalho } from './opcoesCabecalho';
 
 const Pilha = createNativeStackNavigator<RotasDeslogado>();

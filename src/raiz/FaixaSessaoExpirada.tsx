@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import Icone from '../ui/Icone';
-import { Toque } from '../ui/kit';
-import { cores, corSobre, espaco, fonte, radius } from '../ui/tema';
+import Icone from '@/ui/Icone';
+import { Toque } from '@/ui/kit';
+import { cores, corSobre, espaco, fonte, radius } from '@/ui/tema';
 
 export interface FaixaSessaoExpiradaProps {
   /** Space above the strip (the status bar's). */

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { precisaPerguntar } from '../auth/autorizacoes';
-import { useAuth } from '../auth/sessao';
-import { ouvirPrimeiroPlano } from '../platform/primeiroPlano';
-import { iniciarObservadorPush, registrarPush } from '../services/push';
-import { iniciarArmazem } from '../services/envio/iniciarArmazem';
-import { limparRascunhosAntigos } from '../services/armazem/rascunho';
-import { iniciarSincronizacao, ouvirEnvios } from '../services/envio/sincronizacao';
-import { TelaCarregando } from '../ui/kit';
-import { useToast } from '../ui/toast';
+import { precisaPerguntar } from '@/auth/autorizacoes';
+import { useAuth } from '@/auth/sessao';
+import { ouvirPrimeiroPlano } from '@/platform/primeiroPlano';
+import { iniciarObservadorPush, registrarPush } from '@/services/push';
+import { iniciarArmazem } from '@/services/envio/iniciarArmazem';
+import { limparRascunhosAntigos } from '@/services/armazem/rascunho';
+import { iniciarSincronizacao, ouvirEnvios } from '@/services/envio/sincronizacao';
+import { TelaCarregando } from '@/ui/kit';
+import { useToast } from '@/ui/toast';
 import { AppAutenticadoAdiado } from './AppAutenticadoAdiado';
-import { AtualizacaoObrigatoriaScreen } from '../screens/atualizacao/AtualizacaoObrigatoriaScreen';
+import { AtualizacaoObrigatoriaScreen } from '@/screens/atualizacao/AtualizacaoObrigatoriaScreen';
 import { verificarAtualizacao, type EstadoAtualizacao } from './atualizacao';
 import { avisarEnvios } from './avisosDeEnvio';
 import { Deslogado } from './Deslogado';

@@ -1,8 +1,8 @@
-import { permissoesDe } from '../auth/permissoes';
-import type { Usuario } from '../services/portal/api';
+import { permissoesDe } from '@/auth/permissoes';
+import type { Usuario } from '@/services/portal/api';
 import { acoesCriar } from './acoesCriar';
 
-jest.mock('../navegacao/areasProntas', () => require('../navegacao/testing/areasProntas'));
+jest.mock('@/navegacao/areasProntas', () => require('@/navegacao/testing/areasProntas'));
 
 const comModulos = (...chaves: string[]): Usuario => ({
   tipo: 'TECNICO',
@@ -44,7 +44,7 @@ describe('acoesCriar', () => {
   });
 
   it('leaves out the actions of an area the app does not have yet', () => {
-    const { AREAS_PRONTAS } = jest.requireMock('../navegacao/areasProntas');
+    const { AREAS_PRONTAS } = jest.requireMock('@/navegacao/areasProntas');
     AREAS_PRONTAS.agua = false;
     const ids = acoesCriar(direitos(comModulos('eta', 'manutencao')), jest.fn()).map((a) => a.id);
     AREAS_PRONTAS.agua = true;

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
-import type { Permissoes } from '../auth/permissoes';
-import { useAuth } from '../auth/sessao';
-import { usePermissoes } from '../auth/usePermissoes';
-import type { Destino } from '../navegacao/rotas';
-import { destinoPronto } from '../navegacao/telaPronta';
-import type { IconeKit } from '../ui/kit';
+import type { Permissoes } from '@/auth/permissoes';
+import { useAuth } from '@/auth/sessao';
+import { usePermissoes } from '@/auth/usePermissoes';
+import type { Destino } from '@/navegacao/rotas';
+import { destinoPronto } from '@/navegacao/telaPronta';
+import type { IconeKit } from '@/ui/kit';
 
 /** Navigates the signed-in tree: a tab route and its params (`screen` names the screen in it). */
 export type Navegar = (...destino: Destino) => void;

@@ -3,18 +3,18 @@ import {
   requisicoesHttp,
   responderHttp,
   TempoEsgotadoErro,
-} from '../platform/testing/http';
+} from '@/platform/testing/http';
 import { compararVersoes, verificarAtualizacao } from './atualizacao';
 
 const mockAmbiente = { portal: 'https://portal.teste', versao: '1.0.0' as string | null };
 
-jest.mock('../platform/http', () => require('../platform/testing/http'));
-jest.mock('../config', () => ({
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/config', () => ({
   get CLOUD_URL() {
     return mockAmbiente.portal;
   },
 }));
-jest.mock('../platform/versaoApp', () => ({ versaoInstalada: () => mockAmbiente.versao }));
+jest.mock('@/platform/versaoApp', () => ({ versaoInstalada: () => mockAmbiente.versao }));
 
 describe('compararVersoes', () => {
   it.each<[string | undefined, string | undefined, number]>([

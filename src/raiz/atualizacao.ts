@@ -1,7 +1,7 @@
-import { requisitar } from '../platform/http';
-import { versaoInstalada } from '../platform/versaoApp';
-import { getCloudUrl } from '../services/armazem/armazenamento';
-import { lerVersao } from '../services/portal/respostas/lerVersao';
+import { requisitar } from '@/platform/http';
+import { versaoInstalada } from '@/platform/versaoApp';
+import { getCloudUrl } from '@/services/armazem/armazenamento';
+import { lerVersao } from '@/services/portal/respostas/lerVersao';
 
 const TEMPO_VERIFICACAO_MS = 3000;
 

@@ -1,4 +1,4 @@
-import type { ApiToast } from '../ui/toast';
+import type { ApiToast } from '@/ui/toast';
 import { avisarEnvios } from './avisosDeEnvio';
 
 function ouvir(enviados: number, recusados: number, esgotados: number): string[][] {

@@ -1,5 +1,5 @@
-import { MAX_TENTATIVAS } from '../services/envio/outbox';
-import type { ApiToast } from '../ui/toast';
+import { MAX_TENTATIVAS } from '@/services/envio/outbox';
+import type { ApiToast } from '@/ui/toast';
 
 /**
  * The notices of one sync run: what was sent first, then what the portal refused, then what

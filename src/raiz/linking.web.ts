@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { Id } from '../services/portal/api';
+import type { Id } from '@/services/portal/api';
 
 /** Ids the portal gives are numbers; an id of the device (a placeholder's) stays text. */
 const lerId = (texto: string): Id => (/^\d+$/.test(texto) ? Number(texto) : texto);

@@ -6,20 +6,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { criarPortalDeTeste, type PortalDeTeste } from '../../server/portal/testes/portalDeTeste';
-import { gravarItem } from '../platform/testing/chaveValor';
-import { notificacoesDeTeste } from '../platform/testing/notificacoes';
-import { setJson, setLembrar, setToken } from '../services/armazem/armazenamento';
+import { gravarItem } from '@/platform/testing/chaveValor';
+import { notificacoesDeTeste } from '@/platform/testing/notificacoes';
+import { setJson, setLembrar, setToken } from '@/services/armazem/armazenamento';
 import App from './App';
 
 declare const fetchDoNode: typeof fetch;
 
 let mockBase = '';
-jest.mock('../config', () => ({
+jest.mock('@/config', () => ({
   get CLOUD_URL() {
     return mockBase;
   },
 }));
-jest.mock('../platform/notificacoes', () => require('../platform/testing/notificacoes'));
+jest.mock('@/platform/notificacoes', () => require('@/platform/testing/notificacoes'));
 // The safe-area provider measures the screen natively; its own mock gives it fixed metrics.
 jest.mock(
   'react-native-safe-area-context',

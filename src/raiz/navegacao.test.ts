@@ -1,6 +1,6 @@
 import { abrirNotificacao, navegacao, rotaExiste } from './navegacao';
 
-jest.mock('../navegacao/areasProntas', () => require('../navegacao/testing/areasProntas'));
+jest.mock('@/navegacao/areasProntas', () => require('@/navegacao/testing/areasProntas'));
 
 const navegar = jest.spyOn(navegacao, 'navigate').mockImplementation(() => undefined);
 let pronta = true;
@@ -90,7 +90,7 @@ describe('abrirNotificacao', () => {
   });
 
   it('opens the dashboard for a hub whose area is not in the app yet', () => {
-    const { AREAS_PRONTAS } = jest.requireMock('../navegacao/areasProntas');
+    const { AREAS_PRONTAS } = jest.requireMock('@/navegacao/areasProntas');
     Object.assign(AREAS_PRONTAS, { climatizacao: false, agua: false });
     abrirNotificacao({ tipo: 'PMOC' });
     abrirNotificacao({ tipo: 'ETA' });

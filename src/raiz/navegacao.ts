@@ -1,9 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { telaPronta } from '../navegacao/telaPronta';
-import type { Destino } from '../navegacao/rotas';
-import type { Id } from '../services/portal/api';
-import { destinoNovo } from '../navegacao/destinoNovo';
+import { telaPronta } from '@/navegacao/telaPronta';
+import type { Destino } from '@/navegacao/rotas';
+import type { Id } from '@/services/portal/api';
+import { destinoNovo } from '@/navegacao/destinoNovo';
 
 /**
  * The one app-wide navigation handle: code outside screens (notification taps, the first-access

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { cores } from '../ui/tema';
+import { cores } from '@/ui/tema';
 import { OPCOES_VOLTAR } from './voltarCabecalho';
 
 /** The one header look of every stack. */

@@ -1,13 +1,13 @@
-import { AREAS_PRONTAS } from '../navegacao/testing/areasProntas';
-import { requisicoesHttp, responderHttp } from '../platform/testing/http';
-import type { Usuario } from '../services/portal/api';
-import { definirDono } from '../services/armazem/donoAtual';
-import { prepararParaCampo } from '../services/leitura/preparoCampo';
+import { AREAS_PRONTAS } from '@/navegacao/testing/areasProntas';
+import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
+import type { Usuario } from '@/services/portal/api';
+import { definirDono } from '@/services/armazem/donoAtual';
+import { prepararParaCampo } from '@/services/leitura/preparoCampo';
 import { passosDePreparo } from './passosDePreparo';
 
-jest.mock('../navegacao/areasProntas', () => require('../navegacao/testing/areasProntas'));
-jest.mock('../platform/http', () => require('../platform/testing/http'));
-jest.mock('../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/navegacao/areasProntas', () => require('@/navegacao/testing/areasProntas'));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const modulos = (...chaves: string[]) => chaves.map((chave) => ({ chave }));
 

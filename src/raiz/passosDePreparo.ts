@@ -1,8 +1,8 @@
-import { permissoesDe } from '../auth/permissoes';
-import { AREAS_PRONTAS } from '../navegacao/areasProntas';
-import type { Usuario } from '../services/portal/api';
-import type { PassoPreparo } from '../services/leitura/preparoCampo';
-import { idDe, registros, type Id } from '../services/portal/respostas/campos';
+import { permissoesDe } from '@/auth/permissoes';
+import { AREAS_PRONTAS } from '@/navegacao/areasProntas';
+import type { Usuario } from '@/services/portal/api';
+import type { PassoPreparo } from '@/services/leitura/preparoCampo';
+import { idDe, registros, type Id } from '@/services/portal/respostas/campos';
 
 /** The ids of the records of a list (those without one left out). */
 const ids = (valor: unknown): Id[] =>

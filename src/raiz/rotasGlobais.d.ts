@@ -1,4 +1,4 @@
-import type { RotasRaiz } from '../navegacao/rotas';
+import type { RotasRaiz } from '@/navegacao/rotas';
 
 // The container's root list: `useNavigation()` and the navigation handle are typed with it.
 declare global {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { anunciarNovaVersao, ouvintesDeNovaVersao } from '../platform/testing/novaVersao';
-import { ToastProvider } from '../ui/toast';
+import { anunciarNovaVersao, ouvintesDeNovaVersao } from '@/platform/testing/novaVersao';
+import { ToastProvider } from '@/ui/toast';
 import { useAvisoNovaVersao } from './useAvisoNovaVersao';
 
-jest.mock('../platform/novaVersao', () => require('../platform/testing/novaVersao'));
+jest.mock('@/platform/novaVersao', () => require('@/platform/testing/novaVersao'));
 
 function Raiz() {
   useAvisoNovaVersao();

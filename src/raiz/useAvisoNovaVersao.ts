@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { ouvirNovaVersao } from '../platform/novaVersao';
-import { useToast } from '../ui/toast';
+import { ouvirNovaVersao } from '@/platform/novaVersao';
+import { useToast } from '@/ui/toast';
 
 /** Tells the user when a newer build is ready, with the action that starts it now. */
 export function useAvisoNovaVersao(): void {

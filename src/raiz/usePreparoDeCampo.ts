@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import type { Usuario } from '../services/portal/api';
-import { iniciarPreparoAutomatico } from '../services/leitura/preparoCampo';
+import type { Usuario } from '@/services/portal/api';
+import { iniciarPreparoAutomatico } from '@/services/leitura/preparoCampo';
 import { passosDePreparo } from './passosDePreparo';
 
 const ESPERA_APOS_ENTRAR_MS = 1500;

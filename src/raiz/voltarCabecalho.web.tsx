@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
-import { Toque } from '../ui/kit';
-import { cores, espaco, fonte } from '../ui/tema';
+import { Toque } from '@/ui/kit';
+import { cores, espaco, fonte } from '@/ui/tema';
 
 function BotaoVoltar({ destino }: { destino?: string }) {
   const navegacao = useNavigation();

@@ -1,16 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { requisicoesHttp, reiniciarHttp, responderHttp } from '../platform/testing/http';
-import { emitirPrimeiroPlano } from '../platform/testing/primeiroPlano';
-import { desligarRede, ligarRede, ouvintesDeRede } from '../platform/testing/rede';
+import { requisicoesHttp, reiniciarHttp, responderHttp } from '@/platform/testing/http';
+import { emitirPrimeiroPlano } from '@/platform/testing/primeiroPlano';
+import { desligarRede, ligarRede, ouvintesDeRede } from '@/platform/testing/rede';
 import { setLocalIp } from './armazem/armazenamento';
 import { useConectividade, useOnline } from './conectividade';
 import { definirDono } from './armazem/donoAtual';
 import { recontarPendencias } from './envio/sincronizacao';
 import { guardarNaFila } from './testing/guardadoNoAparelho';
 
-jest.mock('../platform/http', () => require('../platform/testing/http'));
-jest.mock('../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const VERSAO = 'https://portal.teste/api/app/versao';
 const LEITURAS = 'http://10.0.0.5:8080/leituras';

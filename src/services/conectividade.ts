@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { portalResponde, TEMPO_SONDA_MS } from './portal/api';
 import { getCloudUrl, getLocalUrl } from './armazem/armazenamento';
 import { ouvirPendencias, pendenciasAtuais } from './envio/sincronizacao';
-import { requisitar } from '../platform/http';
-import { ouvirPrimeiroPlano } from '../platform/primeiroPlano';
-import { consultarRede, ouvirRede, type EstadoRede } from '../platform/rede';
+import { requisitar } from '@/platform/http';
+import { ouvirPrimeiroPlano } from '@/platform/primeiroPlano';
+import { consultarRede, ouvirRede, type EstadoRede } from '@/platform/rede';
 
 export type EstadoPortal = 'verificando' | 'online' | 'offline';
 export type EstadoLocal = EstadoPortal | 'nao-configurado';

@@ -1,6 +1,6 @@
-import { requisicoesHttp, responderHttp } from '../platform/testing/http';
-import { notificacoesDeTeste } from '../platform/testing/notificacoes';
-import { BLOQUEADA, CONCEDIDA, NEGADA } from '../platform/testing/permissaoFalsa';
+import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
+import { notificacoesDeTeste } from '@/platform/testing/notificacoes';
+import { BLOQUEADA, CONCEDIDA, NEGADA } from '@/platform/testing/permissaoFalsa';
 import {
   CANAL_PUSH,
   configurarHandlerPush,
@@ -9,9 +9,9 @@ import {
   registrarPush,
 } from './push';
 
-jest.mock('../platform/notificacoes', () => require('../platform/testing/notificacoes'));
-jest.mock('../platform/http', () => require('../platform/testing/http'));
-jest.mock('../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/notificacoes', () => require('@/platform/testing/notificacoes'));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const REGISTRO = '/api/app/push/registrar';
 const registros = () => requisicoesHttp().filter((r) => r.url.endsWith(REGISTRO));

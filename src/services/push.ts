@@ -17,12 +17,12 @@ import {
   type Apresentacao,
   type CanalNotificacao,
   type DadosNotificacao,
-} from '../platform/notificacoes';
+} from '@/platform/notificacoes';
 import { apiRegistrarPush } from './portal/api';
-import { mensagemDeErro } from '../dominio/mensagemDeErro';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 import { criarAcaoUnica } from './portal/acaoUnica';
 
-export type { DadosNotificacao } from '../platform/notificacoes';
+export type { DadosNotificacao } from '@/platform/notificacoes';
 
 export type ResultadoPush = { ok: true; token: string } | { ok: false; motivo: string };
 

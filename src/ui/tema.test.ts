@@ -1,4 +1,4 @@
-import { ROTULO_PRIORIDADE, ROTULO_STATUS } from '../dominio/vocabularioOS';
+import { ROTULO_PRIORIDADE, ROTULO_STATUS } from '@/dominio/vocabularioOS';
 import { corDoTom } from './widgets/tomDaAcao';
 import { corDeTexto, cores, corSobre, ORDEM_STATUS, PRIORIDADE, STATUS } from './tema';
 

@@ -3,9 +3,9 @@ import {
   ROTULO_STATUS,
   type PrioridadeOS,
   type StatusOS,
-} from '../dominio/vocabularioOS';
+} from '@/dominio/vocabularioOS';
 
-export { ORDEM_STATUS } from '../dominio/vocabularioOS';
+export { ORDEM_STATUS } from '@/dominio/vocabularioOS';
 
 export const cores = {
   brand: '#9127c7',

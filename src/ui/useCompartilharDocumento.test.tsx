@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { dialogosMostrados } from '../platform/testing/dialogo';
-import { impressaoDeTeste } from '../platform/testing/impressao';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { impressaoDeTeste } from '@/platform/testing/impressao';
 import { ToastProvider } from './toast';
 import { useCompartilharDocumento, type CompartilharDocumento } from './useCompartilharDocumento';
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import { mensagemDeErro } from '../dominio/mensagemDeErro';
-import { mostrarDialogo } from '../platform/dialogo';
-import { compartilharPdf, compartilharTexto, imprimirHtml } from '../platform/impressao';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { compartilharPdf, compartilharTexto, imprimirHtml } from '@/platform/impressao';
 import { useToast } from './toast/useToast';
 
 export interface TitulosPdf {

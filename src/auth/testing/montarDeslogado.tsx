@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastProvider } from '../../ui/toast';
-import type { RotasDeslogado } from '../../navegacao/rotas';
+import { ToastProvider } from '@/ui/toast';
+import type { RotasDeslogado } from '@/navegacao/rotas';
 import { AuthProvider } from '../sessao';
 
 const Pilha = createNativeStackNavigator<RotasDeslogado>();

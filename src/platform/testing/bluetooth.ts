@@ -2,7 +2,7 @@
 // record every byte written and notify status texts. The provisioning module itself is the real
 // one. Install it with jest.mock('<path>/platform/bluetooth',
 // () => require('<path>/platform/testing/bluetooth')).
-import { paraUtf8 } from '../../dominio/utf8';
+import { paraUtf8 } from '@/dominio/utf8';
 import type * as Bluetooth from '../bluetooth';
 import type { CentralBle, EstadoAdaptador, PerifericoVisto } from '../bluetooth.types';
 import { criarModuloBluetooth } from '../moduloBluetooth';

@@ -10,26 +10,17 @@ import {
   percentualDentroVmp,
   type ParamAgua,
   type TipoEstacao,
-} from '../../dominio/parametrosAgua';
-import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
-import { mostrarDialogo } from '../../platform/dialogo';
-import type { Id } from '../../services/portal/api';
-import { useOnline } from '../../services/conectividade';
-import { registro } from '../../services/portal/respostas/campos';
-import { useConfirmarSaida, useRascunho } from '../../services/armazem/rascunho';
-import {
-  Badge,
-  Botao,
-  Campo,
-  Card,
-  CartaoSecao,
-  Hero,
-  Segmented,
-  TelaCarregando,
-} from '../../ui/kit';
-import { cores, espaco, fonte } from '../../ui/tema';
-import { useCarga } from '../../ui/useCarga';
-import { AvisoRascunho } from '../../ui/widgets';
+} from '@/dominio/parametrosAgua';
+import type { NavegacaoNaPilha, RotasInicio } from '@/navegacao/rotas';
+import { mostrarDialogo } from '@/platform/dialogo';
+import type { Id } from '@/services/portal/api';
+import { useOnline } from '@/services/conectividade';
+import { registro } from '@/services/portal/respostas/campos';
+import { useConfirmarSaida, useRascunho } from '@/services/armazem/rascunho';
+import { Badge, Botao, Campo, Card, CartaoSecao, Hero, Segmented, TelaCarregando } from '@/ui/kit';
+import { cores, espaco, fonte } from '@/ui/tema';
+import { useCarga } from '@/ui/useCarga';
+import { AvisoRascunho } from '@/ui/widgets';
 import { carregarLeitura } from '../comum/carregarLeitura';
 import { ChipsEstacao } from './ChipsEstacao';
 import { lerEstacoes } from './lerEstacoes';

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import type { Usuario } from '../../services/portal/api';
+import type { Usuario } from '@/services/portal/api';
 import { montarPilhaAgua } from './testing/montarPilhaAgua';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const usuario = (modulos: string[]): Usuario => ({
   id: 5,

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { usePermissoes } from '../../auth/usePermissoes';
-import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
-import type { IconeKit } from '../../ui/kit';
-import { cores } from '../../ui/tema';
-import { TelaHub } from '../../ui/widgets';
+import { usePermissoes } from '@/auth/usePermissoes';
+import type { NavegacaoNaPilha, RotasInicio } from '@/navegacao/rotas';
+import type { IconeKit } from '@/ui/kit';
+import { cores } from '@/ui/tema';
+import { TelaHub } from '@/ui/widgets';
 
 interface Opcao {
   icone: IconeKit;

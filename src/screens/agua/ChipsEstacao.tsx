@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import type { Id } from '../../services/portal/api';
-import type { Leitura } from '../../services/leitura/cacheLeituras';
-import { Chips, EstadoErro, FaixaIdade } from '../../ui/kit';
-import { cores, espaco, fonte } from '../../ui/tema';
-import type { Carga } from '../../ui/useCarga';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import type { Id } from '@/services/portal/api';
+import type { Leitura } from '@/services/leitura/cacheLeituras';
+import { Chips, EstadoErro, FaixaIdade } from '@/ui/kit';
+import { cores, espaco, fonte } from '@/ui/tema';
+import type { Carga } from '@/ui/useCarga';
 import type { Estacao } from './lerEstacoes';
 
 export interface ChipsEstacaoProps {

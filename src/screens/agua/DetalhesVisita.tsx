@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SN } from '../../dominio/documentos/documentoBase';
-import type { DetalhesInspecao } from '../../dominio/documentos/documentosEstacao';
-import { corDeTexto, cores, espaco, fonte } from '../../ui/tema';
+import { SN } from '@/dominio/documentos/documentoBase';
+import type { DetalhesInspecao } from '@/dominio/documentos/documentosEstacao';
+import { corDeTexto, cores, espaco, fonte } from '@/ui/tema';
 
 export interface DetalhesVisitaProps {
   detalhes: DetalhesInspecao;

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dialogosMostrados } from '../../platform/testing/dialogo';
-import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
-import { impressaoDeTeste } from '../../platform/testing/impressao';
-import { desligarRede } from '../../platform/testing/rede';
-import type { Usuario } from '../../services/portal/api';
-import { lerComCache } from '../../services/leitura/cacheLeituras';
-import { definirDono } from '../../services/armazem/donoAtual';
-import { lerFila } from '../../services/envio/outbox';
-import { agoraEmSaoPaulo } from '../../dominio/datas';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
+import { impressaoDeTeste } from '@/platform/testing/impressao';
+import { desligarRede } from '@/platform/testing/rede';
+import type { Usuario } from '@/services/portal/api';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
+import { definirDono } from '@/services/armazem/donoAtual';
+import { lerFila } from '@/services/envio/outbox';
+import { agoraEmSaoPaulo } from '@/dominio/datas';
 import { montarPilhaAgua } from './testing/montarPilhaAgua';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const TECNICO: Usuario = { id: 5, tipo: 'TECNICO', nome: 'Ana', modulos: [{ chave: 'eta' }] };
 

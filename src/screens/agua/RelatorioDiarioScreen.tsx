@@ -14,12 +14,12 @@ import {
   montarHtmlDiario,
   montarTextoDiario,
   type DocumentoDiario,
-} from '../../dominio/documentos/documentosEstacao';
-import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
-import { mostrarDialogo } from '../../platform/dialogo';
-import type { Id } from '../../services/portal/api';
-import { useOnline } from '../../services/conectividade';
-import { useConfirmarSaida, useRascunho } from '../../services/armazem/rascunho';
+} from '@/dominio/documentos/documentosEstacao';
+import type { NavegacaoNaPilha, RotasInicio } from '@/navegacao/rotas';
+import { mostrarDialogo } from '@/platform/dialogo';
+import type { Id } from '@/services/portal/api';
+import { useOnline } from '@/services/conectividade';
+import { useConfirmarSaida, useRascunho } from '@/services/armazem/rascunho';
 import {
   Badge,
   Botao,
@@ -30,13 +30,13 @@ import {
   FaixaIdade,
   SectionTitle,
   TelaCarregando,
-} from '../../ui/kit';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
-import { useCarga } from '../../ui/useCarga';
-import { useCompartilharDocumento } from '../../ui/useCompartilharDocumento';
-import { AvisoRascunho } from '../../ui/widgets';
+} from '@/ui/kit';
+import { cores, espaco, fonte, radius } from '@/ui/tema';
+import { useCarga } from '@/ui/useCarga';
+import { useCompartilharDocumento } from '@/ui/useCompartilharDocumento';
+import { AvisoRascunho } from '@/ui/widgets';
 import { carregarLeitura } from '../comum/carregarLeitura';
-import { agoraEmSaoPaulo } from '../../dominio/datas';
+import { agoraEmSaoPaulo } from '@/dominio/datas';
 import { ChipsEstacao } from './ChipsEstacao';
 import {
   RESERVATORIO_VAZIO,
@@ -49,7 +49,7 @@ import {
   temConteudo,
   type FormDiario,
 } from './formDiario';
-import type { CampoFase, EntradaReservatorio } from '../../dominio/medicoesDiario';
+import type { CampoFase, EntradaReservatorio } from '@/dominio/medicoesDiario';
 import { lerEstacoes, tipoDaEstacao, type Componente } from './lerEstacoes';
 import { SimNao } from './SimNao';
 import { useAssinatura } from './useAssinatura';

@@ -2,20 +2,20 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { dataBonita } from '../../dominio/documentos/documentoBase';
+import { dataBonita } from '@/dominio/documentos/documentoBase';
 import {
   montarHtmlVisitas,
   montarTextoVisitas,
   type DiaVisitas,
   type Visita,
-} from '../../dominio/documentos/documentosEstacao';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import { faixaConformidade } from '../../dominio/parametrosAgua';
-import { apiVistoriasDia } from '../../services/portal/api';
-import { ALVO, Badge, Botao, Card, EstadoErro, SectionTitle, StatCard } from '../../ui/kit';
-import { cores, espaco, fonte } from '../../ui/tema';
-import { useCompartilharDocumento } from '../../ui/useCompartilharDocumento';
-import { agoraEmSaoPaulo } from '../../dominio/datas';
+} from '@/dominio/documentos/documentosEstacao';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import { faixaConformidade } from '@/dominio/parametrosAgua';
+import { apiVistoriasDia } from '@/services/portal/api';
+import { ALVO, Badge, Botao, Card, EstadoErro, SectionTitle, StatCard } from '@/ui/kit';
+import { cores, espaco, fonte } from '@/ui/tema';
+import { useCompartilharDocumento } from '@/ui/useCompartilharDocumento';
+import { agoraEmSaoPaulo } from '@/dominio/datas';
 import { DetalhesVisita } from './DetalhesVisita';
 import { lerDiaVisitas } from './lerDiaVisitas';
 import { useAssinatura } from './useAssinatura';

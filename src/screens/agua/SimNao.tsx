@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { corDeTexto, cores, espaco, fonte, radius } from '../../ui/tema';
+import { corDeTexto, cores, espaco, fonte, radius } from '@/ui/tema';
 
 export interface SimNaoProps {
   /** What the answer is about: the control's accessible name. */

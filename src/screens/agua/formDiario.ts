@@ -1,7 +1,7 @@
-import type { DocumentoDiario } from '../../dominio/documentos/documentosEstacao';
-import { FASES, type EntradaMotor, type EntradaReservatorio } from '../../dominio/medicoesDiario';
-import type { Id } from '../../services/portal/api';
-import { registro, type Registro } from '../../services/portal/respostas/campos';
+import type { DocumentoDiario } from '@/dominio/documentos/documentosEstacao';
+import { FASES, type EntradaMotor, type EntradaReservatorio } from '@/dominio/medicoesDiario';
+import type { Id } from '@/services/portal/api';
+import { registro, type Registro } from '@/services/portal/respostas/campos';
 import type { Componente } from './lerEstacoes';
 
 /** The daily inspection as typed; the maps are keyed by component id. */

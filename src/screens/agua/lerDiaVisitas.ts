@@ -3,7 +3,7 @@ import type {
   DiaVisitas,
   Fase,
   Visita,
-} from '../../dominio/documentos/documentosEstacao';
+} from '@/dominio/documentos/documentosEstacao';
 import {
   lista,
   numero,
@@ -11,7 +11,7 @@ import {
   sim,
   texto,
   type Registro,
-} from '../../services/portal/respostas/campos';
+} from '@/services/portal/respostas/campos';
 
 const textoDe = (v: unknown) => texto(v) ?? '';
 

@@ -5,7 +5,7 @@ import {
   texto,
   type Id,
   type Registro,
-} from '../../services/portal/respostas/campos';
+} from '@/services/portal/respostas/campos';
 
 export interface Estacao {
   id: Id;

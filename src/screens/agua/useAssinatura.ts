@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { lerComCache } from '../../services/leitura/cacheLeituras';
-import { registro, texto } from '../../services/portal/respostas/campos';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
+import { registro, texto } from '@/services/portal/respostas/campos';
 
 /**
  * The technician's signature for the documents, from the profile (or the copy kept on the device,

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import { mostrarDialogo } from '../../platform/dialogo';
-import type { Id } from '../../services/portal/api';
-import { lerComCache } from '../../services/leitura/cacheLeituras';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import { mostrarDialogo } from '@/platform/dialogo';
+import type { Id } from '@/services/portal/api';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
 import { lerComponentes, type Componente, type Estacao } from './lerEstacoes';
 
 export interface ComponentesDaEstacao {

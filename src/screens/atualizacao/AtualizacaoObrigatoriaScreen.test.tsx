@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dialogosMostrados } from '../../platform/testing/dialogo';
-import type { EstadoAtualizacao } from '../../raiz/atualizacao';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
+import type { EstadoAtualizacao } from '@/raiz/atualizacao';
 import { AtualizacaoObrigatoriaScreen } from './AtualizacaoObrigatoriaScreen';
 
 const mockAbrirLink = jest.fn<Promise<boolean>, [string]>();
-jest.mock('../../platform/links', () => ({ abrirLink: (url: string) => mockAbrirLink(url) }));
+jest.mock('@/platform/links', () => ({ abrirLink: (url: string) => mockAbrirLink(url) }));
 
 beforeEach(() => mockAbrirLink.mockReset());
 

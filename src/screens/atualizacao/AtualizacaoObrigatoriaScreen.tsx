@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mostrarDialogo } from '../../platform/dialogo';
-import { abrirLink } from '../../platform/links';
-import Icone from '../../ui/Icone';
-import { Botao, Card, LinhaInfo } from '../../ui/kit';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
-import type { EstadoAtualizacao } from '../../raiz/atualizacao';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { abrirLink } from '@/platform/links';
+import Icone from '@/ui/Icone';
+import { Botao, Card, LinhaInfo } from '@/ui/kit';
+import { cores, espaco, fonte, radius } from '@/ui/tema';
+import type { EstadoAtualizacao } from '@/raiz/atualizacao';
 
 export interface AtualizacaoObrigatoriaScreenProps {
   estado: EstadoAtualizacao;

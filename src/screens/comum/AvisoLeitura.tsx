@@ -1,7 +1,7 @@
-import { EstadoErro, FaixaIdade } from '../../ui/kit';
-import type { Carga } from '../../ui/useCarga';
-import type { Leitura } from '../../services/leitura/cacheLeituras';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
+import { EstadoErro, FaixaIdade } from '@/ui/kit';
+import type { Carga } from '@/ui/useCarga';
+import type { Leitura } from '@/services/leitura/cacheLeituras';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 
 export interface AvisoLeituraProps {
   carga: Pick<Carga<Leitura<unknown>>, 'dados' | 'falhou' | 'erro' | 'recarregar'>;

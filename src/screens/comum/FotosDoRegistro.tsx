@@ -1,4 +1,4 @@
-import { Card } from '../../ui/kit';
+import { Card } from '@/ui/kit';
 import { FotosAnexo } from '../os/FotosAnexo';
 import type { Gravado } from './useGravacaoDoRegistro';
 

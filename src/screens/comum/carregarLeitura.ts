@@ -5,8 +5,8 @@ import {
   type DadosDe,
   type Leitura,
   type NomeLeitura,
-} from '../../services/leitura/cacheLeituras';
-import type { Carregar } from '../../ui/useCarga';
+} from '@/services/leitura/cacheLeituras';
+import type { Carregar } from '@/ui/useCarga';
 
 /**
  * A read of the offline cache for a screen: the copy kept on the device is shown at once while

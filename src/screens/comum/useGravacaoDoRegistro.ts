@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import { mostrarDialogo } from '../../platform/dialogo';
-import { gravar, type Operacao, type ResultadoGravar } from '../../services/envio/outbox';
-import type { Id } from '../../services/portal/api';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { gravar, type Operacao, type ResultadoGravar } from '@/services/envio/outbox';
+import type { Id } from '@/services/portal/api';
 
 /** Where a saved record is: on the portal under its id, or kept on the device in an outbox entry. */
 export type Gravado = { id: Id | ''; dados: Record<string, unknown> } | { entrada: string };

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { conteudoChaveValor, gravarItem } from '../../platform/testing/chaveValor';
-import { getLocalUrl } from '../../services/armazem/armazenamento';
+import { conteudoChaveValor, gravarItem } from '@/platform/testing/chaveValor';
+import { getLocalUrl } from '@/services/armazem/armazenamento';
 import { ConfigScreen } from './ConfigScreen';
-import { montarDeslogado } from '../../auth/testing/montarDeslogado';
+import { montarDeslogado } from '@/auth/testing/montarDeslogado';
 
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

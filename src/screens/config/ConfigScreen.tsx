@@ -2,12 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { conferirEnderecoLocal } from '../../dominio/enderecoLocal';
-import { mostrarDialogo } from '../../platform/dialogo';
-import { getLocalIp, getLocalPort, setLocalIp, setLocalPort } from '../../services/armazem/armazenamento';
-import { Botao, Campo, CartaoSecao, Hero } from '../../ui/kit';
-import { useToast } from '../../ui/toast';
-import { cores, espaco, fonte } from '../../ui/tema';
+import { conferirEnderecoLocal } from '@/dominio/enderecoLocal';
+import { mostrarDialogo } from '@/platform/dialogo';
+import {
+  getLocalIp,
+  getLocalPort,
+  setLocalIp,
+  setLocalPort,
+} from '@/services/armazem/armazenamento';
+import { Botao, Campo, CartaoSecao, Hero } from '@/ui/kit';
+import { useToast } from '@/ui/toast';
+import { cores, espaco, fonte } from '@/ui/tema';
 
 const ESPERA_VOLTAR_MS = 500;
 

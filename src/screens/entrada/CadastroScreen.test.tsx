@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dialogosMostrados } from '../../platform/testing/dialogo';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
 import {
   reiniciarHttp,
   requisicoesHttp,
   responderHttp,
   type RequisicaoGravada,
-} from '../../platform/testing/http';
+} from '@/platform/testing/http';
 import { CadastroScreen } from './CadastroScreen';
-import { montarDeslogado } from '../../auth/testing/montarDeslogado';
+import { montarDeslogado } from '@/auth/testing/montarDeslogado';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const convite = { empresaNome: 'Águas do Vale', cargoNome: 'Técnico de campo' };
 const ehCadastro = (r: RequisicaoGravada) => r.method === 'POST' && r.url.endsWith('/api/cadastro');

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { mostrarDialogo } from '../../platform/dialogo';
-import { apiCadastro, apiValidarConvite, type Convite } from '../../services/portal/api';
-import { Badge, Botao, Campo, CartaoSecao, Hero } from '../../ui/kit';
-import { cores, espaco, fonte } from '../../ui/tema';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import { useAcaoUnica } from '../../services/portal/acaoUnica';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { apiCadastro, apiValidarConvite, type Convite } from '@/services/portal/api';
+import { Badge, Botao, Campo, CartaoSecao, Hero } from '@/ui/kit';
+import { cores, espaco, fonte } from '@/ui/tema';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import { useAcaoUnica } from '@/services/portal/acaoUnica';
 
 const SENHA_MINIMA = 6;
 

@@ -1,9 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import Icone from '../../ui/Icone';
-import type { IconeKit } from '../../ui/kit';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
+import Icone from '@/ui/Icone';
+import type { IconeKit } from '@/ui/kit';
+import { cores, espaco, fonte, radius } from '@/ui/tema';
 
 export interface CampoComIconeProps extends TextInputProps {
   label: string;

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { biometriaDeTeste } from '../../platform/testing/biometria';
-import { conteudoChaveValor, gravarItem } from '../../platform/testing/chaveValor';
+import { biometriaDeTeste } from '@/platform/testing/biometria';
+import { conteudoChaveValor, gravarItem } from '@/platform/testing/chaveValor';
 import {
   reiniciarHttp,
   requisicoesHttp,
   responderHttp,
   type RespostaRoteirizada,
-} from '../../platform/testing/http';
-import { setJson, setToken } from '../../services/armazem/armazenamento';
-import { MENSAGEM_APP_SOMENTE_FUNCIONARIOS } from '../../auth/admissao';
+} from '@/platform/testing/http';
+import { setJson, setToken } from '@/services/armazem/armazenamento';
+import { MENSAGEM_APP_SOMENTE_FUNCIONARIOS } from '@/auth/admissao';
 import { LoginScreen } from './LoginScreen';
-import { montarDeslogado } from '../../auth/testing/montarDeslogado';
+import { montarDeslogado } from '@/auth/testing/montarDeslogado';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const ana = { tipo: 'TECNICO', nome: 'Ana' };
 

@@ -2,16 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getCloudUrl } from '../../services/armazem/armazenamento';
-import Icone from '../../ui/Icone';
-import { Botao, Card, Interruptor, Toque } from '../../ui/kit';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
-import { CODIGO_APP_SOMENTE_FUNCIONARIOS, MENSAGEM_APP_SOMENTE_FUNCIONARIOS } from '../../auth/admissao';
+import { getCloudUrl } from '@/services/armazem/armazenamento';
+import Icone from '@/ui/Icone';
+import { Botao, Card, Interruptor, Toque } from '@/ui/kit';
+import { cores, espaco, fonte, radius } from '@/ui/tema';
+import {
+  CODIGO_APP_SOMENTE_FUNCIONARIOS,
+  MENSAGEM_APP_SOMENTE_FUNCIONARIOS,
+} from '@/auth/admissao';
 import { CampoComIcone } from './CampoComIcone';
 import { LogoOrvane } from './LogoOrvane';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 import { useNavegacaoDeslogado } from './navegacaoDeslogado';
-import { useAuth } from '../../auth/sessao';
+import { useAuth } from '@/auth/sessao';
 
 const ESPERA_PEDIDO_AUTOMATICO_MS = 350;
 

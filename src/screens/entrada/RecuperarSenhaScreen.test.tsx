@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dialogosMostrados } from '../../platform/testing/dialogo';
-import { reiniciarHttp, requisicoesHttp, responderHttp } from '../../platform/testing/http';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { reiniciarHttp, requisicoesHttp, responderHttp } from '@/platform/testing/http';
 import { RecuperarSenhaScreen } from './RecuperarSenhaScreen';
-import { montarDeslogado } from '../../auth/testing/montarDeslogado';
+import { montarDeslogado } from '@/auth/testing/montarDeslogado';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 beforeEach(reiniciarHttp);
 

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { mostrarDialogo } from '../../platform/dialogo';
-import { apiRecuperar } from '../../services/portal/api';
-import { Botao, Campo, Card, SectionTitle } from '../../ui/kit';
-import { cores, espaco, fonte } from '../../ui/tema';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import { useAcaoUnica } from '../../services/portal/acaoUnica';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { apiRecuperar } from '@/services/portal/api';
+import { Botao, Campo, Card, SectionTitle } from '@/ui/kit';
+import { cores, espaco, fonte } from '@/ui/tema';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import { useAcaoUnica } from '@/services/portal/acaoUnica';
 
 export function RecuperarSenhaScreen() {
   const navegacao = useNavigation();

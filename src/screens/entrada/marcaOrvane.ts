@@ -1,4 +1,4 @@
-import { cores } from '../../ui/tema';
+import { cores } from '@/ui/tema';
 
 /**
  * Orvane's mark in a 64 × 64 box: an open ring with a drop and a dot, on a square in the brand

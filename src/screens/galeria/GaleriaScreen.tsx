@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Icone, { NOMES_ICONES } from '../../ui/Icone';
+import Icone, { NOMES_ICONES } from '@/ui/Icone';
 import {
   Badge,
   Botao,
@@ -27,9 +27,9 @@ import {
   StatCard,
   TelaCarregando,
   Tile,
-} from '../../ui/kit';
-import { cores, espaco, fonte, ORDEM_STATUS, STATUS } from '../../ui/tema';
-import { useToast } from '../../ui/toast';
+} from '@/ui/kit';
+import { cores, espaco, fonte, ORDEM_STATUS, STATUS } from '@/ui/tema';
+import { useToast } from '@/ui/toast';
 
 function Secao({ titulo, children }: { titulo: string; children: ReactNode }) {
   return (

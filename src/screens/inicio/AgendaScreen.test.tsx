@@ -1,16 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { dialogosMostrados } from '../../platform/testing/dialogo';
-import { reiniciarHttp, responderHttp } from '../../platform/testing/http';
-import { corDeTexto, cores } from '../../ui/tema';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { reiniciarHttp, responderHttp } from '@/platform/testing/http';
+import { corDeTexto, cores } from '@/ui/tema';
 import { AgendaScreen } from './AgendaScreen';
 import { montarAutenticado, puxarParaAtualizar } from '../testing/montarAutenticado';
 
-jest.mock('../../navegacao/areasProntas', () => require('../../navegacao/testing/areasProntas'));
+jest.mock('@/navegacao/areasProntas', () => require('@/navegacao/testing/areasProntas'));
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const TECNICO = {
   tipo: 'TECNICO',

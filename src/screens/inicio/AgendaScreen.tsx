@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { usePermissoes } from '../../auth/usePermissoes';
-import type { NavegacaoAbas } from '../../navegacao/rotas';
-import { apiTarefas, type Tarefa } from '../../services/portal/api';
+import { usePermissoes } from '@/auth/usePermissoes';
+import type { NavegacaoAbas } from '@/navegacao/rotas';
+import { apiTarefas, type Tarefa } from '@/services/portal/api';
 import {
   EstadoErro,
   EstadoVazio,
@@ -13,10 +13,10 @@ import {
   KpiRow,
   TelaCarregando,
   atualizarAoPuxar,
-} from '../../ui/kit';
-import { cores, espaco } from '../../ui/tema';
-import { CartaoTarefa } from '../../ui/widgets';
-import { useCarga } from '../../ui/useCarga';
+} from '@/ui/kit';
+import { cores, espaco } from '@/ui/tema';
+import { CartaoTarefa } from '@/ui/widgets';
+import { useCarga } from '@/ui/useCarga';
 import { acaoDaTarefa } from './abrirTarefa';
 
 const SEM_CONEXAO = 'Sem conexão com o portal.';

@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { Usuario } from '../../services/portal/api';
-import { dialogosMostrados } from '../../platform/testing/dialogo';
-import { reiniciarHttp, responderHttp } from '../../platform/testing/http';
+import type { Usuario } from '@/services/portal/api';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { reiniciarHttp, responderHttp } from '@/platform/testing/http';
 import { DashboardScreen } from './DashboardScreen';
 import { montarAutenticado, puxarParaAtualizar } from '../testing/montarAutenticado';
 
-jest.mock('../../navegacao/areasProntas', () => require('../../navegacao/testing/areasProntas'));
+jest.mock('@/navegacao/areasProntas', () => require('@/navegacao/testing/areasProntas'));
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const TECNICO = {
   tipo: 'TECNICO',

@@ -2,21 +2,21 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../auth/sessao';
-import { usePermissoes } from '../../auth/usePermissoes';
-import type { Destino, NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
-import { destinoPronto } from '../../navegacao/telaPronta';
-import { OS_NO_PAINEL } from '../../dominio/osNoPainel';
+import { useAuth } from '@/auth/sessao';
+import { usePermissoes } from '@/auth/usePermissoes';
+import type { Destino, NavegacaoNaPilha, RotasInicio } from '@/navegacao/rotas';
+import { destinoPronto } from '@/navegacao/telaPronta';
+import { OS_NO_PAINEL } from '@/dominio/osNoPainel';
 import {
   apiDashboard,
   apiTarefas,
   type Painel,
   type PmocPainel,
   type Tarefa,
-} from '../../services/portal/api';
-import { useConectividade } from '../../services/conectividade';
-import { motivoDaFalha } from '../../services/portal/motivoDaFalha';
-import Icone from '../../ui/Icone';
+} from '@/services/portal/api';
+import { useConectividade } from '@/services/conectividade';
+import { motivoDaFalha } from '@/services/portal/motivoDaFalha';
+import Icone from '@/ui/Icone';
 import {
   Badge,
   Card,
@@ -27,10 +27,10 @@ import {
   Toque,
   type IconeKit,
   atualizarAoPuxar,
-} from '../../ui/kit';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
-import { CartaoTarefa } from '../../ui/widgets';
-import { useCarga } from '../../ui/useCarga';
+} from '@/ui/kit';
+import { cores, espaco, fonte, radius } from '@/ui/tema';
+import { CartaoTarefa } from '@/ui/widgets';
+import { useCarga } from '@/ui/useCarga';
 import { abrirPaginaPortal } from './abrirPaginaPortal';
 import { acaoDaTarefa } from './abrirTarefa';
 import { blocosAtencao, type DestinoBloco } from './blocosAtencao';
@@ -47,8 +47,8 @@ import {
   seloOS,
   tituloAgenda,
 } from './textosPainel';
-import { plural } from '../../dominio/plural';
-import { destinoNovo } from '../../navegacao/destinoNovo';
+import { plural } from '@/dominio/plural';
+import { destinoNovo } from '@/navegacao/destinoNovo';
 
 const TAREFAS_NO_PAINEL = 6;
 

@@ -1,11 +1,11 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Permissoes } from '../../auth/permissoes';
-import type { Destino } from '../../navegacao/rotas';
-import { destinoPronto } from '../../navegacao/telaPronta';
-import Icone from '../../ui/Icone';
-import type { IconeKit } from '../../ui/kit';
-import { cores, espaco, fonte, radius, sombra } from '../../ui/tema';
+import type { Permissoes } from '@/auth/permissoes';
+import type { Destino } from '@/navegacao/rotas';
+import { destinoPronto } from '@/navegacao/telaPronta';
+import Icone from '@/ui/Icone';
+import type { IconeKit } from '@/ui/kit';
+import { cores, espaco, fonte, radius, sombra } from '@/ui/tema';
 
 export type DireitosMenu = Pick<Permissoes, 'temOS' | 'temPiscinas' | 'temAgua' | 'temIoT'>;
 

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Conectividade } from '../../services/conectividade';
-import Icone from '../../ui/Icone';
-import { Toque } from '../../ui/kit';
-import { cores, espaco, fonte, radius, sombra } from '../../ui/tema';
-import { StatusConexao } from '../../ui/widgets';
+import type { Conectividade } from '@/services/conectividade';
+import Icone from '@/ui/Icone';
+import { Toque } from '@/ui/kit';
+import { cores, espaco, fonte, radius, sombra } from '@/ui/tema';
+import { StatusConexao } from '@/ui/widgets';
 import { dataPorExtenso, primeiroNome } from './textosPainel';
 
 export interface SaudacaoPainelProps {

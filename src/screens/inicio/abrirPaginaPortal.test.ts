@@ -1,10 +1,10 @@
 import { Linking } from 'react-native';
 
-import { dialogosMostrados } from '../../platform/testing/dialogo';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
 import { abrirPaginaPortal } from './abrirPaginaPortal';
 
 const mockPortal = { url: '' };
-jest.mock('../../config', () => ({
+jest.mock('@/config', () => ({
   get CLOUD_URL() {
     return mockPortal.url;
   },

@@ -1,6 +1,6 @@
-import { abrirLink } from '../../platform/links';
-import { mostrarDialogo } from '../../platform/dialogo';
-import { getCloudUrl } from '../../services/armazem/armazenamento';
+import { abrirLink } from '@/platform/links';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { getCloudUrl } from '@/services/armazem/armazenamento';
 
 /** Opens a page of the portal (e.g. "/produtos") in the system's browser. */
 export async function abrirPaginaPortal(caminho: string): Promise<void> {

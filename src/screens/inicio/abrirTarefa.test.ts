@@ -1,5 +1,5 @@
 import { destinoTarefa, type DireitosTarefa } from './abrirTarefa';
-import type { Tarefa } from '../../services/portal/api';
+import type { Tarefa } from '@/services/portal/api';
 
 const TODOS: DireitosTarefa = {
   temOS: true,

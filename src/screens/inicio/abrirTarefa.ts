@@ -1,8 +1,8 @@
-import type { Permissoes } from '../../auth/permissoes';
-import type { Destino, NavegacaoAbas } from '../../navegacao/rotas';
-import { destinoPronto } from '../../navegacao/telaPronta';
-import { mostrarDialogo } from '../../platform/dialogo';
-import type { Tarefa } from '../../services/portal/api';
+import type { Permissoes } from '@/auth/permissoes';
+import type { Destino, NavegacaoAbas } from '@/navegacao/rotas';
+import { destinoPronto } from '@/navegacao/telaPronta';
+import { mostrarDialogo } from '@/platform/dialogo';
+import type { Tarefa } from '@/services/portal/api';
 
 export type DireitosTarefa = Pick<
   Permissoes,

@@ -1,7 +1,7 @@
 import { blocosAtencao, type DireitosPainel } from './blocosAtencao';
-import type { Painel } from '../../services/portal/api';
+import type { Painel } from '@/services/portal/api';
 
-jest.mock('../../navegacao/areasProntas', () => require('../../navegacao/testing/areasProntas'));
+jest.mock('@/navegacao/areasProntas', () => require('@/navegacao/testing/areasProntas'));
 
 const TODOS: DireitosPainel = {
   temOS: true,
@@ -49,7 +49,7 @@ describe('blocosAtencao', () => {
   });
 
   it('leaves out the tiles of an area the app does not have yet', () => {
-    const { AREAS_PRONTAS } = jest.requireMock('../../navegacao/areasProntas');
+    const { AREAS_PRONTAS } = jest.requireMock('@/navegacao/areasProntas');
     AREAS_PRONTAS.iot = false;
     const chaves = blocosAtencao({ atencao: CHEIO }, TODOS).map((b) => b.chave);
     AREAS_PRONTAS.iot = true;

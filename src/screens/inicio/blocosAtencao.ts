@@ -1,9 +1,9 @@
-import type { Permissoes } from '../../auth/permissoes';
-import type { Destino } from '../../navegacao/rotas';
-import { destinoPronto } from '../../navegacao/telaPronta';
-import type { IconeKit } from '../../ui/kit';
-import { cores } from '../../ui/tema';
-import type { ContadoresAtencao, Painel } from '../../services/portal/api';
+import type { Permissoes } from '@/auth/permissoes';
+import type { Destino } from '@/navegacao/rotas';
+import { destinoPronto } from '@/navegacao/telaPronta';
+import type { IconeKit } from '@/ui/kit';
+import { cores } from '@/ui/tema';
+import type { ContadoresAtencao, Painel } from '@/services/portal/api';
 
 /** Where a tile leads: a screen of the app, or a page of the portal opened in the browser. */
 export type DestinoBloco = Destino | { paginaPortal: string };

@@ -1,4 +1,4 @@
-import { cores } from '../../ui/tema';
+import { cores } from '@/ui/tema';
 import {
   dataPainel,
   dataPorExtenso,

@@ -1,7 +1,7 @@
-import { dataEmSaoPaulo } from '../../dominio/datas';
-import { cores } from '../../ui/tema';
-import type { PiscinaPainel, PmocPainel } from '../../services/portal/api';
-import { plural } from '../../dominio/plural';
+import { dataEmSaoPaulo } from '@/dominio/datas';
+import { cores } from '@/ui/tema';
+import type { PiscinaPainel, PmocPainel } from '@/services/portal/api';
+import { plural } from '@/dominio/plural';
 
 const FUSO = 'America/Sao_Paulo';
 

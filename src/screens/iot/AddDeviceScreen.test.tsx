@@ -2,18 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { bluetoothSimulado } from '../../platform/testing/bluetooth';
-import { dialogosMostrados } from '../../platform/testing/dialogo';
-import { reiniciarHttp, requisicoesHttp, responderHttp } from '../../platform/testing/http';
-import { setLocalIp } from '../../services/armazem/armazenamento';
+import { bluetoothSimulado } from '@/platform/testing/bluetooth';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { reiniciarHttp, requisicoesHttp, responderHttp } from '@/platform/testing/http';
+import { setLocalIp } from '@/services/armazem/armazenamento';
 import { montarAutenticado } from '../testing/montarAutenticado';
 import { AddDeviceScreen } from './AddDeviceScreen';
 
-jest.mock('../../navegacao/areasProntas', () => require('../../navegacao/testing/areasProntas'));
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../platform/bluetooth', () => require('../../platform/testing/bluetooth'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/navegacao/areasProntas', () => require('@/navegacao/testing/areasProntas'));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/platform/bluetooth', () => require('@/platform/testing/bluetooth'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const USUARIO = { id: 5, tipo: 'TECNICO', nome: 'Ana', modulos: [{ chave: 'automacao' }] };
 

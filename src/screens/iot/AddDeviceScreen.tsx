@@ -2,9 +2,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { INTERVALO_LEITURAS_S } from '../../dominio/provisionamentoBle';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import type { NavegacaoNaPilha, RotasIoT } from '../../navegacao/rotas';
+import { INTERVALO_LEITURAS_S } from '@/dominio/provisionamentoBle';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import type { NavegacaoNaPilha, RotasIoT } from '@/navegacao/rotas';
 import {
   bleDisponivel,
   buscaPorSeletor,
@@ -13,17 +13,17 @@ import {
   pedirPermissoes,
   provisionar,
   type DispositivoBle,
-} from '../../platform/bluetooth';
-import { mostrarDialogo } from '../../platform/dialogo';
-import { apiCriarDispositivo, type Id } from '../../services/portal/api';
-import { getCloudUrl, getLocalUrl } from '../../services/armazem/armazenamento';
-import { lerComCache } from '../../services/leitura/cacheLeituras';
-import { idDe, lista, registro, texto } from '../../services/portal/respostas/campos';
-import { Badge, Botao, Campo, Card, Chips, SectionTitle, Segmented } from '../../ui/kit';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
+} from '@/platform/bluetooth';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { apiCriarDispositivo, type Id } from '@/services/portal/api';
+import { getCloudUrl, getLocalUrl } from '@/services/armazem/armazenamento';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
+import { idDe, lista, registro, texto } from '@/services/portal/respostas/campos';
+import { Badge, Botao, Campo, Card, Chips, SectionTitle, Segmented } from '@/ui/kit';
+import { cores, espaco, fonte, radius } from '@/ui/tema';
 import { corpoCadastro, type TipoVinculo } from './corpoCadastro';
 import { CAMINHO_LEITURAS, enderecoLeituras } from './enderecoLeituras';
-import { useAcaoUnica } from '../../services/portal/acaoUnica';
+import { useAcaoUnica } from '@/services/portal/acaoUnica';
 
 const TEMPO_BUSCA_MS = 12_000;
 const TEMPO_DESCONEXAO_MS = 15_000;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { humanizarEstado, rotuloGrandeza, unidadeGrandeza } from '../../dominio/grandezas';
-import type { LeituraDispositivo } from '../../services/portal/respostas/lerVisaoIoT';
-import Icone from '../../ui/Icone';
-import { Badge, Card, MetricCard } from '../../ui/kit';
-import { cores, espaco, fonte } from '../../ui/tema';
+import { humanizarEstado, rotuloGrandeza, unidadeGrandeza } from '@/dominio/grandezas';
+import type { LeituraDispositivo } from '@/services/portal/respostas/lerVisaoIoT';
+import Icone from '@/ui/Icone';
+import { Badge, Card, MetricCard } from '@/ui/kit';
+import { cores, espaco, fonte } from '@/ui/tema';
 import { iconeGrandeza } from './iconeGrandeza';
 import { quandoRelativo } from './quandoRelativo';
 

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { dialogosMostrados, responderDialogo } from '../../platform/testing/dialogo';
-import { reiniciarHttp, requisicoesHttp, responderHttp } from '../../platform/testing/http';
+import { dialogosMostrados, responderDialogo } from '@/platform/testing/dialogo';
+import { reiniciarHttp, requisicoesHttp, responderHttp } from '@/platform/testing/http';
 import { montarAutenticado } from '../testing/montarAutenticado';
 import { DispositivoDetailScreen } from './DispositivoDetailScreen';
 
-jest.mock('../../navegacao/areasProntas', () => require('../../navegacao/testing/areasProntas'));
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/navegacao/areasProntas', () => require('@/navegacao/testing/areasProntas'));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const USUARIO = { id: 5, tipo: 'TECNICO', nome: 'Ana', modulos: [{ chave: 'automacao' }] };
 const FALHA = { erro: new TypeError('Network request failed') };

@@ -2,18 +2,18 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GRANDEZAS_LIM, rotuloGrandeza, unidadeGrandeza } from '../../dominio/grandezas';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import type { NavegacaoNaPilha, RotasIoT } from '../../navegacao/rotas';
-import { mostrarDialogo } from '../../platform/dialogo';
+import { GRANDEZAS_LIM, rotuloGrandeza, unidadeGrandeza } from '@/dominio/grandezas';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import type { NavegacaoNaPilha, RotasIoT } from '@/navegacao/rotas';
+import { mostrarDialogo } from '@/platform/dialogo';
 import {
   apiHistoricoDispositivo,
   apiPatchDispositivo,
   apiRegerarToken,
   apiRemoverDispositivo,
-} from '../../services/portal/api';
-import { lerHistorico, type SerieHistorico } from '../../services/portal/respostas/lerHistorico';
-import Icone from '../../ui/Icone';
+} from '@/services/portal/api';
+import { lerHistorico, type SerieHistorico } from '@/services/portal/respostas/lerHistorico';
+import Icone from '@/ui/Icone';
 import {
   Badge,
   Botao,
@@ -24,11 +24,11 @@ import {
   LinhaInfo,
   TelaCarregando,
   atualizarAoPuxar,
-} from '../../ui/kit';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
-import { useToast } from '../../ui/toast';
-import { useCarga } from '../../ui/useCarga';
-import { Tendencia } from '../../ui/widgets';
+} from '@/ui/kit';
+import { cores, espaco, fonte, radius } from '@/ui/tema';
+import { useToast } from '@/ui/toast';
+import { useCarga } from '@/ui/useCarga';
+import { Tendencia } from '@/ui/widgets';
 import {
   camposDosLimites,
   faixaDosCampos,
@@ -41,7 +41,7 @@ import { dataDaLeitura } from './dataDaLeitura';
 import { descricaoDispositivo } from './descricaoDispositivo';
 import { LinhaAcao } from './LinhaAcao';
 import { TituloSecao } from './TituloSecao';
-import { useAcaoUnica } from '../../services/portal/acaoUnica';
+import { useAcaoUnica } from '@/services/portal/acaoUnica';
 
 const comUnidade = (grandeza: string) => {
   const unidade = unidadeGrandeza(grandeza);

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { reiniciarHttp, responderHttp } from '../../platform/testing/http';
+import { reiniciarHttp, responderHttp } from '@/platform/testing/http';
 import { montarAutenticado, puxarParaAtualizar } from '../testing/montarAutenticado';
 import { DispositivosScreen } from './DispositivosScreen';
 
-jest.mock('../../navegacao/areasProntas', () => require('../../navegacao/testing/areasProntas'));
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/navegacao/areasProntas', () => require('@/navegacao/testing/areasProntas'));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const USUARIO = { id: 5, tipo: 'TECNICO', nome: 'Ana', modulos: [{ chave: 'automacao' }] };
 const FALHA = { erro: new TypeError('Network request failed') };

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import type { NavegacaoNaPilha, RotasIoT } from '../../navegacao/rotas';
-import type { Dispositivo } from '../../services/portal/respostas/lerDispositivos';
-import Icone from '../../ui/Icone';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import type { NavegacaoNaPilha, RotasIoT } from '@/navegacao/rotas';
+import type { Dispositivo } from '@/services/portal/respostas/lerDispositivos';
+import Icone from '@/ui/Icone';
 import {
   Badge,
   Busca,
@@ -20,9 +20,9 @@ import {
   TelaCarregando,
   Toque,
   atualizarAoPuxar,
-} from '../../ui/kit';
-import { cores, espaco, fonte } from '../../ui/tema';
-import { useCarga } from '../../ui/useCarga';
+} from '@/ui/kit';
+import { cores, espaco, fonte } from '@/ui/tema';
+import { useCarga } from '@/ui/useCarga';
 import { carregarDispositivos } from './carregarDispositivos';
 import { dataDaLeitura } from './dataDaLeitura';
 import { descricaoDispositivo } from './descricaoDispositivo';

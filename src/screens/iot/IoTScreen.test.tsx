@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { lerItem } from '../../platform/chaveValor';
-import { reiniciarHttp, requisicoesHttp, responderHttp } from '../../platform/testing/http';
-import { setLocalIp } from '../../services/armazem/armazenamento';
-import { corDeTexto, cores } from '../../ui/tema';
+import { lerItem } from '@/platform/chaveValor';
+import { reiniciarHttp, requisicoesHttp, responderHttp } from '@/platform/testing/http';
+import { setLocalIp } from '@/services/armazem/armazenamento';
+import { corDeTexto, cores } from '@/ui/tema';
 import { montarAutenticado, puxarParaAtualizar } from '../testing/montarAutenticado';
 import { IoTScreen } from './IoTScreen';
 
-jest.mock('../../navegacao/areasProntas', () => require('../../navegacao/testing/areasProntas'));
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/navegacao/areasProntas', () => require('@/navegacao/testing/areasProntas'));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const USUARIO = { id: 5, tipo: 'TECNICO', nome: 'Ana', modulos: [{ chave: 'automacao' }] };
 const FALHA = { erro: new TypeError('Network request failed') };

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import type { NavegacaoNaPilha, RotasIoT } from '../../navegacao/rotas';
-import { carregarVisaoIoT } from '../../services/leitura/visaoIoT';
-import Icone from '../../ui/Icone';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import type { NavegacaoNaPilha, RotasIoT } from '@/navegacao/rotas';
+import { carregarVisaoIoT } from '@/services/leitura/visaoIoT';
+import Icone from '@/ui/Icone';
 import {
   Badge,
   EstadoErro,
@@ -18,9 +18,9 @@ import {
   ALVO_MINIMO,
   Toque,
   atualizarAoPuxar,
-} from '../../ui/kit';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
-import { useCarga } from '../../ui/useCarga';
+} from '@/ui/kit';
+import { cores, espaco, fonte, radius } from '@/ui/tema';
+import { useCarga } from '@/ui/useCarga';
 import { CartaoLeitura } from './CartaoLeitura';
 import { LinhaAlerta } from './LinhaAlerta';
 import { TituloSecao } from './TituloSecao';

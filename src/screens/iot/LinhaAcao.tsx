@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Icone from '../../ui/Icone';
-import { Seta, type IconeKit } from '../../ui/kit';
-import { cores, espaco, fonte } from '../../ui/tema';
+import Icone from '@/ui/Icone';
+import { Seta, type IconeKit } from '@/ui/kit';
+import { cores, espaco, fonte } from '@/ui/tema';
 
 export interface LinhaAcaoProps {
   icone: IconeKit;

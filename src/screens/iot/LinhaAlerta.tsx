@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AlertaIoT } from '../../services/portal/respostas/lerVisaoIoT';
-import Icone from '../../ui/Icone';
-import { corDeTexto, cores, espaco, fonte, radius } from '../../ui/tema';
+import type { AlertaIoT } from '@/services/portal/respostas/lerVisaoIoT';
+import Icone from '@/ui/Icone';
+import { corDeTexto, cores, espaco, fonte, radius } from '@/ui/tema';
 import { alertaCritico } from './alertaCritico';
 import { quandoRelativo } from './quandoRelativo';
 

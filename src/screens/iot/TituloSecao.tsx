@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cores, espaco, fonte } from '../../ui/tema';
+import { cores, espaco, fonte } from '@/ui/tema';
 
 export interface TituloSecaoProps {
   kicker: string;

@@ -1,6 +1,6 @@
-import { GRANDEZAS_LIM, rotuloGrandeza, type Limites } from '../../dominio/grandezas';
-import { lerDecimal } from '../../dominio/numeroDecimal';
-import type { Faixa } from '../../ui/widgets';
+import { GRANDEZAS_LIM, rotuloGrandeza, type Limites } from '@/dominio/grandezas';
+import { lerDecimal } from '@/dominio/numeroDecimal';
+import type { Faixa } from '@/ui/widgets';
 
 /** The limit fields of the device screen as typed: per quantity of GRANDEZAS_LIM, min and max. */
 export type CamposLimites = Record<string, { min: string; max: string }>;

@@ -1,6 +1,6 @@
-import type { Id } from '../../services/portal/api';
-import { lerComCache } from '../../services/leitura/cacheLeituras';
-import { lerDispositivo, type Dispositivo } from '../../services/portal/respostas/lerDispositivos';
+import type { Id } from '@/services/portal/api';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
+import { lerDispositivo, type Dispositivo } from '@/services/portal/respostas/lerDispositivos';
 
 export interface DispositivoCarregado {
   dispositivo: Dispositivo;

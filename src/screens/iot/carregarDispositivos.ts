@@ -1,5 +1,5 @@
-import { lerComCache } from '../../services/leitura/cacheLeituras';
-import { lerDispositivos, type Dispositivo } from '../../services/portal/respostas/lerDispositivos';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
+import { lerDispositivos, type Dispositivo } from '@/services/portal/respostas/lerDispositivos';
 
 export interface ListaDispositivos {
   dispositivos: Dispositivo[];

@@ -1,4 +1,4 @@
-import type { Id } from '../../services/portal/api';
+import type { Id } from '@/services/portal/api';
 
 export type TipoVinculo = 'GENERICO' | 'PISCINA' | 'ESTACAO';
 

@@ -1,4 +1,4 @@
-import type { Dispositivo } from '../../services/portal/respostas/lerDispositivos';
+import type { Dispositivo } from '@/services/portal/respostas/lerDispositivos';
 
 /** The devices whose name, kind, brand or link holds the search text (trimmed, any case). */
 export function filtrarDispositivos(lista: readonly Dispositivo[], busca: string): Dispositivo[] {

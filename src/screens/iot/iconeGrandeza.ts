@@ -1,4 +1,4 @@
-import type { IconeKit } from '../../ui/kit';
+import type { IconeKit } from '@/ui/kit';
 
 const ICONES: Readonly<Record<string, IconeKit>> = {
   ph: 'flask',

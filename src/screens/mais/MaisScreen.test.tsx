@@ -6,20 +6,20 @@ import type { ReactNode } from 'react';
 import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider, useAuth } from '../../auth/sessao';
-import type { Usuario } from '../../services/portal/api';
-import { dialogosMostrados } from '../../platform/testing/dialogo';
-import { responderHttp } from '../../platform/testing/http';
-import { setJson, setLembrar, setToken } from '../../services/armazem/armazenamento';
-import { recontarPendencias } from '../../services/envio/sincronizacao';
-import { guardarNaFila } from '../../services/testing/guardadoNoAparelho';
+import { AuthProvider, useAuth } from '@/auth/sessao';
+import type { Usuario } from '@/services/portal/api';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { responderHttp } from '@/platform/testing/http';
+import { setJson, setLembrar, setToken } from '@/services/armazem/armazenamento';
+import { recontarPendencias } from '@/services/envio/sincronizacao';
+import { guardarNaFila } from '@/services/testing/guardadoNoAparelho';
 import { MaisScreen } from './MaisScreen';
 
-jest.mock('../../navegacao/areasProntas', () => require('../../navegacao/testing/areasProntas'));
+jest.mock('@/navegacao/areasProntas', () => require('@/navegacao/testing/areasProntas'));
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
 const mockPortal = { url: '' };
-jest.mock('../../config', () => ({
+jest.mock('@/config', () => ({
   get CLOUD_URL() {
     return mockPortal.url;
   },

@@ -2,22 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ModuloUsuario } from '../../services/portal/api';
-import { useAuth } from '../../auth/sessao';
-import { usePermissoes } from '../../auth/usePermissoes';
-import type { NavegacaoNaPilha, RotasMais } from '../../navegacao/rotas';
-import { telaPronta } from '../../navegacao/telaPronta';
-import { mostrarDialogo } from '../../platform/dialogo';
-import { abrirLink } from '../../platform/links';
-import { getCloudUrl } from '../../services/armazem/armazenamento';
-import { ouvirPendencias, pendenciasAtuais } from '../../services/envio/sincronizacao';
-import Icone from '../../ui/Icone';
-import { Card, SectionTitle, Seta, tinta, type IconeKit } from '../../ui/kit';
-import { cores, fonte, radius, sombra } from '../../ui/tema';
+import type { ModuloUsuario } from '@/services/portal/api';
+import { useAuth } from '@/auth/sessao';
+import { usePermissoes } from '@/auth/usePermissoes';
+import type { NavegacaoNaPilha, RotasMais } from '@/navegacao/rotas';
+import { telaPronta } from '@/navegacao/telaPronta';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { abrirLink } from '@/platform/links';
+import { getCloudUrl } from '@/services/armazem/armazenamento';
+import { ouvirPendencias, pendenciasAtuais } from '@/services/envio/sincronizacao';
+import Icone from '@/ui/Icone';
+import { Card, SectionTitle, Seta, tinta, type IconeKit } from '@/ui/kit';
+import { cores, fonte, radius, sombra } from '@/ui/tema';
 import { areasLiberadas, enderecoModulo, iniciais, type AreaApp } from './dadosMais';
 import { ProntoParaCampo } from './ProntoParaCampo';
-import { plural } from '../../dominio/plural';
-import { destinoNovo } from '../../navegacao/destinoNovo';
+import { plural } from '@/dominio/plural';
+import { destinoNovo } from '@/navegacao/destinoNovo';
 
 async function abrirModulo(modulo: ModuloUsuario): Promise<void> {
   const base = await getCloudUrl().catch(() => '');

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../auth/sessao';
+import { useAuth } from '@/auth/sessao';
 import {
   lerEstadoPreparo,
   ouvirPreparo,
   prepararParaCampo,
   type EstadoPreparo,
-} from '../../services/leitura/preparoCampo';
-import { Botao, Card, IconBadge } from '../../ui/kit';
-import { quando } from '../../ui/kit/textoIdade';
-import { cores, espaco, fonte } from '../../ui/tema';
-import { passosDePreparo } from '../../raiz/passosDePreparo';
+} from '@/services/leitura/preparoCampo';
+import { Botao, Card, IconBadge } from '@/ui/kit';
+import { quando } from '@/ui/kit/textoIdade';
+import { cores, espaco, fonte } from '@/ui/tema';
+import { passosDePreparo } from '@/raiz/passosDePreparo';
 
 function textos(estado: EstadoPreparo | null): { titulo: string; detalhe: string } {
   const preparadoEm = estado?.preparadoEm ?? null;

@@ -1,7 +1,7 @@
-import { permissoesDe } from '../../auth/permissoes';
+import { permissoesDe } from '@/auth/permissoes';
 import { areasLiberadas, enderecoModulo, iniciais } from './dadosMais';
 
-jest.mock('../../navegacao/areasProntas', () => require('../../navegacao/testing/areasProntas'));
+jest.mock('@/navegacao/areasProntas', () => require('@/navegacao/testing/areasProntas'));
 
 describe('iniciais', () => {
   it.each([
@@ -29,7 +29,7 @@ describe('areasLiberadas', () => {
   });
 
   it('leaves out an area the app does not have yet', () => {
-    const { AREAS_PRONTAS } = jest.requireMock('../../navegacao/areasProntas');
+    const { AREAS_PRONTAS } = jest.requireMock('@/navegacao/areasProntas');
     AREAS_PRONTAS.piscinas = false;
     const nomes = areasLiberadas(
       permissoesDe({ modulos: [{ chave: 'piscinas' }, { chave: 'manutencao' }] }),

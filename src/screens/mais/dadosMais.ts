@@ -1,7 +1,7 @@
-import type { Permissoes } from '../../auth/permissoes';
-import type { Destino } from '../../navegacao/rotas';
-import { destinoPronto } from '../../navegacao/telaPronta';
-import type { IconeKit } from '../../ui/kit';
+import type { Permissoes } from '@/auth/permissoes';
+import type { Destino } from '@/navegacao/rotas';
+import { destinoPronto } from '@/navegacao/telaPronta';
+import type { IconeKit } from '@/ui/kit';
 
 const PRODUTO = 'Orvane';
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OrdemServico } from '../../dominio/lerOrdemServico';
-import Icone from '../../ui/Icone';
-import { Badge, Seta, tinta } from '../../ui/kit';
-import { cores, espaco, fonte, radius, sombraLeve } from '../../ui/tema';
-import { seloPrioridade, seloStatus } from '../../ui/widgets';
-import { rotuloResponsavel } from '../../dominio/regrasOS';
-import { textoDe } from '../../dominio/vocabularioOS';
+import type { OrdemServico } from '@/dominio/lerOrdemServico';
+import Icone from '@/ui/Icone';
+import { Badge, Seta, tinta } from '@/ui/kit';
+import { cores, espaco, fonte, radius, sombraLeve } from '@/ui/tema';
+import { seloPrioridade, seloStatus } from '@/ui/widgets';
+import { rotuloResponsavel } from '@/dominio/regrasOS';
+import { textoDe } from '@/dominio/vocabularioOS';
 
 export interface CartaoOSProps {
   os: OrdemServico;

@@ -1,26 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { arquivosFotoDeTeste } from '../../platform/testing/arquivosFoto';
-import { MENSAGEM_SEM_ESPACO } from '../../platform/semEspacoErro';
-import { dialogosMostrados, responderDialogo } from '../../platform/testing/dialogo';
-import {
-  requisicoesHttp,
-  responderHttp,
-  type RespostaRoteirizada,
-} from '../../platform/testing/http';
-import { imagemDeTeste } from '../../platform/testing/imagem';
-import { seletorDeTeste } from '../../platform/testing/seletorImagem';
-import { setLocalIp, setToken } from '../../services/armazem/armazenamento';
-import { definirDono } from '../../services/armazem/donoAtual';
-import { fotosPendentes } from '../../services/envio/filaFotos';
-import { guardados } from '../../services/testing/guardadoNoAparelho';
-import { gravarItem } from '../../platform/chaveValor';
+import { arquivosFotoDeTeste } from '@/platform/testing/arquivosFoto';
+import { MENSAGEM_SEM_ESPACO } from '@/platform/semEspacoErro';
+import { dialogosMostrados, responderDialogo } from '@/platform/testing/dialogo';
+import { requisicoesHttp, responderHttp, type RespostaRoteirizada } from '@/platform/testing/http';
+import { imagemDeTeste } from '@/platform/testing/imagem';
+import { seletorDeTeste } from '@/platform/testing/seletorImagem';
+import { setLocalIp, setToken } from '@/services/armazem/armazenamento';
+import { definirDono } from '@/services/armazem/donoAtual';
+import { fotosPendentes } from '@/services/envio/filaFotos';
+import { guardados } from '@/services/testing/guardadoNoAparelho';
+import { gravarItem } from '@/platform/chaveValor';
 import { FotosAnexo, type FotosAnexoProps } from './FotosAnexo';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/imagem', () => require('../../platform/testing/imagem'));
-jest.mock('../../platform/seletorImagem', () => require('../../platform/testing/seletorImagem'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/imagem', () => require('@/platform/testing/imagem'));
+jest.mock('@/platform/seletorImagem', () => require('@/platform/testing/seletorImagem'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const PORTAL = 'https://portal.teste';
 const LOCAL = 'http://10.0.0.5:8080';
@@ -344,8 +340,8 @@ describe('FotosAnexo on a record saved offline', () => {
   });
 
   it("lists the record's photos on the portal once its entry has gone out", async () => {
-    const { transacaoRegistros } = require('../../platform/registros');
-    const { guardarIdDoPortal } = require('../../services/envio/idsProvisorios');
+    const { transacaoRegistros } = require('@/platform/registros');
+    const { guardarIdDoPortal } = require('@/services/envio/idsProvisorios');
     await transacaoRegistros((t: never) => guardarIdDoPortal(t, 'tmp-1700-abc', 12, '1'));
     responderHttp(`${PORTAL}/api/app/anexos?tipo=vistoriaPiscina&id=12`, {
       corpo: { fotos: DUAS },

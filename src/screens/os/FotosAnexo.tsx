@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { mostrarDialogo } from '../../platform/dialogo';
-import { useFonteImagem } from '../../platform/fonteImagem';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { useFonteImagem } from '@/platform/fonteImagem';
 import {
   escolherImagem,
   pedirPermissaoImagem,
   type ImagemEscolhida,
   type OrigemImagem,
-} from '../../platform/seletorImagem';
-import { SemEspacoErro } from '../../platform/semEspacoErro';
+} from '@/platform/seletorImagem';
+import { SemEspacoErro } from '@/platform/semEspacoErro';
 import {
   apiAnexos,
   apiExcluirAnexo,
@@ -19,14 +19,14 @@ import {
   localFotos,
   urlComBase,
   type Id,
-} from '../../services/portal/api';
-import { anexarFotoLocal, enviarFotoAoPortal, otimizarFoto } from '../../services/envio/filaFotos';
-import { ehIdProvisorio, idNoPortal, idProvisorioDaEntrada } from '../../services/envio/idsProvisorios';
-import { Toque } from '../../ui/kit';
-import { cores, radius } from '../../ui/tema';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import { novoId } from '../../services/armazem/novoId';
-import { useAcaoUnica } from '../../services/portal/acaoUnica';
+} from '@/services/portal/api';
+import { anexarFotoLocal, enviarFotoAoPortal, otimizarFoto } from '@/services/envio/filaFotos';
+import { ehIdProvisorio, idNoPortal, idProvisorioDaEntrada } from '@/services/envio/idsProvisorios';
+import { Toque } from '@/ui/kit';
+import { cores, radius } from '@/ui/tema';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import { novoId } from '@/services/armazem/novoId';
+import { useAcaoUnica } from '@/services/portal/acaoUnica';
 
 /** Record kinds that hold photos. */
 export type TipoFotos = 'os' | 'vistoriaPiscina' | 'vistoria' | 'fichaPmoc';

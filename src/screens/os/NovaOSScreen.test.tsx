@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dialogosMostrados } from '../../platform/testing/dialogo';
-import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
-import { desligarRede, ligarRede } from '../../platform/testing/rede';
-import { getJson } from '../../services/armazem/armazenamento';
-import { lerComCache } from '../../services/leitura/cacheLeituras';
-import * as cacheOS from '../../services/leitura/cacheOS';
-import { definirDono } from '../../services/armazem/donoAtual';
-import { DONO, guardarOrdens, valoresGuardados } from '../../services/testing/guardadoNoAparelho';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
+import { desligarRede, ligarRede } from '@/platform/testing/rede';
+import { getJson } from '@/services/armazem/armazenamento';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
+import * as cacheOS from '@/services/leitura/cacheOS';
+import { definirDono } from '@/services/armazem/donoAtual';
+import { DONO, guardarOrdens, valoresGuardados } from '@/services/testing/guardadoNoAparelho';
 import { montarPilhaOS } from './testing/montarPilhaOS';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const TECNICO = {
   id: Number(DONO),

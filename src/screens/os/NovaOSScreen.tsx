@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { mostrarDialogo } from '../../platform/dialogo';
-import type { ContextoOS, Id, ItemContexto } from '../../services/portal/api';
-import { copiaGuardada, lerComCache, type Leitura } from '../../services/leitura/cacheLeituras';
-import { guardarProvisoria } from '../../services/leitura/cacheOS';
-import { recarregarComRede, useOnline } from '../../services/conectividade';
-import { novoIdProvisorio } from '../../services/envio/idsProvisorios';
-import { gravar, type ResultadoGravar } from '../../services/envio/outbox';
+import { mostrarDialogo } from '@/platform/dialogo';
+import type { ContextoOS, Id, ItemContexto } from '@/services/portal/api';
+import { copiaGuardada, lerComCache, type Leitura } from '@/services/leitura/cacheLeituras';
+import { guardarProvisoria } from '@/services/leitura/cacheOS';
+import { recarregarComRede, useOnline } from '@/services/conectividade';
+import { novoIdProvisorio } from '@/services/envio/idsProvisorios';
+import { gravar, type ResultadoGravar } from '@/services/envio/outbox';
 import {
   Botao,
   Campo,
@@ -18,11 +18,11 @@ import {
   FaixaAviso,
   FaixaIdade,
   Hero,
-} from '../../ui/kit';
-import { useCarga, type Carregar } from '../../ui/useCarga';
-import type { PrioridadeOS } from '../../dominio/vocabularioOS';
-import { cores, PRIORIDADE } from '../../ui/tema';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
+} from '@/ui/kit';
+import { useCarga, type Carregar } from '@/ui/useCarga';
+import type { PrioridadeOS } from '@/dominio/vocabularioOS';
+import { cores, PRIORIDADE } from '@/ui/tema';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 
 const CONTEXTO_VAZIO: ContextoOS = { locais: [], ativos: [], setores: [], responsaveis: [] };
 

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dialogosMostrados } from '../../platform/testing/dialogo';
-import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
-import { desligarRede, ligarRede } from '../../platform/testing/rede';
-import { getJson } from '../../services/armazem/armazenamento';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
+import { desligarRede, ligarRede } from '@/platform/testing/rede';
+import { getJson } from '@/services/armazem/armazenamento';
 import {
   guardarNaFila,
   guardarOrdens,
   valoresGuardados,
-} from '../../services/testing/guardadoNoAparelho';
+} from '@/services/testing/guardadoNoAparelho';
 import { hojeEmSaoPaulo } from '../testing/hojeEmSaoPaulo';
 import { montarPilhaOS } from './testing/montarPilhaOS';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const TECNICO = { tipo: 'TECNICO', nome: 'Ana', manutencao: { criar: true, editar: true } };
 const LEITOR = { tipo: 'TECNICO', nome: 'Caio', manutencao: { criar: false, editar: false } };

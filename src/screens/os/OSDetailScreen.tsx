@@ -2,17 +2,17 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../auth/sessao';
-import type { RotasOS } from '../../navegacao/rotas';
-import { mostrarDialogo } from '../../platform/dialogo';
-import { apiOSDetail, type Id } from '../../services/portal/api';
-import { applyLocalPatch, cachedOS, refreshOS } from '../../services/leitura/cacheOS';
-import { recarregarComRede, useOnline } from '../../services/conectividade';
-import { horaCacheOS } from '../../services/leitura/horaCacheOS';
-import { idNoPortal } from '../../services/envio/idsProvisorios';
-import { motivoDaFalha } from '../../services/portal/motivoDaFalha';
-import { gravar } from '../../services/envio/outbox';
-import Icone from '../../ui/Icone';
+import { useAuth } from '@/auth/sessao';
+import type { RotasOS } from '@/navegacao/rotas';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { apiOSDetail, type Id } from '@/services/portal/api';
+import { applyLocalPatch, cachedOS, refreshOS } from '@/services/leitura/cacheOS';
+import { recarregarComRede, useOnline } from '@/services/conectividade';
+import { horaCacheOS } from '@/services/leitura/horaCacheOS';
+import { idNoPortal } from '@/services/envio/idsProvisorios';
+import { motivoDaFalha } from '@/services/portal/motivoDaFalha';
+import { gravar } from '@/services/envio/outbox';
+import Icone from '@/ui/Icone';
 import {
   Badge,
   Card,
@@ -22,13 +22,13 @@ import {
   FaixaIdade,
   LinhaInfo,
   TelaCarregando,
-} from '../../ui/kit';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
-import { useCarga, type Carregar } from '../../ui/useCarga';
-import { AcoesOS, seloPrioridade, seloStatus } from '../../ui/widgets';
+} from '@/ui/kit';
+import { cores, espaco, fonte, radius } from '@/ui/tema';
+import { useCarga, type Carregar } from '@/ui/useCarga';
+import { AcoesOS, seloPrioridade, seloStatus } from '@/ui/widgets';
 import { FotosAnexo } from './FotosAnexo';
 import { rotuloMudancaOS } from './rotuloMudancaOS';
-import type { OrdemServico } from '../../dominio/lerOrdemServico';
+import type { OrdemServico } from '@/dominio/lerOrdemServico';
 import {
   acoesDe,
   avisoDaAcao,
@@ -36,9 +36,9 @@ import {
   montarCorpo,
   tituloDaAcao,
   type AcaoStatus,
-} from '../../dominio/regrasOS';
-import { textoDe } from '../../dominio/vocabularioOS';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
+} from '@/dominio/regrasOS';
+import { textoDe } from '@/dominio/vocabularioOS';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 
 const SUFIXO_FILA = ' (salvo offline, sincroniza depois)';
 

@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../auth/sessao';
-import type { NavegacaoNaPilha, RotasOS } from '../../navegacao/rotas';
-import { mostrarDialogo } from '../../platform/dialogo';
-import { applyLocalPatch, cachedOS, refreshOS } from '../../services/leitura/cacheOS';
-import { recarregarComRede, useOnline } from '../../services/conectividade';
-import { horaCacheOS } from '../../services/leitura/horaCacheOS';
-import { motivoDaFalha } from '../../services/portal/motivoDaFalha';
-import { gravar } from '../../services/envio/outbox';
-import { sincronizar } from '../../services/envio/sincronizacao';
-import Icone from '../../ui/Icone';
+import { useAuth } from '@/auth/sessao';
+import type { NavegacaoNaPilha, RotasOS } from '@/navegacao/rotas';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { applyLocalPatch, cachedOS, refreshOS } from '@/services/leitura/cacheOS';
+import { recarregarComRede, useOnline } from '@/services/conectividade';
+import { horaCacheOS } from '@/services/leitura/horaCacheOS';
+import { motivoDaFalha } from '@/services/portal/motivoDaFalha';
+import { gravar } from '@/services/envio/outbox';
+import { sincronizar } from '@/services/envio/sincronizacao';
+import Icone from '@/ui/Icone';
 import {
   ALVO_MINIMO,
   Busca,
@@ -24,21 +24,12 @@ import {
   KpiRow,
   TelaCarregando,
   atualizarAoPuxar,
-} from '../../ui/kit';
-import { textoDe, type StatusOS } from '../../dominio/vocabularioOS';
-import {
-  cores,
-  corSobre,
-  espaco,
-  fonte,
-  ORDEM_STATUS,
-  radius,
-  sombra,
-  STATUS,
-} from '../../ui/tema';
-import { useToast } from '../../ui/toast';
-import { useCarga, type Carregar } from '../../ui/useCarga';
-import { AcoesOS } from '../../ui/widgets';
+} from '@/ui/kit';
+import { textoDe, type StatusOS } from '@/dominio/vocabularioOS';
+import { cores, corSobre, espaco, fonte, ORDEM_STATUS, radius, sombra, STATUS } from '@/ui/tema';
+import { useToast } from '@/ui/toast';
+import { useCarga, type Carregar } from '@/ui/useCarga';
+import { AcoesOS } from '@/ui/widgets';
 import { CartaoOS } from './CartaoOS';
 import { FotosAnexo } from './FotosAnexo';
 import {
@@ -47,11 +38,11 @@ import {
   montarCorpo,
   tituloDaAcao,
   type AcaoStatus,
-} from '../../dominio/regrasOS';
+} from '@/dominio/regrasOS';
 import { mudancasNaFila } from './mudancasNaFila';
 import { rotuloMudancaOS } from './rotuloMudancaOS';
-import type { OrdemServico } from '../../dominio/lerOrdemServico';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
+import type { OrdemServico } from '@/dominio/lerOrdemServico';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 
 const AVISO_FILA = 'Sem conexão. A mudança sobe quando a rede voltar.';
 const NUNCA_BAIXADAS = 'Sem conexão. As OS aparecem aqui depois da primeira conexão.';

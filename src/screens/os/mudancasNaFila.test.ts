@@ -1,5 +1,5 @@
-import { definirDono } from '../../services/armazem/donoAtual';
-import { guardarNaFila } from '../../services/testing/guardadoNoAparelho';
+import { definirDono } from '@/services/armazem/donoAtual';
+import { guardarNaFila } from '@/services/testing/guardadoNoAparelho';
 import { mudancasNaFila } from './mudancasNaFila';
 
 const entrada = (tipo: string, tentativas: number) => ({

@@ -1,4 +1,4 @@
-import { lerFila, MAX_TENTATIVAS } from '../../services/envio/outbox';
+import { lerFila, MAX_TENTATIVAS } from '@/services/envio/outbox';
 
 const TIPOS_OS = new Set(['os.criar', 'os.editar']);
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import Icone from '../../ui/Icone';
-import { Badge, Botao, Card, tinta, type IconeKit } from '../../ui/kit';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
+import Icone from '@/ui/Icone';
+import { Badge, Botao, Card, tinta, type IconeKit } from '@/ui/kit';
+import { cores, espaco, fonte, radius } from '@/ui/tema';
 
 export interface CartaoParadoProps {
   icone: IconeKit;

@@ -1,4 +1,4 @@
-import type { CopiaSeparada } from '../../services/armazem/copiasSeparadas';
+import type { CopiaSeparada } from '@/services/armazem/copiasSeparadas';
 import { CartaoParado } from './CartaoParado';
 import { textoSalvoEm } from './textoSalvoEm';
 

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MAX_TENTATIVAS, type EntradaFila } from '../../services/envio/outbox';
-import Icone from '../../ui/Icone';
-import { Badge, Botao, Card, tinta } from '../../ui/kit';
-import { cores, radius } from '../../ui/tema';
+import { MAX_TENTATIVAS, type EntradaFila } from '@/services/envio/outbox';
+import Icone from '@/ui/Icone';
+import { Badge, Botao, Card, tinta } from '@/ui/kit';
+import { cores, radius } from '@/ui/tema';
 import { rotuloOperacao, tituloDaEntrada } from './rotuloOperacao';
 import { textoSalvoEm } from './textoSalvoEm';
-import { plural } from '../../dominio/plural';
+import { plural } from '@/dominio/plural';
 
 export interface ItemFilaProps {
   entrada: EntradaFila;

@@ -1,4 +1,4 @@
-import type { FotoParada } from '../../services/envio/filaFotos';
+import type { FotoParada } from '@/services/envio/filaFotos';
 import { CartaoParado } from './CartaoParado';
 import { textoSalvoEm } from './textoSalvoEm';
 

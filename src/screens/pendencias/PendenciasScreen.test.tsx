@@ -3,25 +3,25 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as http from '../../platform/http';
-import { conteudoChaveValor } from '../../platform/testing/chaveValor';
-import { dialogosMostrados, responderDialogo } from '../../platform/testing/dialogo';
-import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
-import { desligarRede } from '../../platform/testing/rede';
-import { gravarRegistro } from '../../platform/registros';
-import { registrosDeTeste } from '../../platform/testing/registros';
-import { setJson } from '../../services/armazem/armazenamento';
-import { CHAVES } from '../../services/armazem/chaves';
-import { definirDono } from '../../services/armazem/donoAtual';
-import { fotosPendentes } from '../../services/envio/filaFotos';
-import { migrarChavesAntigas } from '../../services/armazem/migrarChavesAntigas';
-import { lerFila, type EntradaFila } from '../../services/envio/outbox';
-import { guardarFotos, guardarNaFila } from '../../services/testing/guardadoNoAparelho';
-import { ContextoToast, type ApiToast } from '../../ui/toast/contextoToast';
+import * as http from '@/platform/http';
+import { conteudoChaveValor } from '@/platform/testing/chaveValor';
+import { dialogosMostrados, responderDialogo } from '@/platform/testing/dialogo';
+import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
+import { desligarRede } from '@/platform/testing/rede';
+import { gravarRegistro } from '@/platform/registros';
+import { registrosDeTeste } from '@/platform/testing/registros';
+import { setJson } from '@/services/armazem/armazenamento';
+import { CHAVES } from '@/services/armazem/chaves';
+import { definirDono } from '@/services/armazem/donoAtual';
+import { fotosPendentes } from '@/services/envio/filaFotos';
+import { migrarChavesAntigas } from '@/services/armazem/migrarChavesAntigas';
+import { lerFila, type EntradaFila } from '@/services/envio/outbox';
+import { guardarFotos, guardarNaFila } from '@/services/testing/guardadoNoAparelho';
+import { ContextoToast, type ApiToast } from '@/ui/toast/contextoToast';
 import { PendenciasScreen } from './PendenciasScreen';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const Pilha = createNativeStackNavigator();
 const METRICAS = {

@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { mostrarDialogo } from '../../platform/dialogo';
-import { useRede } from '../../services/conectividade';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { useRede } from '@/services/conectividade';
 import {
   descartarCopiaSeparada,
   lerCopiasSeparadas,
   type CopiaSeparada,
-} from '../../services/armazem/copiasSeparadas';
-import { descartarFoto, type FotoParada } from '../../services/envio/filaFotos';
-import { descartar, MAX_TENTATIVAS, reativar, type EntradaFila } from '../../services/envio/outbox';
-import { lerPendentes, sincronizarAgora, type Pendentes } from '../../services/envio/sincronizacao';
-import Icone from '../../ui/Icone';
+} from '@/services/armazem/copiasSeparadas';
+import { descartarFoto, type FotoParada } from '@/services/envio/filaFotos';
+import { descartar, MAX_TENTATIVAS, reativar, type EntradaFila } from '@/services/envio/outbox';
+import { lerPendentes, sincronizarAgora, type Pendentes } from '@/services/envio/sincronizacao';
+import Icone from '@/ui/Icone';
 import {
   Botao,
   Card,
@@ -21,17 +21,17 @@ import {
   SectionTitle,
   TelaCarregando,
   atualizarAoPuxar,
-} from '../../ui/kit';
-import { cores } from '../../ui/tema';
-import { useToast } from '../../ui/toast';
-import { useCarga } from '../../ui/useCarga';
+} from '@/ui/kit';
+import { cores } from '@/ui/tema';
+import { useToast } from '@/ui/toast';
+import { useCarga } from '@/ui/useCarga';
 import { avisosDoEnvio } from './avisosDoEnvio';
 import { ItemCopia } from './ItemCopia';
 import { ItemFila } from './ItemFila';
 import { ItemFotoParada } from './ItemFotoParada';
 import { tituloDaEntrada } from './rotuloOperacao';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import { plural } from '../../dominio/plural';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import { plural } from '@/dominio/plural';
 
 const CANCELAR = { texto: 'Cancelar', estilo: 'cancelar' } as const;
 const DESCARTAR = { texto: 'Descartar', estilo: 'destrutivo' } as const;

@@ -1,5 +1,5 @@
-import { MAX_TENTATIVAS, type EntradaFila } from '../../services/envio/outbox';
-import { plural } from '../../dominio/plural';
+import { MAX_TENTATIVAS, type EntradaFila } from '@/services/envio/outbox';
+import { plural } from '@/dominio/plural';
 
 export type AvisoDoEnvio = ['ok' | 'aviso', string];
 

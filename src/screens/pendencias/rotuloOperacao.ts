@@ -1,5 +1,5 @@
-import type { EntradaFila } from '../../services/envio/outbox';
-import type { IconeKit } from '../../ui/kit';
+import type { EntradaFila } from '@/services/envio/outbox';
+import type { IconeKit } from '@/ui/kit';
 
 export interface RotuloOperacao {
   nome: string;

@@ -5,25 +5,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RotasAbas, RotasMais } from '../../navegacao/rotas';
-import { lerItem } from '../../platform/chaveValor';
-import { bluetoothDeTeste } from '../../platform/testing/bluetoothPermissoes';
-import { cameraDeTeste } from '../../platform/testing/camera';
-import { dialogosMostrados } from '../../platform/testing/dialogo';
-import { notificacoesDeTeste } from '../../platform/testing/notificacoes';
-import { BLOQUEADA, CONCEDIDA, NEGADA } from '../../platform/testing/permissaoFalsa';
-import { emitirPrimeiroPlano, ouvintesDePrimeiroPlano } from '../../platform/testing/primeiroPlano';
+import type { RotasAbas, RotasMais } from '@/navegacao/rotas';
+import { lerItem } from '@/platform/chaveValor';
+import { bluetoothDeTeste } from '@/platform/testing/bluetoothPermissoes';
+import { cameraDeTeste } from '@/platform/testing/camera';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { notificacoesDeTeste } from '@/platform/testing/notificacoes';
+import { BLOQUEADA, CONCEDIDA, NEGADA } from '@/platform/testing/permissaoFalsa';
+import { emitirPrimeiroPlano, ouvintesDePrimeiroPlano } from '@/platform/testing/primeiroPlano';
 import { PermissoesScreen } from './PermissoesScreen';
 
-jest.mock('../../platform/notificacoes', () => require('../../platform/testing/notificacoes'));
-jest.mock('../../platform/camera', () => require('../../platform/testing/camera'));
-jest.mock('../../platform/bluetoothPermissoes', () =>
-  require('../../platform/testing/bluetoothPermissoes'),
+jest.mock('@/platform/notificacoes', () => require('@/platform/testing/notificacoes'));
+jest.mock('@/platform/camera', () => require('@/platform/testing/camera'));
+jest.mock('@/platform/bluetoothPermissoes', () =>
+  require('@/platform/testing/bluetoothPermissoes'),
 );
 // A browser has no system settings of the app to open.
 let mockNoNavegador = false;
-jest.mock('../../platform/links', () => {
-  const real = jest.requireActual('../../platform/links');
+jest.mock('@/platform/links', () => {
+  const real = jest.requireActual('@/platform/links');
   return {
     ...real,
     ajustesDoSistema: () => !mockNoNavegador,

@@ -2,13 +2,13 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { NavegacaoNaPilha, RotasMais } from '../../navegacao/rotas';
-import { mostrarDialogo } from '../../platform/dialogo';
-import { ajustesDoSistema } from '../../platform/links';
-import { ouvirPrimeiroPlano } from '../../platform/primeiroPlano';
-import Icone from '../../ui/Icone';
-import { Badge, Botao, Card, Hero } from '../../ui/kit';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
+import type { NavegacaoNaPilha, RotasMais } from '@/navegacao/rotas';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { ajustesDoSistema } from '@/platform/links';
+import { ouvirPrimeiroPlano } from '@/platform/primeiroPlano';
+import Icone from '@/ui/Icone';
+import { Badge, Botao, Card, Hero } from '@/ui/kit';
+import { cores, espaco, fonte, radius } from '@/ui/tema';
 import {
   abrirAjustes,
   consultarTodas,
@@ -20,8 +20,8 @@ import {
   type EstadosAutorizacoes,
   type IdAutorizacao,
   type ItemAutorizacao,
-} from '../../auth/autorizacoes';
-import { useCarga } from '../../ui/useCarga';
+} from '@/auth/autorizacoes';
+import { useCarga } from '@/ui/useCarga';
 
 const SELOS: Record<EstadoAutorizacao, { texto: string; cor: string }> = {
   concedida: { texto: 'liberada', cor: cores.ok },

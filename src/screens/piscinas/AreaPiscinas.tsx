@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 
-import type { NavegacaoNaPilha, RotasPiscinas } from '../../navegacao/rotas';
-import type { IconeKit } from '../../ui/kit';
-import { TelaHub } from '../../ui/widgets';
+import type { NavegacaoNaPilha, RotasPiscinas } from '@/navegacao/rotas';
+import type { IconeKit } from '@/ui/kit';
+import { TelaHub } from '@/ui/widgets';
 
 interface Opcao {
   icone: IconeKit;

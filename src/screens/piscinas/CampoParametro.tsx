@@ -1,5 +1,5 @@
-import { foraFaixa, type ParamPiscina } from '../../dominio/parametrosPiscina';
-import { Campo } from '../../ui/kit';
+import { foraFaixa, type ParamPiscina } from '@/dominio/parametrosPiscina';
+import { Campo } from '@/ui/kit';
 
 export interface CampoParametroProps {
   param: ParamPiscina;

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useOnline } from '../../services/conectividade';
-import { Busca, Card, TelaCarregando, atualizarAoPuxar } from '../../ui/kit';
-import { cores, espaco, fonte } from '../../ui/tema';
-import { useCarga } from '../../ui/useCarga';
+import { useOnline } from '@/services/conectividade';
+import { Busca, Card, TelaCarregando, atualizarAoPuxar } from '@/ui/kit';
+import { cores, espaco, fonte } from '@/ui/tema';
+import { useCarga } from '@/ui/useCarga';
 import { AvisoLeitura } from '../comum/AvisoLeitura';
 import { carregarLeitura } from '../comum/carregarLeitura';
 import { lerConteudoPiscinas } from './lerConteudoPiscinas';

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { dialogosMostrados } from '../../platform/testing/dialogo';
-import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
-import { desligarRede } from '../../platform/testing/rede';
-import type { Usuario } from '../../services/portal/api';
-import { lerComCache } from '../../services/leitura/cacheLeituras';
-import { definirDono } from '../../services/armazem/donoAtual';
-import { lerFila } from '../../services/envio/outbox';
-import { lerRascunho } from '../../services/armazem/rascunho';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
+import { desligarRede } from '@/platform/testing/rede';
+import type { Usuario } from '@/services/portal/api';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
+import { definirDono } from '@/services/armazem/donoAtual';
+import { lerFila } from '@/services/envio/outbox';
+import { lerRascunho } from '@/services/armazem/rascunho';
 import { montarPilhaPiscinas } from './testing/montarPilhaPiscinas';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const TECNICO: Usuario = {
   id: 5,

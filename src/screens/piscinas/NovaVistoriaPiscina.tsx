@@ -2,19 +2,14 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../auth/sessao';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import {
-  NOTAS,
-  PARAMS_PISCINA,
-  PRODUTOS,
-  type ChavePiscina,
-} from '../../dominio/parametrosPiscina';
-import type { NavegacaoNaPilha, RotasPiscinas } from '../../navegacao/rotas';
-import { mostrarDialogo } from '../../platform/dialogo';
-import { apiDosagem, type Id } from '../../services/portal/api';
-import { recarregarComRede, useOnline } from '../../services/conectividade';
-import { useConfirmarSaida, useRascunho } from '../../services/armazem/rascunho';
+import { useAuth } from '@/auth/sessao';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import { NOTAS, PARAMS_PISCINA, PRODUTOS, type ChavePiscina } from '@/dominio/parametrosPiscina';
+import type { NavegacaoNaPilha, RotasPiscinas } from '@/navegacao/rotas';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { apiDosagem, type Id } from '@/services/portal/api';
+import { recarregarComRede, useOnline } from '@/services/conectividade';
+import { useConfirmarSaida, useRascunho } from '@/services/armazem/rascunho';
 import {
   Botao,
   Campo,
@@ -26,10 +21,10 @@ import {
   Hero,
   Segmented,
   TelaCarregando,
-} from '../../ui/kit';
-import { cores, espaco, fonte } from '../../ui/tema';
-import { useCarga } from '../../ui/useCarga';
-import { AvisoRascunho } from '../../ui/widgets';
+} from '@/ui/kit';
+import { cores, espaco, fonte } from '@/ui/tema';
+import { useCarga } from '@/ui/useCarga';
+import { AvisoRascunho } from '@/ui/widgets';
 import { adicionarProduto } from './adicionarProduto';
 import { CampoParametro } from './CampoParametro';
 import { carregarLeitura } from '../comum/carregarLeitura';
@@ -43,7 +38,7 @@ import {
   type ValoresPiscina,
 } from './montarCorpoVistoria';
 import { SecaoTratamento } from './SecaoTratamento';
-import { useAcaoUnica } from '../../services/portal/acaoUnica';
+import { useAcaoUnica } from '@/services/portal/acaoUnica';
 import { FotosDoRegistro } from '../comum/FotosDoRegistro';
 import { useGravacaoDoRegistro } from '../comum/useGravacaoDoRegistro';
 

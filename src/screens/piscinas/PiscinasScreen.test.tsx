@@ -1,14 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { responderHttp } from '../../platform/testing/http';
-import { desligarRede } from '../../platform/testing/rede';
-import { lerComCache } from '../../services/leitura/cacheLeituras';
-import { definirDono } from '../../services/armazem/donoAtual';
+import { responderHttp } from '@/platform/testing/http';
+import { desligarRede } from '@/platform/testing/rede';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
+import { definirDono } from '@/services/armazem/donoAtual';
 import { montarPilhaPiscinas } from './testing/montarPilhaPiscinas';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const TECNICO = { id: 5, tipo: 'TECNICO', nome: 'Ana', modulos: [{ chave: 'piscinas' }] };
 

@@ -1,20 +1,12 @@
 import { useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { rotuloGrandeza, unidadeGrandeza } from '../../dominio/grandezas';
-import { useOnline } from '../../services/conectividade';
-import Icone from '../../ui/Icone';
-import {
-  Busca,
-  EstadoVazio,
-  Hero,
-  Kpi,
-  KpiRow,
-  TelaCarregando,
-  atualizarAoPuxar,
-} from '../../ui/kit';
-import { cores, espaco, fonte, radius, sombraLeve } from '../../ui/tema';
-import { useCarga } from '../../ui/useCarga';
+import { rotuloGrandeza, unidadeGrandeza } from '@/dominio/grandezas';
+import { useOnline } from '@/services/conectividade';
+import Icone from '@/ui/Icone';
+import { Busca, EstadoVazio, Hero, Kpi, KpiRow, TelaCarregando, atualizarAoPuxar } from '@/ui/kit';
+import { cores, espaco, fonte, radius, sombraLeve } from '@/ui/tema';
+import { useCarga } from '@/ui/useCarga';
 import { AvisoLeitura } from '../comum/AvisoLeitura';
 import { carregarLeitura } from '../comum/carregarLeitura';
 import { formatarLitros } from './formatarLitros';

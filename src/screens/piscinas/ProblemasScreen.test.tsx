@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { responderHttp } from '../../platform/testing/http';
+import { responderHttp } from '@/platform/testing/http';
 import { montarPilhaPiscinas } from './testing/montarPilhaPiscinas';
 import { puxarParaAtualizar } from '../testing/montarAutenticado';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const TECNICO = { id: 5, tipo: 'TECNICO', nome: 'Ana', modulos: [{ chave: 'piscinas' }] };
 

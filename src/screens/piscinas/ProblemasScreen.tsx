@@ -1,15 +1,15 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOnline } from '../../services/conectividade';
-import Icone from '../../ui/Icone';
-import { EstadoVazio, Hero, TelaCarregando, type IconeKit, atualizarAoPuxar } from '../../ui/kit';
-import { corDeTexto, cores, espaco, fonte, radius, sombraLeve } from '../../ui/tema';
-import { useCarga } from '../../ui/useCarga';
+import { useOnline } from '@/services/conectividade';
+import Icone from '@/ui/Icone';
+import { EstadoVazio, Hero, TelaCarregando, type IconeKit, atualizarAoPuxar } from '@/ui/kit';
+import { corDeTexto, cores, espaco, fonte, radius, sombraLeve } from '@/ui/tema';
+import { useCarga } from '@/ui/useCarga';
 import { AvisoLeitura } from '../comum/AvisoLeitura';
 import { carregarLeitura } from '../comum/carregarLeitura';
 import { lerConteudoPiscinas, type ProblemaPiscina } from './lerConteudoPiscinas';
-import type { Id } from '../../services/portal/api';
+import type { Id } from '@/services/portal/api';
 
 interface BlocoProps {
   rotulo: string;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PRODUTOS } from '../../dominio/parametrosPiscina';
-import { Botao, Card, Chips, Toque } from '../../ui/kit';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
+import { PRODUTOS } from '@/dominio/parametrosPiscina';
+import { Botao, Card, Chips, Toque } from '@/ui/kit';
+import { cores, espaco, fonte, radius } from '@/ui/tema';
 import type { SugestaoDosagem } from './lerDosagem';
 import type { LinhaProduto } from './montarCorpoVistoria';
 

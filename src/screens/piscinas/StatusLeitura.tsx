@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { corDeTexto, cores, espaco, fonte, radius } from '../../ui/tema';
+import { corDeTexto, cores, espaco, fonte, radius } from '@/ui/tema';
 
 export interface StatusLeituraProps {
   online: boolean;

@@ -1,4 +1,4 @@
-import { idDe, lista, registro, texto, type Id } from '../../services/portal/respostas/campos';
+import { idDe, lista, registro, texto, type Id } from '@/services/portal/respostas/campos';
 
 export interface TermoDicionario {
   termo: string;

@@ -1,4 +1,4 @@
-import { lista, numero, registro, texto } from '../../services/portal/respostas/campos';
+import { lista, numero, registro, texto } from '@/services/portal/respostas/campos';
 import type { LinhaProduto } from './montarCorpoVistoria';
 
 export interface SugestaoDosagem {

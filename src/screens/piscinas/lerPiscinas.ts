@@ -7,7 +7,7 @@ import {
   texto,
   type Id,
   type Registro,
-} from '../../services/portal/respostas/campos';
+} from '@/services/portal/respostas/campos';
 
 export interface DispositivoPiscina {
   nome: string;

@@ -1,6 +1,6 @@
-import { lerDecimal } from '../../dominio/numeroDecimal';
-import { PARAMS_PISCINA, type ChavePiscina, type Nota } from '../../dominio/parametrosPiscina';
-import type { Id } from '../../services/portal/api';
+import { lerDecimal } from '@/dominio/numeroDecimal';
+import { PARAMS_PISCINA, type ChavePiscina, type Nota } from '@/dominio/parametrosPiscina';
+import type { Id } from '@/services/portal/api';
 
 export type TipoVistoria = 'SIMPLES' | 'COMPLEXA';
 

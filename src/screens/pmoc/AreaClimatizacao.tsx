@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
-import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
-import { TelaHub } from '../../ui/widgets';
+import type { NavegacaoNaPilha, RotasInicio } from '@/navegacao/rotas';
+import { TelaHub } from '@/ui/widgets';
 
 const OPCAO = {
   titulo: 'PMOC — fichas de manutenção',

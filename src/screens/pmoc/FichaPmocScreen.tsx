@@ -8,11 +8,11 @@ import {
   MESES,
   type EstadosFicha,
   type StatusFicha,
-} from '../../dominio/vocabularioPmoc';
-import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
-import type { Leitura } from '../../services/leitura/cacheLeituras';
-import { recarregarComRede, useOnline } from '../../services/conectividade';
-import { useConfirmarSaida, useRascunho } from '../../services/armazem/rascunho';
+} from '@/dominio/vocabularioPmoc';
+import type { NavegacaoNaPilha, RotasInicio } from '@/navegacao/rotas';
+import type { Leitura } from '@/services/leitura/cacheLeituras';
+import { recarregarComRede, useOnline } from '@/services/conectividade';
+import { useConfirmarSaida, useRascunho } from '@/services/armazem/rascunho';
 import {
   Badge,
   Botao,
@@ -23,10 +23,10 @@ import {
   SectionTitle,
   TelaCarregando,
   Toque,
-} from '../../ui/kit';
-import { cores, espaco, fonte } from '../../ui/tema';
-import { useCarga, type Carregar } from '../../ui/useCarga';
-import { AvisoRascunho } from '../../ui/widgets';
+} from '@/ui/kit';
+import { cores, espaco, fonte } from '@/ui/tema';
+import { useCarga, type Carregar } from '@/ui/useCarga';
+import { AvisoRascunho } from '@/ui/widgets';
 import { carregarLeitura } from '../comum/carregarLeitura';
 import { equipNome } from './equipNome';
 import { fichaNaFila } from './fichaNaFila';

@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MESES } from '../../dominio/vocabularioPmoc';
-import { responderHttp } from '../../platform/testing/http';
-import { desligarRede } from '../../platform/testing/rede';
-import type { Usuario } from '../../services/portal/api';
-import { lerComCache } from '../../services/leitura/cacheLeituras';
-import { definirDono } from '../../services/armazem/donoAtual';
+import { MESES } from '@/dominio/vocabularioPmoc';
+import { responderHttp } from '@/platform/testing/http';
+import { desligarRede } from '@/platform/testing/rede';
+import type { Usuario } from '@/services/portal/api';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
+import { definirDono } from '@/services/armazem/donoAtual';
 import { puxarParaAtualizar } from '../testing/montarAutenticado';
 import { montarPilhaPmoc, ParametrosDaFicha } from './testing/montarPilhaPmoc';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const TECNICO: Usuario = {
   id: 5,

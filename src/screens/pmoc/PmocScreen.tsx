@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MESES, MES_CURTO } from '../../dominio/vocabularioPmoc';
-import type { NavegacaoNaPilha, RotasInicio } from '../../navegacao/rotas';
-import type { Id } from '../../services/portal/api';
-import { recarregarComRede, useOnline } from '../../services/conectividade';
+import { MESES, MES_CURTO } from '@/dominio/vocabularioPmoc';
+import type { NavegacaoNaPilha, RotasInicio } from '@/navegacao/rotas';
+import type { Id } from '@/services/portal/api';
+import { recarregarComRede, useOnline } from '@/services/conectividade';
 import {
   Badge,
   Card,
@@ -21,9 +21,9 @@ import {
   Seta,
   TelaCarregando,
   atualizarAoPuxar,
-} from '../../ui/kit';
-import { cores, espaco, fonte, radius, sombraLeve } from '../../ui/tema';
-import { useCarga } from '../../ui/useCarga';
+} from '@/ui/kit';
+import { cores, espaco, fonte, radius, sombraLeve } from '@/ui/tema';
+import { useCarga } from '@/ui/useCarga';
 import { carregarLeitura } from '../comum/carregarLeitura';
 import { equipNome } from './equipNome';
 import { lerPlanosPmoc, type EquipamentoPmoc } from './lerPlanosPmoc';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { STATUS_FICHA, type StatusFicha } from '../../dominio/vocabularioPmoc';
-import { corSobre, cores, espaco, fonte, radius } from '../../ui/tema';
+import { STATUS_FICHA, type StatusFicha } from '@/dominio/vocabularioPmoc';
+import { corSobre, cores, espaco, fonte, radius } from '@/ui/tema';
 
 export interface SeletorStatusProps {
   /** The item's text: names the group for screen readers. */

@@ -1,6 +1,6 @@
-import { lerEstadosFicha, type EstadosFicha } from '../../dominio/vocabularioPmoc';
-import type { Id } from '../../services/portal/api';
-import { lerFila, MAX_TENTATIVAS } from '../../services/envio/outbox';
+import { lerEstadosFicha, type EstadosFicha } from '@/dominio/vocabularioPmoc';
+import type { Id } from '@/services/portal/api';
+import { lerFila, MAX_TENTATIVAS } from '@/services/envio/outbox';
 
 /**
  * The statuses of this month's sheet saved on the device and still waiting to be sent (the last

@@ -1,5 +1,5 @@
-import { lerEstadosFicha, type EstadosFicha } from '../../dominio/vocabularioPmoc';
-import { idDe, lista, registro, texto, type Id } from '../../services/portal/respostas/campos';
+import { lerEstadosFicha, type EstadosFicha } from '@/dominio/vocabularioPmoc';
+import { idDe, lista, registro, texto, type Id } from '@/services/portal/respostas/campos';
 import { lerEquipamento, type EquipamentoPmoc } from './lerPlanosPmoc';
 
 export interface ItemFicha {

@@ -6,7 +6,7 @@ import {
   texto,
   type Id,
   type Registro,
-} from '../../services/portal/respostas/campos';
+} from '@/services/portal/respostas/campos';
 
 export interface PlanoPmoc {
   id: Id;

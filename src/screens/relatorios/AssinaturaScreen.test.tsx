@@ -2,20 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { dialogosMostrados, responderDialogo } from '../../platform/testing/dialogo';
-import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
-import { orientacaoDeTeste } from '../../platform/testing/orientacao';
-import { IMAGEM_DESENHADA, quadroDeTeste } from '../../platform/testing/quadroAssinatura';
+import { dialogosMostrados, responderDialogo } from '@/platform/testing/dialogo';
+import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
+import { orientacaoDeTeste } from '@/platform/testing/orientacao';
+import { IMAGEM_DESENHADA, quadroDeTeste } from '@/platform/testing/quadroAssinatura';
 import { montarAutenticado } from '../testing/montarAutenticado';
 import { AssinaturaScreen } from './AssinaturaScreen';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../platform/orientacao', () => require('../../platform/testing/orientacao'));
-jest.mock('../../platform/QuadroAssinatura', () =>
-  require('../../platform/testing/quadroAssinatura'),
-);
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/platform/orientacao', () => require('@/platform/testing/orientacao'));
+jest.mock('@/platform/QuadroAssinatura', () => require('@/platform/testing/quadroAssinatura'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const USUARIO = { id: 5, tipo: 'TECNICO', nome: 'Ana', modulos: [] };
 

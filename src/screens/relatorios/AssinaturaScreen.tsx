@@ -3,17 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import { mostrarDialogo } from '../../platform/dialogo';
-import { travarPaisagem, travarRetrato } from '../../platform/orientacao';
-import { QuadroAssinatura } from '../../platform/QuadroAssinatura';
-import type { QuadroAssinaturaRef } from '../../platform/quadroAssinatura.types';
-import { apiSalvarAssinatura } from '../../services/portal/api';
-import { lerComCache } from '../../services/leitura/cacheLeituras';
-import { ALVO } from '../../ui/kit';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
-import { useToast } from '../../ui/toast/useToast';
-import { useAcaoUnica } from '../../services/portal/acaoUnica';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import { mostrarDialogo } from '@/platform/dialogo';
+import { travarPaisagem, travarRetrato } from '@/platform/orientacao';
+import { QuadroAssinatura } from '@/platform/QuadroAssinatura';
+import type { QuadroAssinaturaRef } from '@/platform/quadroAssinatura.types';
+import { apiSalvarAssinatura } from '@/services/portal/api';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
+import { ALVO } from '@/ui/kit';
+import { cores, espaco, fonte, radius } from '@/ui/tema';
+import { useToast } from '@/ui/toast/useToast';
+import { useAcaoUnica } from '@/services/portal/acaoUnica';
 
 /** Draws the technician's signature once, in landscape, and stores it in the portal profile. */
 export function AssinaturaScreen() {

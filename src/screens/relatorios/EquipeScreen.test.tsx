@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
-import { impressaoDeTeste } from '../../platform/testing/impressao';
+import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
+import { impressaoDeTeste } from '@/platform/testing/impressao';
 import { montarAutenticado, puxarParaAtualizar } from '../testing/montarAutenticado';
 import { EquipeScreen } from './EquipeScreen';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const LIDER = { id: 5, tipo: 'TECNICO', nome: 'Lia', modulos: [], equipe: { ver: true } };
 

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { dataBonita } from '../../dominio/documentos/documentoBase';
+import { dataBonita } from '@/dominio/documentos/documentoBase';
 import {
   montarHtmlEquipe,
   montarTextoEquipe,
   type RendimentoEquipe,
-} from '../../dominio/documentos/rendimentoEquipe';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import type { NavegacaoNaPilha, RotasMais } from '../../navegacao/rotas';
-import { apiRendimento } from '../../services/portal/api';
+} from '@/dominio/documentos/rendimentoEquipe';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import type { NavegacaoNaPilha, RotasMais } from '@/navegacao/rotas';
+import { apiRendimento } from '@/services/portal/api';
 import {
   Botao,
   Card,
@@ -20,10 +20,10 @@ import {
   Segmented,
   StatCard,
   atualizarAoPuxar,
-} from '../../ui/kit';
-import { cores, espaco, fonte, radius } from '../../ui/tema';
-import { useCarga } from '../../ui/useCarga';
-import { useCompartilharDocumento } from '../../ui/useCompartilharDocumento';
+} from '@/ui/kit';
+import { cores, espaco, fonte, radius } from '@/ui/tema';
+import { useCarga } from '@/ui/useCarga';
+import { useCompartilharDocumento } from '@/ui/useCompartilharDocumento';
 import { alturasBarras, preenchimentos, rotulaDias } from './barrasEquipe';
 
 type Periodo = 1 | 7 | 30;

@@ -2,18 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { montarHtml, montarTexto } from '../../dominio/documentos/relatorioDia';
-import { requisicoesHttp, responderHttp } from '../../platform/testing/http';
-import { impressaoDeTeste } from '../../platform/testing/impressao';
-import { dataEmSaoPaulo } from '../../dominio/datas';
-import { lerRelatorioDia } from '../../services/portal/respostas/lerRelatorioDia';
+import { montarHtml, montarTexto } from '@/dominio/documentos/relatorioDia';
+import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
+import { impressaoDeTeste } from '@/platform/testing/impressao';
+import { dataEmSaoPaulo } from '@/dominio/datas';
+import { lerRelatorioDia } from '@/services/portal/respostas/lerRelatorioDia';
 import { montarAutenticado } from '../testing/montarAutenticado';
 import { RelatorioScreen } from './RelatorioScreen';
 import { somarDias } from './somarDias';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/biometria', () => require('../../platform/testing/biometria'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const USUARIO = { id: 5, tipo: 'TECNICO', nome: 'Ana Souza', modulos: [] };
 const ASSINATURA = 'data:image/png;base64,iVBORw0KGgo=';

@@ -2,23 +2,23 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { assinaturaPng, dataBonita } from '../../dominio/documentos/documentoBase';
+import { assinaturaPng, dataBonita } from '@/dominio/documentos/documentoBase';
 import {
   mesDoisDigitos,
   montarHtml,
   montarTexto,
   type RelatorioDia,
-} from '../../dominio/documentos/relatorioDia';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
-import type { RotasMais } from '../../navegacao/rotas';
-import { apiRelatorio, type Id } from '../../services/portal/api';
-import { lerComCache } from '../../services/leitura/cacheLeituras';
-import Icone from '../../ui/Icone';
-import { ALVO, Botao, Card, EstadoErro, SectionTitle, StatCard, type IconeKit } from '../../ui/kit';
-import { cores, espaco, fonte } from '../../ui/tema';
-import { useCarga } from '../../ui/useCarga';
-import { useCompartilharDocumento } from '../../ui/useCompartilharDocumento';
-import { dataEmSaoPaulo } from '../../dominio/datas';
+} from '@/dominio/documentos/relatorioDia';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import type { RotasMais } from '@/navegacao/rotas';
+import { apiRelatorio, type Id } from '@/services/portal/api';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
+import Icone from '@/ui/Icone';
+import { ALVO, Botao, Card, EstadoErro, SectionTitle, StatCard, type IconeKit } from '@/ui/kit';
+import { cores, espaco, fonte } from '@/ui/tema';
+import { useCarga } from '@/ui/useCarga';
+import { useCompartilharDocumento } from '@/ui/useCompartilharDocumento';
+import { dataEmSaoPaulo } from '@/dominio/datas';
 import { somarDias } from './somarDias';
 
 const hoje = () => dataEmSaoPaulo(new Date());

@@ -6,12 +6,12 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { permissoesDe } from '../../auth/permissoes';
-import { AuthProvider, useAuth } from '../../auth/sessao';
-import type { Usuario } from '../../services/portal/api';
-import { responderHttp } from '../../platform/testing/http';
-import { setJson, setLembrar, setToken } from '../../services/armazem/armazenamento';
-import { ToastProvider } from '../../ui/toast/ToastProvider';
+import { permissoesDe } from '@/auth/permissoes';
+import { AuthProvider, useAuth } from '@/auth/sessao';
+import type { Usuario } from '@/services/portal/api';
+import { responderHttp } from '@/platform/testing/http';
+import { setJson, setLembrar, setToken } from '@/services/armazem/armazenamento';
+import { ToastProvider } from '@/ui/toast/ToastProvider';
 
 const Abas = createBottomTabNavigator();
 const Pilha = createNativeStackNavigator();

@@ -4,10 +4,10 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode, Ref } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider, useAuth } from '../../auth/sessao';
-import { responderHttp } from '../../platform/testing/http';
-import type { Usuario } from '../../services/portal/api';
-import { setJson, setLembrar, setToken } from '../../services/armazem/armazenamento';
+import { AuthProvider, useAuth } from '@/auth/sessao';
+import { responderHttp } from '@/platform/testing/http';
+import type { Usuario } from '@/services/portal/api';
+import { setJson, setLembrar, setToken } from '@/services/armazem/armazenamento';
 
 const Pilha = createNativeStackNavigator();
 

@@ -3,7 +3,7 @@ import {
   falharChave,
   gravarItem,
   removerItem,
-} from '../../platform/testing/chaveValor';
+} from '@/platform/testing/chaveValor';
 import {
   clearToken,
   getCloudUrl,
@@ -21,7 +21,7 @@ import {
 } from './armazenamento';
 import { CHAVES } from './chaves';
 
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.exemplo' }));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.exemplo' }));
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,8 +1,8 @@
 // Settings, session token and JSON values kept on the device. Everything but the token goes to
 // the key-value store; the token goes to the secure store. Store failures reach the caller.
-import { CLOUD_URL } from '../../config';
-import { apagarSegredo, gravarSegredo, lerSegredo } from '../../platform/armazenamentoSeguro';
-import { gravarItem, lerItem } from '../../platform/chaveValor';
+import { CLOUD_URL } from '@/config';
+import { apagarSegredo, gravarSegredo, lerSegredo } from '@/platform/armazenamentoSeguro';
+import { gravarItem, lerItem } from '@/platform/chaveValor';
 import { CHAVES } from './chaves';
 import { separarValor } from './copiasSeparadas';
 

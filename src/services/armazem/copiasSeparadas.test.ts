@@ -1,4 +1,4 @@
-import { conteudoChaveValor, gravarItem } from '../../platform/testing/chaveValor';
+import { conteudoChaveValor, gravarItem } from '@/platform/testing/chaveValor';
 import { CHAVES } from './chaves';
 import {
   descartarCopiaSeparada,

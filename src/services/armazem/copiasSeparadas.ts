@@ -8,7 +8,7 @@ import {
   listarChaves,
   removerItem,
   removerVarios,
-} from '../../platform/chaveValor';
+} from '@/platform/chaveValor';
 import { chaveDe } from './chaves';
 import { COLECOES, origemDaColecao } from './colecoes';
 

@@ -1,5 +1,5 @@
-import { apagarArquivoFoto, listarArquivosFoto } from '../../platform/arquivosFoto';
-import { listarRegistros } from '../../platform/registros';
+import { apagarArquivoFoto, listarArquivosFoto } from '@/platform/arquivosFoto';
+import { listarRegistros } from '@/platform/registros';
 import { fotoDoArquivo } from './arquivosDaFoto';
 import { COLECOES } from './colecoes';
 

@@ -1,23 +1,23 @@
-import * as arquivosFoto from '../../platform/arquivosFoto';
-import * as chaveValor from '../../platform/chaveValor';
-import * as registros from '../../platform/registros';
-import type { OperacoesRegistros } from '../../platform/registros.types';
-import { MENSAGEM_SEM_ESPACO } from '../../platform/semEspacoErro';
-import { arquivosFotoDeTeste } from '../../platform/testing/arquivosFoto';
+import * as arquivosFoto from '@/platform/arquivosFoto';
+import * as chaveValor from '@/platform/chaveValor';
+import * as registros from '@/platform/registros';
+import type { OperacoesRegistros } from '@/platform/registros.types';
+import { MENSAGEM_SEM_ESPACO } from '@/platform/semEspacoErro';
+import { arquivosFotoDeTeste } from '@/platform/testing/arquivosFoto';
 import {
   conteudoChaveValor,
   falharChave,
   gravarItem,
   pararDeFalhar,
-} from '../../platform/testing/chaveValor';
-import { registrosDeTeste } from '../../platform/testing/registros';
+} from '@/platform/testing/chaveValor';
+import { registrosDeTeste } from '@/platform/testing/registros';
 import { donoPronto } from './armazemPronto';
 import { CHAVES } from './chaves';
 import { COLECOES } from './colecoes';
 import { definirDono } from './donoAtual';
 import { limparArquivosOrfaos } from './limparArquivosOrfaos';
 import { migrarChavesAntigas } from './migrarChavesAntigas';
-import { lerFila } from '../envio/outbox';
+import { lerFila } from '@/services/envio/outbox';
 
 const AGORA = 1_760_000_000_000;
 const b64 = (texto: string) => Buffer.from(texto).toString('base64');

@@ -10,10 +10,10 @@
 //      copy), then remove the old key, unless it was written again meanwhile.
 // A run killed anywhere starts over from step 1 and finds the work done so far. Entries moved this
 // way have no owner: they go to the next user who signs in (services/reivindicarSemDono).
-import { gravarArquivoFoto } from '../../platform/arquivosFoto';
-import { lerItem, listarChaves, removerItem } from '../../platform/chaveValor';
-import { obterRegistro, transacaoRegistros } from '../../platform/registros';
-import type { OperacoesRegistros } from '../../platform/registros.types';
+import { gravarArquivoFoto } from '@/platform/arquivosFoto';
+import { lerItem, listarChaves, removerItem } from '@/platform/chaveValor';
+import { obterRegistro, transacaoRegistros } from '@/platform/registros';
+import type { OperacoesRegistros } from '@/platform/registros.types';
 import { arquivosDaFoto, idServeParaArquivo } from './arquivosDaFoto';
 import { chaveDaOrdem } from './chaveDaOrdem';
 import {

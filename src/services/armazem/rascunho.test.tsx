@@ -3,10 +3,10 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { conteudoChaveValor } from '../../platform/testing/chaveValor';
-import { emitirSegundoPlano } from '../../platform/testing/primeiroPlano';
-import { dialogosMostrados, responderDialogo } from '../../platform/testing/dialogo';
-import { registrosDeTeste } from '../../platform/testing/registros';
+import { conteudoChaveValor } from '@/platform/testing/chaveValor';
+import { emitirSegundoPlano } from '@/platform/testing/primeiroPlano';
+import { dialogosMostrados, responderDialogo } from '@/platform/testing/dialogo';
+import { registrosDeTeste } from '@/platform/testing/registros';
 import { definirDono } from './donoAtual';
 import {
   apagarRascunho,
@@ -15,7 +15,11 @@ import {
   useConfirmarSaida,
   useRascunho,
 } from './rascunho';
-import { guardados, guardarRascunho, rascunhoGuardado } from '../testing/guardadoNoAparelho';
+import {
+  guardados,
+  guardarRascunho,
+  rascunhoGuardado,
+} from '@/services/testing/guardadoNoAparelho';
 
 const DIA = 24 * 60 * 60 * 1000;
 

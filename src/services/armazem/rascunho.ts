@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 
-import { mostrarDialogo, type BotaoDialogo } from '../../platform/dialogo';
-import { ouvirSegundoPlano } from '../../platform/primeiroPlano';
-import { obterRegistro, removerRegistro, transacaoRegistros } from '../../platform/registros';
+import { mostrarDialogo, type BotaoDialogo } from '@/platform/dialogo';
+import { ouvirSegundoPlano } from '@/platform/primeiroPlano';
+import { obterRegistro, removerRegistro, transacaoRegistros } from '@/platform/registros';
 import { donoPronto, prepararArmazem } from './armazemPronto';
 import { COLECOES, idPorDono } from './colecoes';
 import { comoRascunho, type Rascunho } from './comoRascunho';

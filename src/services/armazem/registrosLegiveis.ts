@@ -1,5 +1,5 @@
-import { transacaoRegistros } from '../../platform/registros';
-import type { Registro } from '../../platform/registros.types';
+import { transacaoRegistros } from '@/platform/registros';
+import type { Registro } from '@/platform/registros.types';
 import { origemDaColecao, type Colecao } from './colecoes';
 import { gravarCopiaSeparada } from './copiasSeparadas';
 

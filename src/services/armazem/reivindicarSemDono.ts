@@ -1,8 +1,8 @@
 // Entries moved in from earlier versions have no owner: they belong to the next user who signs in.
 // That user takes them all at once, in one transaction, and the marker left by the move goes with
 // it, so nobody after them takes anything.
-import { transacaoRegistros } from '../../platform/registros';
-import type { Registro } from '../../platform/registros.types';
+import { transacaoRegistros } from '@/platform/registros';
+import type { Registro } from '@/platform/registros.types';
 import { chaveDoIdPorDono, COLECOES, COLECOES_DO_DONO, idPorDono, type Colecao } from './colecoes';
 import { MARCA_SEM_DONO } from './migrarChavesAntigas';
 import { registrosLegiveis } from './registrosLegiveis';

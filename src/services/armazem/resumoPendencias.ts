@@ -2,8 +2,8 @@
 // transaction as every change of them, so that publishing the counts reads one entry however long
 // the queues are (counting them would walk every entry). A summary that is missing (never made,
 // or dropped because it could not be trusted) is counted afresh from the queues once.
-import { obterRegistro, transacaoRegistros } from '../../platform/registros';
-import type { OperacoesRegistros } from '../../platform/registros.types';
+import { obterRegistro, transacaoRegistros } from '@/platform/registros';
+import type { OperacoesRegistros } from '@/platform/registros.types';
 import { CHAVES } from './chaves';
 import { COLECOES, idPorDono } from './colecoes';
 import { ehTravada } from './maxTentativas';

@@ -3,7 +3,7 @@
 // is still on the device, in the order given.
 import fc from 'fast-check';
 
-import type { OpcoesHttp, RespostaHttp } from '../../platform/http.types';
+import type { OpcoesHttp, RespostaHttp } from '@/platform/http.types';
 
 type Resultado =
   'ok' | 'recusa' | 'erro' | 'sessao' | 'tempo' | 'perdida' | 'queda' | 'quedaAplicada';
@@ -15,9 +15,9 @@ let mockAtender: (
   tempoEsgotado: new (ms: number) => Error,
 ) => Promise<RespostaHttp>;
 
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
-jest.mock('../../platform/http', () => {
-  const tipos = jest.requireActual('../../platform/http.types');
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => {
+  const tipos = jest.requireActual('@/platform/http.types');
   return {
     TempoEsgotadoErro: tipos.TempoEsgotadoErro,
     requisitar: (url: string, opcoes: OpcoesHttp) =>
@@ -28,7 +28,7 @@ jest.mock('../../platform/http', () => {
 type App = {
   outbox: typeof import('./outbox');
   sinc: typeof import('./sincronizacao');
-  kv: typeof import('../../platform/testing/chaveValor');
+  kv: typeof import('@/platform/testing/chaveValor');
 };
 
 /**
@@ -41,10 +41,10 @@ function iniciarApp(guardado: Record<string, string>): App {
   const app: App = {
     outbox: require('./outbox'),
     sinc: require('./sincronizacao'),
-    kv: require('../../platform/testing/chaveValor'),
+    kv: require('@/platform/testing/chaveValor'),
   };
   for (const [chave, valor] of Object.entries(guardado)) void app.kv.gravarItem(chave, valor);
-  require('../armazem/donoAtual').definirDono({ id: 1 });
+  require('@/services/armazem/donoAtual').definirDono({ id: 1 });
   return app;
 }
 
@@ -122,7 +122,7 @@ it('applies every operation once or keeps it on the device, in order, across cra
         let caiu: () => void = () => undefined;
         const aplicacoes = criarPortal(roteiro, () => caiu());
         // A new device for every run.
-        require('../../platform/testing/registros').registrosDeTeste.reiniciar();
+        require('@/platform/testing/registros').registrosDeTeste.reiniciar();
         let app = iniciarApp({});
         const reiniciar = () => {
           app = iniciarApp(app.kv.conteudoChaveValor());

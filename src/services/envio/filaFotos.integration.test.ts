@@ -8,24 +8,27 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { criarServidorLocal } from '../../../server/local/app';
-import { criarPortalDeTeste, type PortalDeTeste } from '../../../server/portal/testes/portalDeTeste';
-import { gravarItem, lerItem } from '../../platform/testing/chaveValor';
-import { setLocalIp, setLocalPort, setToken } from '../armazem/armazenamento';
-import { definirDono } from '../armazem/donoAtual';
+import {
+  criarPortalDeTeste,
+  type PortalDeTeste,
+} from '../../../server/portal/testes/portalDeTeste';
+import { gravarItem, lerItem } from '@/platform/testing/chaveValor';
+import { setLocalIp, setLocalPort, setToken } from '@/services/armazem/armazenamento';
+import { definirDono } from '@/services/armazem/donoAtual';
 import { anexarFotoLocal, fotosPendentes, processarFilaFotos } from './filaFotos';
 
 declare const fetchDoNode: typeof fetch;
 
 let mockBase = '';
-jest.mock('../../config', () => ({
+jest.mock('@/config', () => ({
   get CLOUD_URL() {
     return mockBase;
   },
 }));
 // The on-site server keeps only images: the encoder double's output behind the format's own
 // signature bytes.
-jest.mock('../../platform/imagem', () => {
-  const duplo = jest.requireActual('../../platform/testing/imagem');
+jest.mock('@/platform/imagem', () => {
+  const duplo = jest.requireActual('@/platform/testing/imagem');
   const ASSINATURA: Record<string, string> = {
     webp: '52494646000000005745425056503820',
     jpeg: 'ffd8ffe000104a4649460001',

@@ -1,20 +1,20 @@
-import { MENSAGEM_SEM_ESPACO } from '../../platform/semEspacoErro';
+import { MENSAGEM_SEM_ESPACO } from '@/platform/semEspacoErro';
 
 type Modulos = {
   fila: typeof import('./filaFotos');
-  imagem: typeof import('../../platform/testing/imagem');
-  http: typeof import('../../platform/testing/http');
-  kv: typeof import('../../platform/testing/chaveValor');
-  armazenamento: typeof import('../armazem/armazenamento');
-  arquivos: typeof import('../../platform/testing/arquivosFoto');
-  registros: typeof import('../../platform/testing/registros');
-  aparelho: typeof import('../testing/guardadoNoAparelho');
-  dono: typeof import('../armazem/donoAtual');
+  imagem: typeof import('@/platform/testing/imagem');
+  http: typeof import('@/platform/testing/http');
+  kv: typeof import('@/platform/testing/chaveValor');
+  armazenamento: typeof import('@/services/armazem/armazenamento');
+  arquivos: typeof import('@/platform/testing/arquivosFoto');
+  registros: typeof import('@/platform/testing/registros');
+  aparelho: typeof import('@/services/testing/guardadoNoAparelho');
+  dono: typeof import('@/services/armazem/donoAtual');
 };
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../platform/imagem', () => require('../../platform/testing/imagem'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/platform/imagem', () => require('@/platform/testing/imagem'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const LOCAL = 'http://10.0.0.5:8080';
 const PORTAL_SERVIDOR = 'https://portal.teste/api/app/servidor';
@@ -25,14 +25,14 @@ function carregar(): Modulos {
   jest.resetModules();
   const m: Modulos = {
     fila: require('./filaFotos'),
-    imagem: require('../../platform/testing/imagem'),
-    http: require('../../platform/testing/http'),
-    kv: require('../../platform/testing/chaveValor'),
-    armazenamento: require('../armazem/armazenamento'),
-    arquivos: require('../../platform/testing/arquivosFoto'),
-    registros: require('../../platform/testing/registros'),
-    aparelho: require('../testing/guardadoNoAparelho'),
-    dono: require('../armazem/donoAtual'),
+    imagem: require('@/platform/testing/imagem'),
+    http: require('@/platform/testing/http'),
+    kv: require('@/platform/testing/chaveValor'),
+    armazenamento: require('@/services/armazem/armazenamento'),
+    arquivos: require('@/platform/testing/arquivosFoto'),
+    registros: require('@/platform/testing/registros'),
+    aparelho: require('@/services/testing/guardadoNoAparelho'),
+    dono: require('@/services/armazem/donoAtual'),
   };
   m.dono.definirDono({ id: 1 });
   return m;
@@ -363,7 +363,7 @@ describe('a photo of an order created on the device', () => {
     expect(await m.fila.processarFilaFotos()).toEqual({ enviadas: 0, restantes: 1 });
     expect(m.http.requisicoesHttp()).toEqual([]);
 
-    const { transacaoRegistros } = require('../../platform/registros');
+    const { transacaoRegistros } = require('@/platform/registros');
     await transacaoRegistros((t: never) => ids.guardarIdDoPortal(t, 'tmp-1700', 88, '1'));
     expect(await m.fila.processarFilaFotos()).toEqual({ enviadas: 1, restantes: 0 });
     expect(m.http.requisicoesHttp().map((r) => JSON.parse(r.body!).osId)).toEqual([88]);

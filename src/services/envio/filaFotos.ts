@@ -1,31 +1,31 @@
-import { apiEnviarAnexo, apiEnviarFotoOS, type Id } from '../portal/api';
-import { getLocalUrl } from '../armazem/armazenamento';
-import { donoPronto } from '../armazem/armazemPronto';
-import { arquivosDaFoto } from '../armazem/arquivosDaFoto';
-import { CHAVES } from '../armazem/chaves';
-import { COLECOES } from '../armazem/colecoes';
-import { copiaJson } from '../armazem/copiaJson';
-import { donoAtual } from '../armazem/donoAtual';
+import { apiEnviarAnexo, apiEnviarFotoOS, type Id } from '@/services/portal/api';
+import { getLocalUrl } from '@/services/armazem/armazenamento';
+import { donoPronto } from '@/services/armazem/armazemPronto';
+import { arquivosDaFoto } from '@/services/armazem/arquivosDaFoto';
+import { CHAVES } from '@/services/armazem/chaves';
+import { COLECOES } from '@/services/armazem/colecoes';
+import { copiaJson } from '@/services/armazem/copiaJson';
+import { donoAtual } from '@/services/armazem/donoAtual';
 import { ehIdProvisorio, idNoPortal } from './idsProvisorios';
-import { novoId } from '../armazem/novoId';
+import { novoId } from '@/services/armazem/novoId';
 import { estadoDoProvisorio } from './outbox';
-import { avisarMudanca } from '../armazem/ouvirMudancas';
-import { registrosLegiveis } from '../armazem/registrosLegiveis';
-import { ajustarResumo } from '../armazem/resumoPendencias';
+import { avisarMudanca } from '@/services/armazem/ouvirMudancas';
+import { registrosLegiveis } from '@/services/armazem/registrosLegiveis';
+import { ajustarResumo } from '@/services/armazem/resumoPendencias';
 import { tokenServidorLocal } from './tokenServidorLocal';
 import {
   apagarArquivoFoto,
   gravarArquivoFoto,
   lerArquivoFotoBase64,
-} from '../../platform/arquivosFoto';
-import { removerItem } from '../../platform/chaveValor';
-import { reduzirImagem, type FormatoImagem } from '../../platform/imagem';
-import { requisitar } from '../../platform/http';
-import { contarRegistros, listarRegistros, transacaoRegistros } from '../../platform/registros';
-import type { OperacoesRegistros } from '../../platform/registros.types';
-import type { FotoNaFila } from '../armazem/fotoNaFila';
+} from '@/platform/arquivosFoto';
+import { removerItem } from '@/platform/chaveValor';
+import { reduzirImagem, type FormatoImagem } from '@/platform/imagem';
+import { requisitar } from '@/platform/http';
+import { contarRegistros, listarRegistros, transacaoRegistros } from '@/platform/registros';
+import type { OperacoesRegistros } from '@/platform/registros.types';
+import type { FotoNaFila } from '@/services/armazem/fotoNaFila';
 
-export type { FotoNaFila } from '../armazem/fotoNaFila';
+export type { FotoNaFila } from '@/services/armazem/fotoNaFila';
 
 // Photos for the on-site server. A photo that cannot go at once waits in the queue: its bytes as
 // two photo files (main image and thumbnail), its entry in the record store holding their names,

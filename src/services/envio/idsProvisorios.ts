@@ -1,8 +1,8 @@
-import type { IdOS } from '../../dominio/lerOrdemServico';
-import { obterRegistro, transacaoRegistros } from '../../platform/registros';
-import type { OperacoesRegistros } from '../../platform/registros.types';
-import { prepararArmazem } from '../armazem/armazemPronto';
-import { COLECOES } from '../armazem/colecoes';
+import type { IdOS } from '@/dominio/lerOrdemServico';
+import { obterRegistro, transacaoRegistros } from '@/platform/registros';
+import type { OperacoesRegistros } from '@/platform/registros.types';
+import { prepararArmazem } from '@/services/armazem/armazemPronto';
+import { COLECOES } from '@/services/armazem/colecoes';
 
 /*
  * A record written on the device while it waits in the outbox is known by a placeholder id,

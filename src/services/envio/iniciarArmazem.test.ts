@@ -1,8 +1,8 @@
-import { gravarArquivoFoto, listarArquivosFoto } from '../../platform/arquivosFoto';
-import { gravarRegistro, listarRegistros } from '../../platform/registros';
-import { CHAVES } from '../armazem/chaves';
+import { gravarArquivoFoto, listarArquivosFoto } from '@/platform/arquivosFoto';
+import { gravarRegistro, listarRegistros } from '@/platform/registros';
+import { CHAVES } from '@/services/armazem/chaves';
 import { iniciarArmazem } from './iniciarArmazem';
-import { guardarFotos, guardarNaFila } from '../testing/guardadoNoAparelho';
+import { guardarFotos, guardarNaFila } from '@/services/testing/guardadoNoAparelho';
 
 const DIA = 24 * 60 * 60 * 1000;
 
@@ -60,7 +60,7 @@ describe('at start', () => {
   it('moves what earlier versions kept before anything else', async () => {
     // A new start of the app: the move has not run in this process yet.
     jest.resetModules();
-    const kv: typeof import('../../platform/testing/chaveValor') = require('../../platform/chaveValor');
+    const kv: typeof import('@/platform/testing/chaveValor') = require('@/platform/chaveValor');
     await kv.gravarItem(
       CHAVES.filaFotos.nome,
       JSON.stringify([{ id: '9-f', tipo: 'os', vinculo: {}, conteudo: 'AA==', criadoEm: 9 }]),

@@ -1,9 +1,9 @@
-import type { OperacoesRegistros } from '../../platform/registros.types';
-import { prepararArmazem } from '../armazem/armazemPronto';
-import { COLECOES } from '../armazem/colecoes';
+import type { OperacoesRegistros } from '@/platform/registros.types';
+import { prepararArmazem } from '@/services/armazem/armazemPronto';
+import { COLECOES } from '@/services/armazem/colecoes';
 import { provisoriosDasFotos } from './filaFotos';
 import { ehIdProvisorio, podarIdsProvisorios } from './idsProvisorios';
-import { limparArquivosOrfaos } from '../armazem/limparArquivosOrfaos';
+import { limparArquivosOrfaos } from '@/services/armazem/limparArquivosOrfaos';
 
 /** Inside a transaction: every placeholder id something queued still names. */
 async function provisoriosEmUso(t: OperacoesRegistros): Promise<Set<string>> {

@@ -5,12 +5,15 @@
 // test controls making requests fail, drop or lose their answer after the write was applied.
 import fc from 'fast-check';
 
-import { criarPortalDeTeste, type PortalDeTeste } from '../../../server/portal/testes/portalDeTeste';
+import {
+  criarPortalDeTeste,
+  type PortalDeTeste,
+} from '../../../server/portal/testes/portalDeTeste';
 
 declare const fetchDoNode: typeof fetch;
 
 let mockBase = '';
-jest.mock('../../config', () => ({
+jest.mock('@/config', () => ({
   get CLOUD_URL() {
     return mockBase;
   },
@@ -19,10 +22,10 @@ jest.mock('../../config', () => ({
 type App = {
   outbox: typeof import('./outbox');
   sinc: typeof import('./sincronizacao');
-  armazenamento: typeof import('../armazem/armazenamento');
-  kv: typeof import('../../platform/testing/chaveValor');
-  seguro: typeof import('../../platform/testing/armazenamentoSeguro');
-  aparelho: typeof import('../testing/guardadoNoAparelho');
+  armazenamento: typeof import('@/services/armazem/armazenamento');
+  kv: typeof import('@/platform/testing/chaveValor');
+  seguro: typeof import('@/platform/testing/armazenamentoSeguro');
+  aparelho: typeof import('@/services/testing/guardadoNoAparelho');
 };
 
 let portal: PortalDeTeste;
@@ -37,12 +40,12 @@ function iniciarApp(guardado: Record<string, string> = {}): App {
   const app: App = {
     outbox: require('./outbox'),
     sinc: require('./sincronizacao'),
-    armazenamento: require('../armazem/armazenamento'),
-    kv: require('../../platform/testing/chaveValor'),
-    seguro: require('../../platform/testing/armazenamentoSeguro'),
-    aparelho: require('../testing/guardadoNoAparelho'),
+    armazenamento: require('@/services/armazem/armazenamento'),
+    kv: require('@/platform/testing/chaveValor'),
+    seguro: require('@/platform/testing/armazenamentoSeguro'),
+    aparelho: require('@/services/testing/guardadoNoAparelho'),
   };
-  require('../armazem/donoAtual').definirDono({ id: 1 });
+  require('@/services/armazem/donoAtual').definirDono({ id: 1 });
   for (const [chave, valor] of Object.entries(guardado)) void app.kv.gravarItem(chave, valor);
   void app.armazenamento.setToken(token);
   // Loading the app's modules again puts the preset's stub back in place of fetch.
@@ -169,7 +172,7 @@ describe('against the reference portal', () => {
         rodada += 1;
         await controle('DELETE', '/__teste/falhas');
         // A new device for every run.
-        require('../../platform/testing/registros').registrosDeTeste.reiniciar();
+        require('@/platform/testing/registros').registrosDeTeste.reiniciar();
         let app = iniciarApp();
         // Each operation is known by its description; an invalid one lacks the title.
         const entregues: { id: string; valida: boolean }[] = [];

@@ -1,16 +1,16 @@
 import fc from 'fast-check';
 
-import * as http from '../../platform/http';
+import * as http from '@/platform/http';
 import {
   enfileirarHttp,
   reiniciarHttp,
   requisicoesHttp,
   responderHttp,
-} from '../../platform/testing/http';
-import { registrosDeTeste } from '../../platform/testing/registros';
-import { MENSAGEM_SEM_ESPACO } from '../../platform/semEspacoErro';
-import { conteudoChaveValor } from '../../platform/testing/chaveValor';
-import { definirDono } from '../armazem/donoAtual';
+} from '@/platform/testing/http';
+import { registrosDeTeste } from '@/platform/testing/registros';
+import { MENSAGEM_SEM_ESPACO } from '@/platform/semEspacoErro';
+import { conteudoChaveValor } from '@/platform/testing/chaveValor';
+import { definirDono } from '@/services/armazem/donoAtual';
 import { idNoPortal, idProvisorioDaEntrada } from './idsProvisorios';
 import {
   contarDeOutros,
@@ -26,10 +26,10 @@ import {
   SEM_USUARIO,
   type EntradaFila,
 } from './outbox';
-import { DONO, guardados, guardarNaFila } from '../testing/guardadoNoAparelho';
+import { DONO, guardados, guardarNaFila } from '@/services/testing/guardadoNoAparelho';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const BASE = 'https://portal.teste';
 const semRede = { erro: new TypeError('Network request failed') };

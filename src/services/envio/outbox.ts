@@ -5,14 +5,14 @@ import {
   apiSalvarFicha,
   apiVistoriaAgua,
   apiVistoriaPiscina,
-} from '../portal/api';
-import { semResposta, tipoDeFalha } from '../portal/apiErro';
-import { donoPronto } from '../armazem/armazemPronto';
-import { CHAVES } from '../armazem/chaves';
-import { COLECOES } from '../armazem/colecoes';
-import { copiaJson } from '../armazem/copiaJson';
-import type { Alvo, EntradaFila, Operacao } from '../armazem/entradaFila';
-import { donoAtual } from '../armazem/donoAtual';
+} from '@/services/portal/api';
+import { semResposta, tipoDeFalha } from '@/services/portal/apiErro';
+import { donoPronto } from '@/services/armazem/armazemPronto';
+import { CHAVES } from '@/services/armazem/chaves';
+import { COLECOES } from '@/services/armazem/colecoes';
+import { copiaJson } from '@/services/armazem/copiaJson';
+import type { Alvo, EntradaFila, Operacao } from '@/services/armazem/entradaFila';
+import { donoAtual } from '@/services/armazem/donoAtual';
 import {
   aprenderIdDoPortal,
   entradaDoIdProvisorio,
@@ -22,23 +22,28 @@ import {
   idNoPortal,
   idProvisorioDaEntrada,
 } from './idsProvisorios';
-import { ehTravada, MAX_TENTATIVAS } from '../armazem/maxTentativas';
-import { novoId } from '../armazem/novoId';
-import { avisarMudanca } from '../armazem/ouvirMudancas';
-import { registrosLegiveis } from '../armazem/registrosLegiveis';
-import { ajustarResumo, contarPendencias, gravarResumo, resumoDoDono } from '../armazem/resumoPendencias';
-import { lerOrdemServico, type IdOS } from '../../dominio/lerOrdemServico';
-import { mensagemDeErro } from '../../dominio/mensagemDeErro';
+import { ehTravada, MAX_TENTATIVAS } from '@/services/armazem/maxTentativas';
+import { novoId } from '@/services/armazem/novoId';
+import { avisarMudanca } from '@/services/armazem/ouvirMudancas';
+import { registrosLegiveis } from '@/services/armazem/registrosLegiveis';
+import {
+  ajustarResumo,
+  contarPendencias,
+  gravarResumo,
+  resumoDoDono,
+} from '@/services/armazem/resumoPendencias';
+import { lerOrdemServico, type IdOS } from '@/dominio/lerOrdemServico';
+import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 import {
   contarRegistros,
   listarRegistros,
   obterRegistro,
   transacaoRegistros,
-} from '../../platform/registros';
-import type { OperacoesRegistros, Registro } from '../../platform/registros.types';
+} from '@/platform/registros';
+import type { OperacoesRegistros, Registro } from '@/platform/registros.types';
 
-export { MAX_TENTATIVAS } from '../armazem/maxTentativas';
-export type { EntradaFila, Operacao } from '../armazem/entradaFila';
+export { MAX_TENTATIVAS } from '@/services/armazem/maxTentativas';
+export type { EntradaFila, Operacao } from '@/services/armazem/entradaFila';
 
 const COLECAO = COLECOES.outbox.nome;
 

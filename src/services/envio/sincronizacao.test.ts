@@ -1,21 +1,21 @@
-import { CHAVES } from '../armazem/chaves';
+import { CHAVES } from '@/services/armazem/chaves';
 
 type Modulos = {
   sinc: typeof import('./sincronizacao');
   outbox: typeof import('./outbox');
-  cacheOS: typeof import('../leitura/cacheOS');
-  http: typeof import('../../platform/testing/http');
-  kv: typeof import('../../platform/testing/chaveValor');
-  rede: typeof import('../../platform/testing/rede');
-  plano: typeof import('../../platform/testing/primeiroPlano');
-  armazenamento: typeof import('../armazem/armazenamento');
-  aparelho: typeof import('../testing/guardadoNoAparelho');
-  registros: typeof import('../../platform/testing/registros');
-  dono: typeof import('../armazem/donoAtual');
+  cacheOS: typeof import('@/services/leitura/cacheOS');
+  http: typeof import('@/platform/testing/http');
+  kv: typeof import('@/platform/testing/chaveValor');
+  rede: typeof import('@/platform/testing/rede');
+  plano: typeof import('@/platform/testing/primeiroPlano');
+  armazenamento: typeof import('@/services/armazem/armazenamento');
+  aparelho: typeof import('@/services/testing/guardadoNoAparelho');
+  registros: typeof import('@/platform/testing/registros');
+  dono: typeof import('@/services/armazem/donoAtual');
 };
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 /**
  * A fresh app process: no counts, no listeners, not started; a user is signed in. What earlier
@@ -23,19 +23,19 @@ jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
  */
 function carregar(): Modulos {
   jest.resetModules();
-  require('../armazem/donoAtual').definirDono({ id: 1 });
+  require('@/services/armazem/donoAtual').definirDono({ id: 1 });
   return {
     sinc: require('./sincronizacao'),
     outbox: require('./outbox'),
-    cacheOS: require('../leitura/cacheOS'),
-    http: require('../../platform/testing/http'),
-    kv: require('../../platform/testing/chaveValor'),
-    rede: require('../../platform/testing/rede'),
-    plano: require('../../platform/testing/primeiroPlano'),
-    armazenamento: require('../armazem/armazenamento'),
-    aparelho: require('../testing/guardadoNoAparelho'),
-    registros: require('../../platform/testing/registros'),
-    dono: require('../armazem/donoAtual'),
+    cacheOS: require('@/services/leitura/cacheOS'),
+    http: require('@/platform/testing/http'),
+    kv: require('@/platform/testing/chaveValor'),
+    rede: require('@/platform/testing/rede'),
+    plano: require('@/platform/testing/primeiroPlano'),
+    armazenamento: require('@/services/armazem/armazenamento'),
+    aparelho: require('@/services/testing/guardadoNoAparelho'),
+    registros: require('@/platform/testing/registros'),
+    dono: require('@/services/armazem/donoAtual'),
   };
 }
 

@@ -1,7 +1,7 @@
-import { portalResponde } from '../portal/api';
-import { donoPronto, retomarMigracao } from '../armazem/armazemPronto';
-import { limparCopiasSeparadas } from '../armazem/copiasSeparadas';
-import { donoAtual } from '../armazem/donoAtual';
+import { portalResponde } from '@/services/portal/api';
+import { donoPronto, retomarMigracao } from '@/services/armazem/armazemPronto';
+import { limparCopiasSeparadas } from '@/services/armazem/copiasSeparadas';
+import { donoAtual } from '@/services/armazem/donoAtual';
 import {
   fotosDeOutros,
   fotosParadas,
@@ -10,10 +10,10 @@ import {
   type FotoParada,
 } from './filaFotos';
 import { contarDeOutros, lerFila, MAX_TENTATIVAS, processarFila, type EntradaFila } from './outbox';
-import { ouvirMudancas } from '../armazem/ouvirMudancas';
-import { resumoDoDono } from '../armazem/resumoPendencias';
-import { ouvirPrimeiroPlano } from '../../platform/primeiroPlano';
-import { ouvirRede } from '../../platform/rede';
+import { ouvirMudancas } from '@/services/armazem/ouvirMudancas';
+import { resumoDoDono } from '@/services/armazem/resumoPendencias';
+import { ouvirPrimeiroPlano } from '@/platform/primeiroPlano';
+import { ouvirRede } from '@/platform/rede';
 
 /** What is still on the device waiting to go out. */
 export interface Pendencias {

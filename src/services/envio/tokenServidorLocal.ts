@@ -1,6 +1,6 @@
-import { apiServidorLocal } from '../portal/api';
-import { CHAVES } from '../armazem/chaves';
-import { gravarItem, lerItem } from '../../platform/chaveValor';
+import { apiServidorLocal } from '@/services/portal/api';
+import { CHAVES } from '@/services/armazem/chaves';
+import { gravarItem, lerItem } from '@/platform/chaveValor';
 
 const CHAVE_TOKEN = CHAVES.servidorToken.nome;
 

@@ -1,5 +1,5 @@
-import * as registros from '../../platform/testing/registros';
-import { enfileirarHttp, requisicoesHttp, responderHttp } from '../../platform/testing/http';
+import * as registros from '@/platform/testing/registros';
+import { enfileirarHttp, requisicoesHttp, responderHttp } from '@/platform/testing/http';
 import {
   COLECAO_LEITURAS,
   copiaGuardada,
@@ -7,10 +7,10 @@ import {
   MAX_CARACTERES_GUARDADOS,
   MAX_LEITURAS_GUARDADAS,
 } from './cacheLeituras';
-import { definirDono } from '../armazem/donoAtual';
+import { definirDono } from '@/services/armazem/donoAtual';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const CONTEXTO = {
   ok: true,

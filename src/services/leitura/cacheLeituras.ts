@@ -21,14 +21,14 @@ import {
   apiPiscinas,
   apiPmoc,
   apiPmocFicha,
-} from '../portal/api';
-import { tipoDeFalha } from '../portal/apiErro';
-import { donoAtual } from '../armazem/donoAtual';
-import { motivoDaFalha } from '../portal/motivoDaFalha';
-import { registro, type Id, type Registro } from '../portal/respostas/campos';
-import { lerContexto, type ContextoOS } from '../portal/respostas/lerContexto';
-import { obterRegistro, transacaoRegistros } from '../../platform/registros';
-import type { OperacoesRegistros } from '../../platform/registros.types';
+} from '@/services/portal/api';
+import { tipoDeFalha } from '@/services/portal/apiErro';
+import { donoAtual } from '@/services/armazem/donoAtual';
+import { motivoDaFalha } from '@/services/portal/motivoDaFalha';
+import { registro, type Id, type Registro } from '@/services/portal/respostas/campos';
+import { lerContexto, type ContextoOS } from '@/services/portal/respostas/lerContexto';
+import { obterRegistro, transacaoRegistros } from '@/platform/registros';
+import type { OperacoesRegistros } from '@/platform/registros.types';
 
 export const MAX_LEITURAS_GUARDADAS = 200;
 export const MAX_CARACTERES_GUARDADOS = 4_000_000;

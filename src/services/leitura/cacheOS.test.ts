@@ -1,13 +1,13 @@
-import { enfileirarHttp, reiniciarHttp } from '../../platform/testing/http';
-import { registrosDeTeste } from '../../platform/testing/registros';
+import { enfileirarHttp, reiniciarHttp } from '@/platform/testing/http';
+import { registrosDeTeste } from '@/platform/testing/registros';
 import { applyLocalPatch, cachedOS, guardarProvisoria, refreshOS } from './cacheOS';
-import { definirDono } from '../armazem/donoAtual';
+import { definirDono } from '@/services/armazem/donoAtual';
 import { horaCacheOS } from './horaCacheOS';
-import type { EntradaFila } from '../envio/outbox';
-import { guardarNaFila, guardarOrdens } from '../testing/guardadoNoAparelho';
+import type { EntradaFila } from '@/services/envio/outbox';
+import { guardarNaFila, guardarOrdens } from '@/services/testing/guardadoNoAparelho';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 beforeEach(() => {
   reiniciarHttp();

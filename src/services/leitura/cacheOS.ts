@@ -1,19 +1,19 @@
-import { apiOS } from '../portal/api';
-import { donoPronto } from '../armazem/armazemPronto';
-import { chaveDaOrdem } from '../armazem/chaveDaOrdem';
-import { COLECOES, idPorDono } from '../armazem/colecoes';
-import { copiaJson } from '../armazem/copiaJson';
+import { apiOS } from '@/services/portal/api';
+import { donoPronto } from '@/services/armazem/armazemPronto';
+import { chaveDaOrdem } from '@/services/armazem/chaveDaOrdem';
+import { COLECOES, idPorDono } from '@/services/armazem/colecoes';
+import { copiaJson } from '@/services/armazem/copiaJson';
 import { guardarHoraCacheOS } from './horaCacheOS';
-import { ehIdProvisorio } from '../envio/idsProvisorios';
-import { lerFila } from '../envio/outbox';
-import { registrosLegiveis } from '../armazem/registrosLegiveis';
+import { ehIdProvisorio } from '@/services/envio/idsProvisorios';
+import { lerFila } from '@/services/envio/outbox';
+import { registrosLegiveis } from '@/services/armazem/registrosLegiveis';
 import {
   lerOrdemServico,
   lerOrdensServico,
   type IdOS,
   type OrdemServico,
-} from '../../dominio/lerOrdemServico';
-import { listarRegistros, transacaoRegistros } from '../../platform/registros';
+} from '@/dominio/lerOrdemServico';
+import { listarRegistros, transacaoRegistros } from '@/platform/registros';
 
 // The signed-in user's work orders as the portal last listed them, one entry each, in the
 // portal's order; another user who signs in on the same device sees only their own.

@@ -1,7 +1,7 @@
-import type { OperacoesRegistros } from '../../platform/registros.types';
-import { obterRegistro } from '../../platform/registros';
-import { donoPronto } from '../armazem/armazemPronto';
-import { COLECOES, idPorDono } from '../armazem/colecoes';
+import type { OperacoesRegistros } from '@/platform/registros.types';
+import { obterRegistro } from '@/platform/registros';
+import { donoPronto } from '@/services/armazem/armazemPronto';
+import { COLECOES, idPorDono } from '@/services/armazem/colecoes';
 
 // When the signed-in user's cached work orders were fetched from the portal, so that a screen
 // showing them can tell how old they are. Local changes to the cache do not move it.

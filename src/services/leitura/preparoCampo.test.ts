@@ -1,7 +1,7 @@
-import { enfileirarHttp, requisicoesHttp, responderHttp } from '../../platform/testing/http';
-import { desligarRede, ligarRede } from '../../platform/testing/rede';
+import { enfileirarHttp, requisicoesHttp, responderHttp } from '@/platform/testing/http';
+import { desligarRede, ligarRede } from '@/platform/testing/rede';
 import { copiaGuardada, lerComCache } from './cacheLeituras';
-import { definirDono } from '../armazem/donoAtual';
+import { definirDono } from '@/services/armazem/donoAtual';
 import {
   iniciarPreparoAutomatico,
   INTERVALO_PREPARO_MS,
@@ -12,10 +12,10 @@ import {
   TEMPO_MAX_PREPARO_MS,
   type PassoPreparo,
 } from './preparoCampo';
-import { recontarPendencias } from '../envio/sincronizacao';
+import { recontarPendencias } from '@/services/envio/sincronizacao';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.teste' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const CONTEXTO = { ok: true, locais: [{ id: 1, nome: 'Bloco A' }], ativos: [], setores: [] };
 const AGORA = 1_700_000_000_000;

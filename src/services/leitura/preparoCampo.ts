@@ -3,9 +3,9 @@
 // time of the last preparation that went through is kept per user. Bounded: at most
 // MAX_LEITURAS_PREPARO reads (those past it are left out) and no read started after
 // TEMPO_MAX_PREPARO_MS; reads run one at a time, so a preparation never crowds the screens' own.
-import { consultarRede } from '../../platform/rede';
-import { gravarRegistro, obterRegistro } from '../../platform/registros';
-import { tipoDeFalha } from '../portal/apiErro';
+import { consultarRede } from '@/platform/rede';
+import { gravarRegistro, obterRegistro } from '@/platform/registros';
+import { tipoDeFalha } from '@/services/portal/apiErro';
 import {
   lerComCache,
   type ArgumentosDe,
@@ -13,10 +13,10 @@ import {
   type Leitura,
   type NomeLeitura,
 } from './cacheLeituras';
-import { donoAtual } from '../armazem/donoAtual';
-import { motivoDaFalha } from '../portal/motivoDaFalha';
-import { registro } from '../portal/respostas/campos';
-import { ouvirPendencias } from '../envio/sincronizacao';
+import { donoAtual } from '@/services/armazem/donoAtual';
+import { motivoDaFalha } from '@/services/portal/motivoDaFalha';
+import { registro } from '@/services/portal/respostas/campos';
+import { ouvirPendencias } from '@/services/envio/sincronizacao';
 
 export const MAX_LEITURAS_PREPARO = 80;
 export const TEMPO_MAX_PREPARO_MS = 60_000;

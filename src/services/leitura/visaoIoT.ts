@@ -1,10 +1,14 @@
 // The IoT overview's data: the on-site server's readings and alerts when one is configured and
 // answers both, else the portal's (its last answer kept on the device when it cannot be reached).
-import { localAlertas, localLeituras } from '../portal/api';
-import { getLocalUrl } from '../armazem/armazenamento';
+import { localAlertas, localLeituras } from '@/services/portal/api';
+import { getLocalUrl } from '@/services/armazem/armazenamento';
 import { lerComCache } from './cacheLeituras';
-import { lerVisaoLocal, lerVisaoPortal, type VisaoIoT } from '../portal/respostas/lerVisaoIoT';
-import { tokenServidorLocal } from '../envio/tokenServidorLocal';
+import {
+  lerVisaoLocal,
+  lerVisaoPortal,
+  type VisaoIoT,
+} from '@/services/portal/respostas/lerVisaoIoT';
+import { tokenServidorLocal } from '@/services/envio/tokenServidorLocal';
 
 export type FonteIoT = 'Servidor local' | 'Nuvem';
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { tipoDeFalha } from './apiErro';
-import { novoId } from '../armazem/novoId';
+import { novoId } from '@/services/armazem/novoId';
 
 /** Sends one request of an action under the key it gets. */
 export type EnviarAcao = <T>(pedido: unknown, enviar: (chave: string) => Promise<T>) => Promise<T>;

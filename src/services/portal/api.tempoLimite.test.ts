@@ -1,9 +1,9 @@
-import { enfileirarHttp, requisicoesHttp, responderHttp } from '../../platform/testing/http';
+import { enfileirarHttp, requisicoesHttp, responderHttp } from '@/platform/testing/http';
 import * as api from './api';
-import { setLocalIp } from '../armazem/armazenamento';
+import { setLocalIp } from '@/services/armazem/armazenamento';
 
-jest.mock('../../platform/http', () => require('../../platform/testing/http'));
-jest.mock('../../config', () => ({ CLOUD_URL: 'https://portal.exemplo' }));
+jest.mock('@/platform/http', () => require('@/platform/testing/http'));
+jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.exemplo' }));
 
 describe('time-outs', () => {
   it.each([

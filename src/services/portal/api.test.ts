@@ -1,16 +1,16 @@
 /**
  * @jest-environment ./src/platform/testing/ambienteFetchNode.js
  */
-import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../platform/testing/servidorDeTeste';
+import { iniciarServidorDeTeste, type ServidorDeTeste } from '@/platform/testing/servidorDeTeste';
 import * as api from './api';
 import { ApiError, ehSessaoInvalida, qs, req, tipoDeFalha } from './api';
-import { gravarItem } from '../../platform/chaveValor';
-import { setLocalIp, setLocalPort, setToken } from '../armazem/armazenamento';
+import { gravarItem } from '@/platform/chaveValor';
+import { setLocalIp, setLocalPort, setToken } from '@/services/armazem/armazenamento';
 
 declare const fetchDoNode: typeof fetch;
 
 let mockBase = '';
-jest.mock('../../config', () => ({
+jest.mock('@/config', () => ({
   get CLOUD_URL() {
     return mockBase;
   },

@@ -1,11 +1,11 @@
 // Portal client: one request routine (req), one function per portal endpoint, and the two reads of
 // the on-site local server (localGet). Base URL and token are read from the local store at every
 // call; nothing is cached between calls.
-import { lerItem } from '../../platform/chaveValor';
-import { requisitar, TempoEsgotadoErro, type OpcoesHttp } from '../../platform/http';
-import { registrarResposta, registrarSemResposta } from '../../platform/rede';
+import { lerItem } from '@/platform/chaveValor';
+import { requisitar, TempoEsgotadoErro, type OpcoesHttp } from '@/platform/http';
+import { registrarResposta, registrarSemResposta } from '@/platform/rede';
 import { ApiError } from './apiErro';
-import { getCloudUrl, getLocalUrl, getToken } from '../armazem/armazenamento';
+import { getCloudUrl, getLocalUrl, getToken } from '@/services/armazem/armazenamento';
 import type { Id } from './respostas/campos';
 import { lerContexto } from './respostas/lerContexto';
 import { lerConvite } from './respostas/lerConvite';

@@ -1,14 +1,14 @@
 // For tests: puts a user's data on the device as the app stores it, and reads it back as stored,
 // so that a test can start from any state (a stuck entry, another user's photos) and check what
 // was kept, without going through the screens.
-import { gravarArquivoFoto } from '../../platform/arquivosFoto';
-import { listarRegistros, transacaoRegistros } from '../../platform/registros';
-import { arquivosDaFoto } from '../armazem/arquivosDaFoto';
-import { chaveDaOrdem } from '../armazem/chaveDaOrdem';
-import { COLECOES, idPorDono } from '../armazem/colecoes';
-import type { FotoNaFila } from '../envio/filaFotos';
-import type { EntradaFila } from '../envio/outbox';
-import { esquecerResumo } from '../armazem/resumoPendencias';
+import { gravarArquivoFoto } from '@/platform/arquivosFoto';
+import { listarRegistros, transacaoRegistros } from '@/platform/registros';
+import { arquivosDaFoto } from '@/services/armazem/arquivosDaFoto';
+import { chaveDaOrdem } from '@/services/armazem/chaveDaOrdem';
+import { COLECOES, idPorDono } from '@/services/armazem/colecoes';
+import type { FotoNaFila } from '@/services/envio/filaFotos';
+import type { EntradaFila } from '@/services/envio/outbox';
+import { esquecerResumo } from '@/services/armazem/resumoPendencias';
 
 /** The owner id of the test users (`{ id: 1 }`). */
 export const DONO = '1';

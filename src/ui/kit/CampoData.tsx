@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SeletorDataHora } from '../../platform/seletorDataHora';
-import type { ModoDataHora } from '../../dominio/datas';
+import { SeletorDataHora } from '@/platform/seletorDataHora';
+import type { ModoDataHora } from '@/dominio/datas';
 import Icone from '../Icone';
 import { cores, espaco, fonte, radius } from '../tema';
 import { Toque } from './Toque';

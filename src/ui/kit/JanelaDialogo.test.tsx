@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { BotaoDialogo } from '../../platform/dialogo.types';
-import { HostDialogos, mostrarDialogo } from '../../platform/dialogo.web';
+import type { BotaoDialogo } from '@/platform/dialogo.types';
+import { HostDialogos, mostrarDialogo } from '@/platform/dialogo.web';
 import { JanelaDialogo } from './JanelaDialogo';
 
 // Opens a dialog inside act(), as the host re-renders at once; yields the pending answer.

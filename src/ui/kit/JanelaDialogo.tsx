@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PropsJanelaDialogo } from '../../platform/dialogo.types';
+import type { PropsJanelaDialogo } from '@/platform/dialogo.types';
 import { cores, espaco, fonte, radius, sombra } from '../tema';
 
 /** The window of a dialog the app draws itself (in the browser), one at a time. */

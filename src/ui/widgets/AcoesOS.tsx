@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { validarMotivo, type PedidoTexto } from '../../dominio/validarMotivo';
+import { validarMotivo, type PedidoTexto } from '@/dominio/validarMotivo';
 import { Botao } from '../kit';
 import { cores, espaco, fonte, radius } from '../tema';
 import { corDoTom, iconeDoTom } from './tomDaAcao';

@@ -1,5 +1,5 @@
 const MINUTO_MS = 60_000;
-import { plural } from '../../dominio/plural';
+import { plural } from '@/dominio/plural';
 
 /** How long ago a draft was saved, as the notice says it: "agora há pouco", "há 5 min", "há 2 h". */
 export function idadeRascunho(salvoEm: number, agora: number = Date.now()): string {

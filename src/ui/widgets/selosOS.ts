@@ -1,4 +1,4 @@
-import { codigoPrioridade, codigoStatus } from '../../dominio/vocabularioOS';
+import { codigoPrioridade, codigoStatus } from '@/dominio/vocabularioOS';
 import { PRIORIDADE, STATUS } from '../tema';
 
 export interface Selo {

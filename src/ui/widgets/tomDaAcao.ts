@@ -1,4 +1,4 @@
-import type { TomAcao } from '../../dominio/regrasOS';
+import type { TomAcao } from '@/dominio/regrasOS';
 import type { IconeKit } from '../kit';
 import { cores } from '../tema';
 

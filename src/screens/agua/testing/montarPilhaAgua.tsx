@@ -1,4 +1,4 @@
-import type { Usuario } from '../../../services/portal/api';
+import type { Usuario } from '@/services/portal/api';
 import { montarPilhaDaArea } from '../../testing/montarPilhaDaArea';
 import { AnaliseAguaScreen } from '../AnaliseAguaScreen';
 import { AreaAgua } from '../AreaAgua';

@@ -4,11 +4,11 @@ import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider, useAuth } from '../../../auth/sessao';
-import type { Usuario } from '../../../services/portal/api';
-import { responderHttp } from '../../../platform/testing/http';
-import { setJson, setLembrar, setToken } from '../../../services/armazem/armazenamento';
-import { ToastProvider } from '../../../ui/toast';
+import { AuthProvider, useAuth } from '@/auth/sessao';
+import type { Usuario } from '@/services/portal/api';
+import { responderHttp } from '@/platform/testing/http';
+import { setJson, setLembrar, setToken } from '@/services/armazem/armazenamento';
+import { ToastProvider } from '@/ui/toast';
 import { NovaOSScreen } from '../NovaOSScreen';
 import { OSDetailScreen } from '../OSDetailScreen';
 import { OSListScreen } from '../OSListScreen';

@@ -1,5 +1,5 @@
-import type { RotasPiscinas } from '../../../navegacao/rotas';
-import type { Usuario } from '../../../services/portal/api';
+import type { RotasPiscinas } from '@/navegacao/rotas';
+import type { Usuario } from '@/services/portal/api';
 import { montarPilhaDaArea } from '../../testing/montarPilhaDaArea';
 import { AreaPiscinas } from '../AreaPiscinas';
 import { DicionarioScreen } from '../DicionarioScreen';

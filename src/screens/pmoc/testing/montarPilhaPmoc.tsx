@@ -2,8 +2,8 @@ import { createNavigationContainerRef, useRoute } from '@react-navigation/native
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RotasInicio } from '../../../navegacao/rotas';
-import type { Usuario } from '../../../services/portal/api';
+import type { RotasInicio } from '@/navegacao/rotas';
+import type { Usuario } from '@/services/portal/api';
 import { montarPilhaDaArea } from '../../testing/montarPilhaDaArea';
 import { AreaClimatizacao } from '../AreaClimatizacao';
 import { FichaPmocScreen } from '../FichaPmocScreen';

@@ -1,4 +1,4 @@
-import { lerOrdemServico, type OrdemServico } from '../../../dominio/lerOrdemServico';
+import { lerOrdemServico, type OrdemServico } from '@/dominio/lerOrdemServico';
 import { ler, registroCom, SIM, talvez } from './campos';
 import * as v from 'valibot';
 

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import type { Limites } from '../../../dominio/grandezas';
+import type { Limites } from '@/dominio/grandezas';
 import { ID, ler, listaDe, NUMERO, ou, REGISTRO, registroCom, SIM, talvez, TEXTO } from './campos';
 
 const LADO = ou(v.nullable(NUMERO), null);

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { valorNumerico } from '../../../dominio/grandezas';
+import { valorNumerico } from '@/dominio/grandezas';
 import { ler, listaDe, ou, REGISTRO, registroCom, TEXTO } from './campos';
 
 /** The points of a series read as numbers; those that are none are left out. */

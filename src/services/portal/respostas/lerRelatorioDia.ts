@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import type { RelatorioDia } from '../../../dominio/documentos/relatorioDia';
+import type { RelatorioDia } from '@/dominio/documentos/relatorioDia';
 import { ID, ler, listaDe, NUMERO, ou, registroCom, talvez, TEXTO } from './campos';
 
 const NADA = ou(TEXTO, '');

@@ -1,4 +1,4 @@
-import type { RendimentoEquipe } from '../../../dominio/documentos/rendimentoEquipe';
+import type { RendimentoEquipe } from '@/dominio/documentos/rendimentoEquipe';
 import { ID, ler, listaDe, NUMERO, ou, registroCom, TEXTO } from './campos';
 
 const ZERO = ou(NUMERO, 0);

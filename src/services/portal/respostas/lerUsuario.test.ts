@@ -1,4 +1,4 @@
-import { permissoesDe } from '../../../auth/permissoes';
+import { permissoesDe } from '@/auth/permissoes';
 import { lerUsuario } from './lerUsuario';
 
 describe('lerUsuario', () => {
