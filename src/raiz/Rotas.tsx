@@ -11,7 +11,7 @@ import { TelaCarregando } from '@/ui/kit';
 import { useToast } from '@/ui/toast';
 import { AppAutenticadoAdiado } from './AppAutenticadoAdiado';
 import { AtualizacaoObrigatoriaScreen } from '@/screens/atualizacao/AtualizacaoObrigatoriaScreen';
-import { verificarAtualizacao, type EstadoAtualizacao } from './atualizacao';
+import { verificarAtualizacao, type EstadoAtualizacao } from '@/services/portal/atualizacao';
 import { avisarEnvios } from './avisosDeEnvio';
 import { Deslogado } from './Deslogado';
 import { useAvisoNovaVersao } from './useAvisoNovaVersao';

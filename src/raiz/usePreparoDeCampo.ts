@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { Usuario } from '@/services/portal/api';
 import { iniciarPreparoAutomatico } from '@/services/leitura/preparoCampo';
-import { passosDePreparo } from './passosDePreparo';
+import { passosDePreparo } from '@/screens/mais/passosDePreparo';
 
 const ESPERA_APOS_ENTRAR_MS = 1500;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dialogosMostrados } from '@/platform/testing/dialogo';
-import type { EstadoAtualizacao } from '@/raiz/atualizacao';
+import type { EstadoAtualizacao } from '@/services/portal/atualizacao';
 import { AtualizacaoObrigatoriaScreen } from './AtualizacaoObrigatoriaScreen';
 
 const mockAbrirLink = jest.fn<Promise<boolean>, [string]>();

@@ -7,7 +7,7 @@ import { abrirLink } from '@/platform/links';
 import Icone from '@/ui/Icone';
 import { Botao, Card, LinhaInfo } from '@/ui/kit';
 import { cores, espaco, fonte, radius } from '@/ui/tema';
-import type { EstadoAtualizacao } from '@/raiz/atualizacao';
+import type { EstadoAtualizacao } from '@/services/portal/atualizacao';
 
 export interface AtualizacaoObrigatoriaScreenProps {
   estado: EstadoAtualizacao;

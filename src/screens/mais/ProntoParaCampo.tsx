@@ -11,7 +11,7 @@ import {
 import { Botao, Card, IconBadge } from '@/ui/kit';
 import { quando } from '@/ui/kit/textoIdade';
 import { cores, espaco, fonte } from '@/ui/tema';
-import { passosDePreparo } from '@/raiz/passosDePreparo';
+import { passosDePreparo } from '@/screens/mais/passosDePreparo';
 
 function textos(estado: EstadoPreparo | null): { titulo: string; detalhe: string } {
   const preparadoEm = estado?.preparadoEm ?? null;
