@@ -1,7 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { prepararAmbiente } from './ambiente';
-import { aba, entrar, pularAutorizacoes, responderDialogo } from './passos';
+import {
+  aba,
+  abrirPendencias,
+  aceitos,
+  anexarFotoDaGaleria,
+  comRede,
+  entrar,
+  portalComo,
+  pularAutorizacoes,
+  responderDialogo,
+  semRede,
+} from './passos';
 
 // Photos taken while the on-site server is out of reach wait on the phone as photo files, not in
 // the browser's localStorage (about 5 M characters per site): every one of them reaches the
@@ -83,4 +94,41 @@ test('six photos taken with the on-site server out of reach all reach it when it
   await expect.poll(fotosNoLocal, { timeout: 30_000 }).toBe(FOTOS);
   await expect(page.getByText('Tudo enviado')).toBeVisible();
   expect(await tamanhoDoLocalStorage(page)).toBeLessThan(100_000);
+});
+
+test('a photo taken offline with no on-site server shows as waiting and reaches the portal once when the network is back', async ({
+  page,
+}) => {
+  const titulo = 'Motobomba da piscina sem pressão';
+  await pularAutorizacoes(page);
+  await entrar(page, ambiente.appUrl);
+  await aba(page, 'OS');
+  await page.getByText(titulo, { exact: true }).click();
+  await expect(page.getByText('Detalhe da OS').first()).toBeVisible();
+  const portal = await portalComo(ambiente.portalUrl);
+  const { ordens } = (await portal.ler('/api/app/os')).corpo as {
+    ordens: { id: number; titulo: string }[];
+  };
+  const { id } = ordens.find((o) => o.titulo === titulo)!;
+
+  await semRede(page, ambiente.appUrl);
+  await anexarFotoDaGaleria(page, 'quadro.png', '#e53935');
+  expect(await responderDialogo(page, 'Sem conexão', 'OK')).toContain(
+    'A foto ficou salva no aparelho e será enviada ao portal quando a rede voltar.',
+  );
+  await expect(page.getByLabel('Foto no aparelho, aguardando envio')).toBeVisible();
+
+  await abrirPendencias(page);
+  await expect(page.getByText('1 foto aguardando envio')).toBeVisible();
+  await expect(page.getByText('Sobem para o portal quando a rede voltar.')).toBeVisible();
+
+  await comRede(page);
+  const enviar = page.getByRole('button', { name: 'Enviar tudo agora' });
+  const tudoEnviado = page.getByText('Tudo enviado');
+  // A sync the network's return started may already have sent it.
+  await expect(enviar.or(tudoEnviado)).toBeVisible();
+  if (await enviar.isVisible()) await enviar.click();
+  await expect(tudoEnviado).toBeVisible();
+  const fotos = await aceitos(ambiente.portalUrl, `/api/app/os/${id}/fotos`);
+  expect(new Set(fotos.map((f) => f.idempotencyKey)).size).toBe(1);
 });

@@ -193,7 +193,7 @@ describe('FotosAnexo adding', () => {
     });
     expect(await fotosPendentes()).toBe(1);
     expect(pedidos('POST', /portal\.teste/)).toEqual([]);
-    expect(screen.getByText('Nenhuma foto anexada.')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Foto no aparelho, aguardando envio')).toBeOnTheScreen();
   });
 
   it('uploads to the portal, compressed, when the device cannot keep the photo', async () => {
@@ -266,14 +266,18 @@ describe('FotosAnexo adding', () => {
     });
   });
 
-  it('asks nothing of the picker offline, even for the on-site path', async () => {
+  it('offline, keeps the photo on the device for the portal and shows it as waiting', async () => {
     listaOS([]);
+    responderHttp(`${PORTAL}/api/app/os/41/fotos`, { erro: new TypeError('Failed to fetch') });
     await abrir({ online: false });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Adicionar foto' }));
-    expect(dialogosMostrados()).toEqual([
-      { titulo: 'Sem conexão', mensagem: 'Conecte-se para enviar fotos.', botoes: ['OK'] },
-    ]);
-    expect(seletorDeTeste.escolhas).toEqual([]);
+    await adicionarDaGaleria();
+    expect(dialogosMostrados()).toContainEqual({
+      titulo: 'Sem conexão',
+      mensagem: 'A foto ficou salva no aparelho e será enviada ao portal quando a rede voltar.',
+      botoes: ['OK'],
+    });
+    expect(await fotosPendentes()).toBe(1);
+    expect(await screen.findByLabelText('Foto no aparelho, aguardando envio')).toBeOnTheScreen();
   });
 
   it.each([
@@ -336,7 +340,7 @@ describe('FotosAnexo on a record saved offline', () => {
     expect(requisicoesHttp()).toEqual([]);
     const [[, foto]] = await guardados<{ vinculo: unknown }>('filaFotos');
     expect(foto.vinculo).toEqual({ vistoriaPiscinaId: 'tmp-1700-abc' });
-    expect(screen.getByText('Nenhuma foto anexada.')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Foto no aparelho, aguardando envio')).toBeOnTheScreen();
   });
 
   it("lists the record's photos on the portal once its entry has gone out", async () => {

@@ -20,8 +20,16 @@ import {
   urlComBase,
   type Id,
 } from '@/services/portal/api';
-import { anexarFotoLocal, enviarFotoAoPortal, otimizarFoto } from '@/services/envio/filaFotos';
-import { ehIdProvisorio, idNoPortal, idProvisorioDaEntrada } from '@/services/envio/idsProvisorios';
+import {
+  anexarFotoLocal,
+  enviarFotoAoPortal,
+  fotosNoAparelho,
+  otimizarFoto,
+  rotaDaFoto,
+  type FotoNoAparelho,
+  type RotaDaFoto,
+} from '@/services/envio/filaFotos';
+import { idNoPortal, idProvisorioDaEntrada } from '@/services/envio/idsProvisorios';
 import { Toque } from '@/ui/kit';
 import { cores, radius } from '@/ui/tema';
 import { mensagemDeErro } from '@/dominio/mensagemDeErro';
@@ -110,6 +118,20 @@ async function enviarAoPortal(tipo: string, id: Id, imagem: ImagemEscolhida): Pr
   await enviarFotoAoPortal(tipo, id, dataUrl, tipo === 'os' ? (imagem.nome ?? '') : '', novoId());
 }
 
+/** What the user reads when a photo waits on the device for its route. */
+const AGUARDA_ROTA: Record<RotaDaFoto, [string, string]> = {
+  'servidor local': [
+    'Sem servidor local',
+    'A foto ficou salva no aparelho e será enviada quando voltar para a rede da unidade.',
+  ],
+  portal: [
+    'Sem conexão',
+    'A foto ficou salva no aparelho e será enviada ao portal quando a rede voltar.',
+  ],
+};
+
+const NO_APARELHO = 'no aparelho, aguardando envio';
+
 const OS_NAO_ENVIADA = 'A OS ainda não chegou ao portal. Anexe a foto depois que ela for enviada.';
 
 /** What the user reads when a photo waits on the device for its record to go out. */
@@ -138,10 +160,7 @@ async function entregarFoto(tipo: string, id: Id, imagem: ImagemEscolhida): Prom
       if ((await idNoPortal(id).catch(() => null)) === null) {
         void mostrarDialogo(...AGUARDA_REGISTRO[tipo === 'os' ? 'os' : 'outro']);
       } else {
-        void mostrarDialogo(
-          'Sem servidor local',
-          'A foto ficou salva no aparelho e será enviada quando voltar para a rede da unidade.',
-        );
+        void mostrarDialogo(...AGUARDA_ROTA[await rotaDaFoto()]);
       }
       return;
     } catch (erro) {
@@ -184,6 +203,7 @@ export function FotosAnexo({
   const temRegistro = id !== undefined && id !== null && id !== '';
   const [fotos, setFotos] = useState<FotoPortal[]>([]);
   const [noLocal, setNoLocal] = useState<FotoNoLocal[]>([]);
+  const [noAparelho, setNoAparelho] = useState<FotoNoAparelho[]>([]);
   const [carregando, setCarregando] = useState(true);
   const [ocupado, setOcupado] = useState(false);
   const enviarAcao = useAcaoUnica();
@@ -212,8 +232,13 @@ export function FotosAnexo({
     if (!temRegistro) return;
     const esta = ++ultimaListagem.current;
     // Photos sent to the on-site server show there until it has handed them on to the portal.
-    const doLocal = campoVinculo(tipo)
+    const campo = campoVinculo(tipo);
+    const doLocal = campo
       ? localFotos(tipo, id as Id).then(lerFotosNoLocal, () => null)
+      : Promise.resolve([]);
+    // Photos kept on this device show at once, marked as waiting, until they leave it.
+    const doAparelho = campo
+      ? fotosNoAparelho(campo, id as Id).catch(() => null)
       : Promise.resolve([]);
     try {
       // An order that is not on the portal yet has no photos there.
@@ -228,9 +253,10 @@ export function FotosAnexo({
     } catch {
       // The strip keeps what it showed.
     } finally {
-      const locais = await doLocal;
+      const [locais, noDispositivo] = await Promise.all([doLocal, doAparelho]);
       if (esta === ultimaListagem.current) {
         if (locais) setNoLocal(locais);
+        if (noDispositivo) setNoAparelho(noDispositivo);
         setCarregando(false);
       }
     }
@@ -240,6 +266,7 @@ export function FotosAnexo({
     // Another record: its photos, not the former record's.
     setFotos([]);
     setNoLocal([]);
+    setNoAparelho([]);
     setCarregando(true);
     void listar();
   }, [listar]);
@@ -248,12 +275,8 @@ export function FotosAnexo({
     if (!temRegistro || adicionando.current) return;
     adicionando.current = true;
     try {
-      // A record saved offline takes photos offline too: they wait on the device for it.
-      const esperaNoAparelho =
-        !!campoVinculo(tipo) &&
-        ehIdProvisorio(id) &&
-        (await idNoPortal(id).catch(() => null)) === null;
-      if (!online && !esperaNoAparelho) {
+      // Offline, a photo of a kind the device queues waits on the device for the network.
+      if (!online && !campoVinculo(tipo)) {
         await mostrarDialogo('Sem conexão', 'Conecte-se para enviar fotos.');
         return;
       }
@@ -314,7 +337,7 @@ export function FotosAnexo({
 
   const noPortal = new Set(fotos.map((f) => f.idLocal).filter(Boolean));
   const aCaminho = noLocal.filter((f) => !noPortal.has(f.id));
-  const total = fotos.length + aCaminho.length;
+  const total = fotos.length + aCaminho.length + noAparelho.length;
 
   return (
     <View>
@@ -361,7 +384,12 @@ export function FotosAnexo({
             ))}
             {aCaminho.map((foto) => (
               <View key={`local-${foto.id}`} style={estilos.miniatura}>
-                <MiniaturaNoLocal uri={foto.miniatura} />
+                <MiniaturaACaminho uri={foto.miniatura} onde={NO_LOCAL} />
+              </View>
+            ))}
+            {noAparelho.map((foto) => (
+              <View key={`aparelho-${foto.id}`} style={estilos.miniatura}>
+                <MiniaturaACaminho uri={foto.miniatura} onde={NO_APARELHO} />
               </View>
             ))}
           </View>
@@ -391,21 +419,20 @@ function ImagemPortal({ uri, headers }: { uri: string; headers: Record<string, s
   );
 }
 
-const ROTULO_NO_LOCAL = {
-  accessible: true,
-  accessibilityLabel: `Foto ${NO_LOCAL}`,
-} as const;
-
-/** A photo still on the on-site server: its thumbnail, marked as on its way to the portal. */
-function MiniaturaNoLocal({ uri }: { uri: string | null }) {
+/**
+ * A photo not on the portal yet (on the on-site server, or still on this device): its thumbnail,
+ * marked with where it is.
+ */
+function MiniaturaACaminho({ uri, onde }: { uri: string | null; onde: string }) {
+  const rotulo = { accessible: true, accessibilityLabel: `Foto ${onde}` } as const;
   return (
     <View style={estilos.imagem}>
       {uri ? (
-        <Image {...ROTULO_NO_LOCAL} source={{ uri }} resizeMode="cover" style={estilos.imagem} />
+        <Image {...rotulo} source={{ uri }} resizeMode="cover" style={estilos.imagem} />
       ) : (
-        <View {...ROTULO_NO_LOCAL} accessibilityRole="image" style={estilos.imagem} />
+        <View {...rotulo} accessibilityRole="image" style={estilos.imagem} />
       )}
-      <Text style={estilos.aCaminho}>{NO_LOCAL}</Text>
+      <Text style={estilos.aCaminho}>{onde}</Text>
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
 import { desligarRede } from '@/platform/testing/rede';
 import { gravarRegistro } from '@/platform/registros';
 import { registrosDeTeste } from '@/platform/testing/registros';
-import { setJson } from '@/services/armazem/armazenamento';
+import { setJson, setLocalIp } from '@/services/armazem/armazenamento';
 import { CHAVES } from '@/services/armazem/chaves';
 import { definirDono } from '@/services/armazem/donoAtual';
 import { fotosPendentes } from '@/services/envio/filaFotos';
@@ -132,14 +132,32 @@ describe('PendenciasScreen', () => {
     expect(await screen.findByText('2 pendentes')).toBeOnTheScreen();
   });
 
-  it('counts queued photos in the hero and their card, with no sections', async () => {
-    await guardar([], 2);
-    await abrir();
-    expect(screen.getByText('2 pendentes')).toBeOnTheScreen();
-    expect(screen.getByText('2 fotos na fila do servidor local')).toBeOnTheScreen();
-    expect(screen.queryByText('Precisam de atenção')).toBeNull();
-    expect(screen.queryByText('Aguardando envio')).toBeNull();
-  });
+  it.each([
+    [
+      'an on-site server',
+      true,
+      '2 fotos na fila do servidor local',
+      'Sobem quando o aparelho voltar à rede da unidade.',
+    ],
+    [
+      'no on-site server',
+      false,
+      '2 fotos aguardando envio',
+      'Sobem para o portal quando a rede voltar.',
+    ],
+  ])(
+    'counts queued photos in the hero and their card, with the route they take (%s), with no sections',
+    async (_caso, comLocal, cartao, rota) => {
+      if (comLocal) await setLocalIp('10.0.0.5');
+      await guardar([], 2);
+      await abrir();
+      expect(screen.getByText('2 pendentes')).toBeOnTheScreen();
+      expect(screen.getByText(cartao)).toBeOnTheScreen();
+      expect(screen.getByText(rota)).toBeOnTheScreen();
+      expect(screen.queryByText('Precisam de atenção')).toBeNull();
+      expect(screen.queryByText('Aguardando envio')).toBeNull();
+    },
+  );
 
   it('splits refused and waiting entries, each card with its own facts and actions', async () => {
     await guardar([TENTANDO, RECUSADA], 1);

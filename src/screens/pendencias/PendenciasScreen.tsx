@@ -32,6 +32,7 @@ import { ItemFotoParada } from './ItemFotoParada';
 import { tituloDaEntrada } from './rotuloOperacao';
 import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 import { plural } from '@/dominio/plural';
+import { rotaDaFoto, type RotaDaFoto } from '@/services/envio/filaFotos';
 
 const CANCELAR = { texto: 'Cancelar', estilo: 'cancelar' } as const;
 const DESCARTAR = { texto: 'Descartar', estilo: 'destrutivo' } as const;
@@ -40,11 +41,22 @@ const DESCARTAR = { texto: 'Descartar', estilo: 'destrutivo' } as const;
  * Both queues, then the copies that reading them set aside. A queue that cannot be read fails the
  * load rather than reading as empty.
  */
-async function carregarPendentes(): Promise<Pendentes & { copias: CopiaSeparada[] }> {
+async function carregarPendentes(): Promise<
+  Pendentes & { copias: CopiaSeparada[]; rota: RotaDaFoto }
+> {
   const pendentes = await lerPendentes();
   const copias = await lerCopiasSeparadas().catch((): CopiaSeparada[] => []);
-  return { ...pendentes, copias };
+  return { ...pendentes, copias, rota: await rotaDaFoto() };
 }
+
+/** Where the waiting photos go, as the pending screen says it. */
+const ROTA_DAS_FOTOS: Record<RotaDaFoto, { onde: string; quando: string }> = {
+  'servidor local': {
+    onde: 'na fila do servidor local',
+    quando: 'Sobem quando o aparelho voltar à rede da unidade.',
+  },
+  portal: { onde: 'aguardando envio', quando: 'Sobem para o portal quando a rede voltar.' },
+};
 
 /** What is still on the device waiting to go out, with send-all, retry and discard. */
 export function PendenciasScreen() {
@@ -59,6 +71,7 @@ export function PendenciasScreen() {
   const copias = carga.dados?.copias ?? [];
   const paradas = carga.dados?.paradas ?? [];
   const deOutros = carga.dados?.deOutros ?? 0;
+  const rota = carga.dados?.rota ?? 'servidor local';
   const [enviando, setEnviando] = useState(false);
   // The send-all running, if any; a retry meanwhile asks it for one more round.
   const envio = useRef<{ outraRodada: boolean } | null>(null);
@@ -226,11 +239,9 @@ export function PendenciasScreen() {
               <Icone nome="caixa" size={22} cor={cores.brand} />
               <View style={estilos.textosFotos}>
                 <Text style={estilos.tituloFotos}>
-                  {`${fotos} ${plural(fotos, 'foto', 'fotos')} na fila do servidor local`}
+                  {`${fotos} ${plural(fotos, 'foto', 'fotos')} ${ROTA_DAS_FOTOS[rota].onde}`}
                 </Text>
-                <Text style={estilos.textoFotos}>
-                  Sobem quando o aparelho voltar à rede da unidade.
-                </Text>
+                <Text style={estilos.textoFotos}>{ROTA_DAS_FOTOS[rota].quando}</Text>
               </View>
             </Card>
           ) : null}

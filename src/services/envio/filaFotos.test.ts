@@ -132,8 +132,30 @@ describe('anexarFotoLocal', () => {
     expect(await arquivos(m)).toEqual({});
   });
 
+  it('with no on-site server configured sends the photo to the portal at once, under its id as key', async () => {
+    const m = carregar();
+    m.imagem.imagemDeTeste.webp = 'falha';
+    m.http.responderHttp('https://portal.teste/api/app/os/5/fotos', {
+      status: 201,
+      corpo: { ok: true },
+    });
+    expect(await m.fila.anexarFotoLocal(foto)).toEqual({ enviada: true, enfileirada: false });
+    const enviadas = m.http.requisicoesHttp().filter((r) => r.url.endsWith('/fotos'));
+    expect(enviadas.map((r) => r.url)).toEqual(['https://portal.teste/api/app/os/5/fotos']);
+    expect(enviadas[0].headers['Idempotency-Key']).toMatch(/^\d+-[0-9a-z]{1,6}$/);
+    expect(await m.fila.fotosPendentes()).toBe(0);
+  });
+
   it.each([
-    ['no local server configured', async () => undefined, 0],
+    ['an on-site server configured', true, 'servidor local'],
+    ['none configured', false, 'portal'],
+  ] as const)('routes a photo with %s to the %s', async (_caso, comLocal, rota) => {
+    const m = carregar();
+    if (comLocal) await comServidorLocal(m);
+    expect(await m.fila.rotaDaFoto()).toBe(rota);
+  });
+
+  it.each([
     [
       'no token from the portal',
       async (m: Modulos) => {

@@ -156,18 +156,38 @@ async function enviarAoServidorLocal(foto: FotoNaFila, bytes: Bytes): Promise<vo
   );
 }
 
+/** Where a photo goes: the on-site server when the device has one, else the portal. */
+export type RotaDaFoto = 'servidor local' | 'portal';
+
+export async function rotaDaFoto(): Promise<RotaDaFoto> {
+  return (await getLocalUrl()) ? 'servidor local' : 'portal';
+}
+
+/** Uploads a photo to the portal, to the record its link names, under the photo's id as key. */
+async function enviarDaFilaAoPortal(foto: FotoNaFila, bytes: Bytes): Promise<void> {
+  const id = Object.values(foto.vinculo)[0];
+  if (typeof id !== 'string' && typeof id !== 'number') {
+    throw new Error('A foto não diz a que registro pertence.');
+  }
+  const dataUrl = `data:${foto.mime || 'image/jpeg'};base64,${bytes.conteudo}`;
+  await enviarFotoAoPortal(foto.tipo, id, dataUrl, foto.nome, foto.id);
+}
+
 /**
- * Delivers a queued photo: to the on-site server; a photo taken for a record that was waiting in
- * the outbox goes to the portal when the on-site server does not take it.
+ * Delivers a queued photo by its route: to the on-site server when the device has one, else to
+ * the portal. A photo taken for a record that was waiting in the outbox goes to the portal also
+ * when the on-site server does not take it.
  */
 async function entregar(foto: FotoNaFila, bytes: Bytes): Promise<void> {
+  if ((await rotaDaFoto()) === 'portal') {
+    await enviarDaFilaAoPortal(foto, bytes);
+    return;
+  }
   try {
     await enviarAoServidorLocal(foto, bytes);
   } catch (erro) {
-    const id = Object.values(foto.vinculo)[0];
-    if (!foto.provisorio || (typeof id !== 'string' && typeof id !== 'number')) throw erro;
-    const dataUrl = `data:${foto.mime || 'image/jpeg'};base64,${bytes.conteudo}`;
-    await enviarFotoAoPortal(foto.tipo, id, dataUrl, foto.nome, foto.id);
+    if (!foto.provisorio) throw erro;
+    await enviarDaFilaAoPortal(foto, bytes);
   }
 }
 
@@ -249,8 +269,8 @@ async function exigirDono(): Promise<string> {
 const emEnvio = new Set<string>();
 
 /**
- * Compresses a photo and keeps it on the device (photo files and a queue entry), then uploads it
- * to the on-site server; an uploaded photo leaves the queue, any other waits there. A photo of a
+ * Compresses a photo and keeps it on the device (photo files and a queue entry), then delivers it
+ * by its route; a delivered photo leaves the queue, any other waits there. A photo of a
  * record whose entry is still in the outbox waits without trying. Fails when the photo cannot be
  * compressed or kept (a full device: SemEspacoErro), and then nothing of it stays.
  */
@@ -291,7 +311,7 @@ export async function anexarFotoLocal(foto: FotoParaAnexar): Promise<ResultadoAn
   if (!vinculo) return { enviada: false, enfileirada: true };
   emEnvio.add(id);
   try {
-    await enviarAoServidorLocal({ ...registro, vinculo }, otimizada);
+    await entregar({ ...registro, vinculo }, otimizada);
   } catch {
     return { enviada: false, enfileirada: true };
   } finally {
@@ -409,5 +429,31 @@ export async function descartarFoto(id: string): Promise<void> {
 export async function provisoriosDasFotos(t: OperacoesRegistros): Promise<string[]> {
   return (await t.listar(COLECAO)).flatMap((r) =>
     Object.values(lerFoto(r.valor)?.vinculo ?? {}).filter(ehIdProvisorio),
+  );
+}
+
+/** A photo of a record still waiting on the device, with its thumbnail when it has one. */
+export interface FotoNoAparelho {
+  id: string;
+  miniatura: string | null;
+}
+
+/** The signed-in user's queued photos of the record that `campo` = `id` names, oldest first. */
+export async function fotosNoAparelho(campo: string, id: Id): Promise<FotoNoAparelho[]> {
+  const dono = await donoPronto();
+  if (dono === null) return [];
+  const doRegistro = (await fotosDoDono(dono)).filter(
+    (foto) => String(foto.vinculo[campo]) === String(id),
+  );
+  return Promise.all(
+    doRegistro.map(async (foto) => {
+      const miniatura = foto.miniatura
+        ? await lerArquivoFotoBase64(foto.miniatura).catch(() => null)
+        : null;
+      return {
+        id: foto.id,
+        miniatura: miniatura ? `data:${foto.mimeMiniatura};base64,${miniatura}` : null,
+      };
+    }),
   );
 }
