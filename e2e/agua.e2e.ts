@@ -9,7 +9,9 @@ import { prepararAmbiente } from './ambiente';
 import {
   aba,
   abrirHub,
+  abrirPendencias,
   aceitos,
+  anexarFotoDaGaleria,
   cartao,
   comRede,
   entrar,
@@ -189,4 +191,39 @@ test('the visit report lists today’s visits, opens their details and prints a 
   expect(texto).toContain(NOME_COM_MARCAS);
   expect(texto).toMatch(/Poços\/captação:\s+Captação no córrego\s+Sim/);
   expect(texto).toContain('Responsável: Carla');
+});
+
+test('an analysis saved offline takes a photo bound to it, and both reach the portal once', async ({
+  page,
+}) => {
+  await pularAutorizacoes(page);
+  await entrar(page, ambiente.appUrl);
+  await abrirHub(page, 'ETA / ETE');
+  await opcaoDoHub(page, 'Análise físico-química').click();
+  await page.getByRole('radio', { name: ACACIAS }).click();
+  await semRede(page, ambiente.appUrl);
+  await page.getByLabel('pH', { exact: true }).fill('7,4');
+  await page.getByRole('button', { name: 'Registrar análise' }).click();
+  await responderDialogo(page, 'Salvo no aparelho', 'OK');
+  await anexarFotoDaGaleria(page, 'coleta.png', '#00897b');
+  await responderDialogo(page, 'Registro ainda não enviado', 'OK');
+  await expect(page.getByLabel('Foto no aparelho, aguardando envio')).toBeVisible();
+  await page.getByRole('button', { name: 'Concluir' }).click();
+
+  await comRede(page);
+  await abrirPendencias(page);
+  const enviar = page.getByRole('button', { name: 'Enviar tudo agora' });
+  const tudoEnviado = page.getByText('Tudo enviado');
+  await expect(enviar.or(tudoEnviado)).toBeVisible();
+  if (await enviar.isVisible()) await enviar.click();
+  await expect(tudoEnviado).toBeVisible({ timeout: 30_000 });
+  const analise = (await aceitos(ambiente.portalUrl, '/api/app/vistorias')).filter(
+    (r) => r.url === '/api/app/vistorias' && (r.corpo?.medicoes as { ph?: string })?.ph === '7,4',
+  );
+  expect(new Set(analise.map((r) => r.idempotencyKey)).size).toBe(1);
+  const fotos = (await aceitos(ambiente.portalUrl, '/api/app/anexos')).filter(
+    (r) => r.corpo?.tipo === 'vistoria',
+  );
+  expect(fotos.length).toBeGreaterThan(0);
+  expect(fotos.every((r) => !String(r.corpo?.id).startsWith('tmp-'))).toBe(true);
 });

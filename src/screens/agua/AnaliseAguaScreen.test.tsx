@@ -127,7 +127,7 @@ describe('AnaliseAguaScreen', () => {
     ]);
   });
 
-  it('offline, from the stations kept on the device: queued, and the screen closes without asking', async () => {
+  it('offline, from the stations kept on the device: queued, and the photo area opens for the queued analysis', async () => {
     definirDono(TECNICO);
     responderHttp('/api/app/estacoes', { corpo: ESTACOES });
     await lerComCache('estacoes');
@@ -140,7 +140,9 @@ describe('AnaliseAguaScreen', () => {
     await digitar('pH', '7');
     await tocar('Registrar análise');
 
-    expect(await screen.findByText('Ações disponíveis')).toBeOnTheScreen();
+    // Photos taken now wait on the device for the analysis to reach the portal.
+    expect(await screen.findByRole('button', { name: 'Adicionar foto' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Concluir' })).toBeOnTheScreen();
     expect(dialogosMostrados()).toEqual([
       {
         titulo: 'Salvo no aparelho',

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -77,9 +77,6 @@ export function AnaliseAguaScreen() {
       `${typeof dados.conformidade === 'number' ? `Dentro do VMP: ${dados.conformidade}%. ` : 'Salvo. '}Anexe fotos abaixo, se quiser.`,
     ],
   });
-  // Handed to the outbox and kept on the device: the screen closes without asking.
-  const naFila = gravacao.gravado !== null && 'entrada' in gravacao.gravado;
-
   const temConteudo =
     Object.values(medicoes).some((v) => v.trim() !== '') || observacoes.trim() !== '';
   const entregue = gravacao.gravado !== null;
@@ -89,9 +86,6 @@ export function AnaliseAguaScreen() {
     selecionada !== null && temConteudo && !entregue,
   );
   useConfirmarSaida(navegacao, temConteudo && !entregue);
-  useEffect(() => {
-    if (naFila) navegacao.goBack();
-  }, [naFila, navegacao]);
 
   const escolhida = estacoes.find((e) => String(e.id) === String(selecionada));
   const percentual = percentualDentroVmp(tipo, medicoes);
@@ -196,11 +190,11 @@ export function AnaliseAguaScreen() {
         onChangeText={setObservacoes}
       />
 
-      {gravacao.gravado === null || naFila ? (
+      {gravacao.gravado === null ? (
         <Botao
           titulo={gravacao.salvando ? 'Salvando…' : 'Registrar análise'}
           icone="check"
-          disabled={gravacao.salvando || naFila}
+          disabled={gravacao.salvando}
           onPress={() => void salvar()}
         />
       ) : (
