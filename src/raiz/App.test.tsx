@@ -229,6 +229,8 @@ async function conferirDuasVezes(
         }),
       );
       await act(async () => navegacao.goBack());
+      // Left for good before the next tap, as a user's next tap comes after the screen has gone.
+      await waitFor(() => expect(telaAtual()).not.toBe(entrada.tela));
     }
   }
 }
