@@ -15,6 +15,7 @@ import {
   cartao,
   comRede,
   entrar,
+  enviarOQueHouver,
   opcaoDoHub,
   portalComo,
   pularAutorizacoes,
@@ -212,11 +213,8 @@ test('an analysis saved offline takes a photo bound to it, and both reach the po
 
   await comRede(page);
   await abrirPendencias(page);
-  const enviar = page.getByRole('button', { name: 'Enviar tudo agora' });
-  const tudoEnviado = page.getByText('Tudo enviado');
-  await expect(enviar.or(tudoEnviado)).toBeVisible();
-  if (await enviar.isVisible()) await enviar.click();
-  await expect(tudoEnviado).toBeVisible({ timeout: 30_000 });
+  await enviarOQueHouver(page);
+  await expect(page.getByText('Tudo enviado')).toBeVisible();
   const analise = (await aceitos(ambiente.portalUrl, '/api/app/vistorias')).filter(
     (r) => r.url === '/api/app/vistorias' && (r.corpo?.medicoes as { ph?: string })?.ph === '7,4',
   );

@@ -7,6 +7,7 @@ import {
   anexarFotoDaGaleria,
   comRede,
   entrar,
+  enviarOQueHouver,
   pularAutorizacoes,
   responderDialogo,
   semRede,
@@ -82,15 +83,6 @@ const fotosNoPortal = async () => {
   }
   return [...porChave.values()];
 };
-
-/** On the pending screen: presses "Enviar tudo agora" when something waits, until it is done. */
-async function enviarOQueHouver(page: Page): Promise<void> {
-  const enviar = page.getByRole('button', { name: 'Enviar tudo agora' });
-  await expect(enviar.or(page.getByText('Tudo enviado'))).toBeVisible();
-  if (!(await enviar.isVisible())) return;
-  await enviar.click();
-  await expect(page.getByRole('button', { name: 'Enviando…' })).toHaveCount(0);
-}
 
 test('a sync on a device whose store refuses writes keeps what it did: the inspection is applied once, its photos follow it, none is called discarded', async ({
   page,

@@ -8,6 +8,7 @@ import {
   anexarFotoDaGaleria,
   comRede,
   entrar,
+  enviarOQueHouver,
   portalComo,
   pularAutorizacoes,
   responderDialogo,
@@ -123,12 +124,8 @@ test('a photo taken offline with no on-site server shows as waiting and reaches 
   await expect(page.getByText('Sobem para o portal quando a rede voltar.')).toBeVisible();
 
   await comRede(page);
-  const enviar = page.getByRole('button', { name: 'Enviar tudo agora' });
-  const tudoEnviado = page.getByText('Tudo enviado');
-  // A sync the network's return started may already have sent it.
-  await expect(enviar.or(tudoEnviado)).toBeVisible();
-  if (await enviar.isVisible()) await enviar.click();
-  await expect(tudoEnviado).toBeVisible();
+  await enviarOQueHouver(page);
+  await expect(page.getByText('Tudo enviado')).toBeVisible();
   const fotos = await aceitos(ambiente.portalUrl, `/api/app/os/${id}/fotos`);
   expect(new Set(fotos.map((f) => f.idempotencyKey)).size).toBe(1);
 });

@@ -246,3 +246,13 @@ export async function desenharAssinatura(page: Page): Promise<void> {
   }
   await page.mouse.up();
 }
+
+/** On the pending screen: presses "Enviar tudo agora" while something waits, until it is done. */
+export async function enviarOQueHouver(page: Page): Promise<void> {
+  const enviar = page.getByRole('button', { name: 'Enviar tudo agora' });
+  // A sync the network's return started may already have sent everything.
+  await expect(enviar.or(page.getByText('Tudo enviado'))).toBeVisible();
+  if (!(await enviar.isVisible())) return;
+  await enviar.click();
+  await expect(page.getByRole('button', { name: 'Enviando…' })).toHaveCount(0);
+}

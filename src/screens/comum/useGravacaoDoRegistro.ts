@@ -4,6 +4,7 @@ import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 import { mostrarDialogo } from '@/platform/dialogo';
 import { gravar, type Operacao, type ResultadoGravar } from '@/services/envio/outbox';
 import type { Id } from '@/services/portal/api';
+import { idDe } from '@/services/portal/respostas/campos';
 
 /** Where a saved record is: on the portal under its id, or kept on the device in an outbox entry. */
 export type Gravado = { id: Id | ''; dados: Record<string, unknown> } | { entrada: string };
@@ -20,9 +21,6 @@ export interface OpcoesGravacao {
   /** Called with the outcome, before the user is told. */
   aoGravar?: (resultado: ResultadoGravar) => void;
 }
-
-const idDe = (valor: unknown): Id | '' =>
-  typeof valor === 'string' || typeof valor === 'number' ? valor : '';
 
 /**
  * The save of a form's record through the outbox: one save at a time, the draft cleared, the
@@ -58,7 +56,7 @@ export function useGravacaoDoRegistro(opcoes: OpcoesGravacao) {
         return;
       }
       const dados = (resultado.dados ?? {}) as Record<string, unknown>;
-      setGravado({ id: idDe(dados.id), dados });
+      setGravado({ id: idDe(dados.id) ?? '', dados });
       void mostrarDialogo(...opcoes.noPortal(dados));
     } catch (erro) {
       emCurso.current = false;
