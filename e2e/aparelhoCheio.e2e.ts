@@ -119,7 +119,7 @@ test('a sync on a device whose store refuses writes keeps what it did: the inspe
   expect(await encherArmazenamento(page)).toBeGreaterThan(0);
   await comRede(page);
   await abrirPendencias(page);
-  await page.getByRole('button', { name: 'Enviar tudo agora' }).click();
+  await enviarOQueHouver(page);
   await expect.poll(async () => (await chavesDasVistorias()).size, { timeout: 30_000 }).toBe(1);
   await expect.poll(async () => (await fotosNoPortal()).length, { timeout: 30_000 }).toBe(2);
   await expect(page.getByText(/foi descartado/)).toHaveCount(0);
