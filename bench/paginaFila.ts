@@ -94,7 +94,14 @@ async function medirFotos(n: number, largura: number) {
     const uri = fotoDeCamera(largura, i);
     tempos.push(
       await cronometrar(async () => {
-        const r = await anexarFotoLocal({ uri, tipo: 'os', vinculo: { osId: 1 } });
+        const captura = { tiradaEm: new Date().toISOString(), local: null };
+        const r = await anexarFotoLocal({
+          uri,
+          tipo: 'os',
+          vinculo: { osId: 1 },
+          captura,
+          autor: null,
+        });
         if (!r.enfileirada) throw new Error('a foto deveria ficar na fila');
       }),
     );

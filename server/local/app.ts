@@ -14,6 +14,7 @@ import {
   ENCAMINHAMENTO_PADRAO,
   type OpcoesEncaminhamento,
 } from './encaminhadorDeFotos';
+import { camposDaCaptura } from '../../src/dominio/capturaDaFoto';
 import { FotoInvalida, FotosLocais } from './fotosLocais';
 import { LeiturasLocais, type RespostaLeitura } from './leiturasLocais';
 
@@ -150,6 +151,7 @@ export async function criarServidorLocal(opcoes: OpcoesServidorLocal): Promise<F
         id: f.id,
         nome: f.nome,
         recebidaEm: f.recebidaEm,
+        ...(f.captura ? camposDaCaptura(f.captura) : {}),
         miniatura: fotos.miniaturaDataUrl(f),
       })),
   }));

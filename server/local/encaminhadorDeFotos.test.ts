@@ -41,7 +41,7 @@ afterEach(async () => {
   fs.rmSync(dados, { recursive: true, force: true });
 });
 
-const enviar = (osId: number | string) =>
+const enviar = (osId: number | string, extra: Record<string, unknown> = {}) =>
   local.inject({
     method: 'POST',
     url: '/fotos',
@@ -52,6 +52,7 @@ const enviar = (osId: number | string) =>
       mime: 'image/jpeg',
       conteudo: JPEG.toString('base64'),
       osId,
+      ...extra,
     },
   });
 const fotosDaOS = async (id: number) =>
@@ -78,6 +79,34 @@ it('leva a foto à OS no portal e deixa de mostrá-la como pendente', async () =
   await ate(async () => (await fotosDaOS(1)).length === 1);
   expect(await estados()).toEqual(['entregue']);
   expect(await pendentesNoLocal()).toEqual([]);
+});
+
+it('leva ao portal quando e onde a foto foi tirada e quem a tirou, também depois de reiniciar', async () => {
+  const captura = {
+    tiradaEm: '2025-03-14T12:01:02.000Z',
+    latitude: -23.5,
+    longitude: -46.6,
+    precisao: 9,
+  };
+  await abrirLocal('http://127.0.0.1:9');
+  await enviar(1, { ...captura, autorId: 1 });
+  expect(await pendentesNoLocal()).toEqual([expect.objectContaining(captura)]);
+  await local.close();
+  await abrirLocal();
+  await ate(async () => (await fotosDaOS(1)).length === 1);
+  expect(await fotosDaOS(1)).toEqual([
+    expect.objectContaining({ ...captura, autor: 'Carlos Henrique Souza' }),
+  ]);
+});
+
+it.each([
+  [{ tiradaEm: 'agora' }, 'Data da foto inválida.'],
+  [{ tiradaEm: '2025-03-14T12:00:00Z', autorId: 'Carlos' }, 'Autor da foto inválido.'],
+])('recusa a foto com %j', async (extra, mensagem) => {
+  await abrirLocal();
+  const r = await enviar(1, extra);
+  expect(r.statusCode).toBe(400);
+  expect(r.json().mensagem).toBe(mensagem);
 });
 
 it('tenta de novo enquanto o portal falha, e entrega uma vez só quando a resposta se perde', async () => {

@@ -1,3 +1,4 @@
+import { camposDaCaptura } from '../../src/dominio/capturaDaFoto';
 import { VINCULO_POR_TIPO, type FotoRecebida, type FotosLocais } from './fotosLocais';
 
 export interface OpcoesEncaminhamento {
@@ -96,6 +97,8 @@ export class EncaminhadorDeFotos {
           registroId: foto.vinculo[VINCULO_POR_TIPO[foto.tipo]],
           nome: foto.nome,
           imagem: this.fotos.conteudo(foto).toString('base64'),
+          ...(foto.captura ? camposDaCaptura(foto.captura) : {}),
+          ...(foto.autorId ? { autorId: foto.autorId } : {}),
         }),
         signal: AbortSignal.timeout(this.opcoes.tempoLimiteMs),
       });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { lerCaptura, type CapturaDaFoto } from '../../src/dominio/capturaDaFoto';
 import { formatoDaImagem } from '../formatoDaImagem';
 
 /** The record field that links a photo of each kind to its record. */
@@ -39,6 +40,10 @@ export interface FotoRecebida {
   arquivo: string;
   miniatura: string | null;
   recebidaEm: string;
+  /** When and where it was taken, as the app told; absent in photos of older apps. */
+  captura?: CapturaDaFoto;
+  /** The portal's id of the user who took it, as the app told. */
+  autorId?: number;
   /** Absent in photos stored before photos were handed on: those are pending too. */
   portal?: EstadoNoPortal;
 }
@@ -53,6 +58,8 @@ interface FotoValidada {
   extensao: string;
   mime: string;
   miniatura: { conteudo: Buffer; extensao: string } | null;
+  captura: CapturaDaFoto | null;
+  autorId: number | null;
 }
 
 function validar(corpo: unknown): FotoValidada {
@@ -90,6 +97,12 @@ function validar(corpo: unknown): FotoValidada {
     miniatura = { conteudo: bytes, extensao: formatoMiniatura.extensao };
   }
   const nome = typeof c.nome === 'string' ? c.nome.slice(0, 150) : '';
+  const captura = lerCaptura(c);
+  if (typeof captura === 'string') throw new FotoInvalida(captura);
+  const autorId = c.autorId ?? null;
+  if (autorId !== null && !(Number.isSafeInteger(autorId) && (autorId as number) > 0)) {
+    throw new FotoInvalida('Autor da foto inválido.');
+  }
   return {
     tipo,
     vinculo: { [campoVinculo]: alvo as number | string },
@@ -98,6 +111,8 @@ function validar(corpo: unknown): FotoValidada {
     extensao: formato.extensao,
     mime: formato.mime,
     miniatura,
+    captura,
+    autorId: autorId as number | null,
   };
 }
 
@@ -174,6 +189,8 @@ export class FotosLocais {
       arquivo,
       miniatura,
       recebidaEm: agora.toISOString(),
+      ...(foto.captura ? { captura: foto.captura } : {}),
+      ...(foto.autorId ? { autorId: foto.autorId } : {}),
       portal: { estado: 'pendente' },
     };
     this.salvar(registro);

@@ -23,6 +23,71 @@ afterEach(() => p.fechar());
 
 const arquivosGuardados = () => fs.readdirSync(path.join(p.dados, 'fotos'));
 
+describe('quando e onde a foto foi tirada', () => {
+  const enviar = (extra: Record<string, unknown>, url = '/api/app/os/1/fotos') =>
+    p.pedir({
+      method: 'POST',
+      url,
+      headers: tecnico,
+      payload: { imagem: dataUrl('image/png', PNG), tipo: 'vistoriaPiscina', id: 1, ...extra },
+    });
+
+  it('guarda o momento da captura à parte da chegada, o lugar e o autor, e os devolve na lista', async () => {
+    const local = { latitude: -23.55052, longitude: -46.633308, precisao: 12.5 };
+    expect((await enviar({ tiradaEm: '2025-03-14T09:12:00-03:00', ...local })).statusCode).toBe(
+      201,
+    );
+    expect((await enviar({ tiradaEm: '2025-03-14T12:30:00.000Z' })).statusCode).toBe(201);
+    expect((await enviar({})).statusCode).toBe(201);
+    const { fotos } = (await p.pedir({ url: '/api/app/os/1/fotos', headers: tecnico })).json();
+    const comum = { criadoEm: '2025-03-14T13:00:00.000Z', autor: 'Carlos Henrique Souza' };
+    expect(fotos).toEqual([
+      expect.objectContaining({ ...comum, tiradaEm: '2025-03-14T12:12:00.000Z', ...local }),
+      expect.objectContaining({ ...comum, tiradaEm: '2025-03-14T12:30:00.000Z' }),
+      expect.objectContaining(comum),
+    ]);
+    expect(fotos[1]).not.toHaveProperty('latitude');
+    expect(fotos[2]).not.toHaveProperty('tiradaEm');
+  });
+
+  it('também nos anexos de outros registros', async () => {
+    const r = await enviar({ tiradaEm: '2025-03-14T12:30:00.000Z' }, '/api/app/anexos');
+    expect(r.statusCode).toBe(201);
+    const lista = await p.pedir({
+      url: '/api/app/anexos?tipo=vistoriaPiscina&id=1',
+      headers: tecnico,
+    });
+    expect(lista.json().fotos).toEqual([
+      expect.objectContaining({ tiradaEm: '2025-03-14T12:30:00.000Z' }),
+    ]);
+  });
+
+  it.each([
+    ['data que não é data', { tiradaEm: 'ontem' }, 'Data da foto inválida.'],
+    ['lugar sem data', { latitude: 1, longitude: 1 }, 'Informe quando a foto foi tirada.'],
+    [
+      'latitude fora do globo',
+      { tiradaEm: '2025-03-14T12:00:00Z', latitude: 91, longitude: 0 },
+      'Localização da foto inválida.',
+    ],
+    [
+      'só a latitude',
+      { tiradaEm: '2025-03-14T12:00:00Z', latitude: 10 },
+      'Localização da foto inválida.',
+    ],
+    [
+      'precisão negativa',
+      { tiradaEm: '2025-03-14T12:00:00Z', latitude: 0, longitude: 0, precisao: -1 },
+      'Precisão da localização inválida.',
+    ],
+  ])('recusa %s', async (_caso, extra, mensagem) => {
+    const r = await enviar(extra);
+    expect(r.statusCode).toBe(400);
+    expect(r.json().mensagem).toBe(mensagem);
+    expect(arquivosGuardados()).toEqual([]);
+  });
+});
+
 describe('fotos da OS', () => {
   it('envia, lista, entrega os bytes só com token da empresa e remove', async () => {
     const envio = await p.pedir({

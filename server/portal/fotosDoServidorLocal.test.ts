@@ -99,3 +99,18 @@ it('não põe foto em registro de outra empresa', async () => {
   const r = await entregar(foto({ registroId: criada.json().os.id }));
   expect(r.statusCode).toBe(404);
 });
+
+it('guarda quando e onde a foto foi tirada e quem a tirou, se for alguém da empresa do servidor', async () => {
+  const outra = await criarOutraEmpresa(p);
+  await p.entrar(outra);
+  const captura = { tiradaEm: '2025-03-14T12:01:02.000Z', latitude: -23.5, longitude: -46.6 };
+  await entregar(foto({ ...captura, precisao: 8, autorId: 4 }));
+  // A user of another company is not taken as the author.
+  await entregar(foto({ id: 'b2', ...captura, autorId: 6 }));
+  const lista = (await p.pedir({ url: '/api/app/os/1/fotos', headers: tecnico })).json().fotos;
+  expect(lista).toEqual([
+    expect.objectContaining({ ...captura, precisao: 8, autor: 'Fernanda Lima Costa' }),
+    expect.objectContaining({ ...captura, autor: null }),
+  ]);
+  expect(lista[0].criadoEm).toBe('2025-03-14T13:00:00.000Z');
+});

@@ -4,6 +4,7 @@ import { bluetoothDeTeste } from '@/platform/testing/bluetoothPermissoes';
 import { cameraDeTeste } from '@/platform/testing/camera';
 import { falharChave } from '@/platform/testing/chaveValor';
 import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { localizacaoDeTeste } from '@/platform/testing/localizacao';
 import { notificacoesDeTeste } from '@/platform/testing/notificacoes';
 import {
   BLOQUEADA,
@@ -16,6 +17,7 @@ import {
   abrirAjustes,
   consultar,
   consultarTodas,
+  localizacaoJaPedida,
   marcarComoPerguntado,
   pedir,
   pedirTodas,
@@ -25,6 +27,7 @@ import {
 
 jest.mock('@/platform/notificacoes', () => require('@/platform/testing/notificacoes'));
 jest.mock('@/platform/camera', () => require('@/platform/testing/camera'));
+jest.mock('@/platform/localizacao', () => require('@/platform/testing/localizacao'));
 jest.mock('@/platform/bluetoothPermissoes', () =>
   require('@/platform/testing/bluetoothPermissoes'),
 );
@@ -35,17 +38,19 @@ const permissoes = (): Record<IdAutorizacao, PermissaoFalsa> => ({
   notificacoes: notificacoesDeTeste.estado.permissao,
   camera: cameraDeTeste.camera,
   fotos: cameraDeTeste.fotos,
+  localizacao: localizacaoDeTeste.permissao,
   bluetooth: bluetoothDeTeste.permissao,
 });
 
 beforeEach(() => {
   notificacoesDeTeste.reiniciar();
   cameraDeTeste.reiniciar();
+  localizacaoDeTeste.reiniciar();
   bluetoothDeTeste.reiniciar();
 });
 
 describe('consultar', () => {
-  it.each(['notificacoes', 'camera', 'fotos'] as const)(
+  it.each(['notificacoes', 'camera', 'fotos', 'localizacao'] as const)(
     'maps what the system says of %s, failures included',
     async (id) => {
       const permissao = permissoes()[id];
@@ -68,13 +73,14 @@ describe('consultar', () => {
     expect(await pedir('bluetooth')).toBe('bloqueada');
   });
 
-  it('reads the four at once; a build without the notification service says "indisponivel"', async () => {
+  it('reads them all at once; a build without the notification service says "indisponivel"', async () => {
     notificacoesDeTeste.configurar({ disponibilidade: 'ausente' });
     cameraDeTeste.camera.atual = CONCEDIDA;
     expect(await consultarTodas()).toEqual({
       notificacoes: 'indisponivel',
       camera: 'concedida',
       fotos: 'negada',
+      localizacao: 'negada',
       bluetooth: 'negada',
     });
     expect(await pedir('notificacoes')).toBe('indisponivel');
@@ -92,6 +98,16 @@ describe('pedir', () => {
     Object.assign(cameraDeTeste.camera, { atual, resposta });
     expect(await pedir('camera')).toBe(estado);
     expect(cameraDeTeste.camera.pedidos).toBe(pedidos);
+  });
+
+  it('remembers that location was asked, whatever the answer', async () => {
+    expect(await localizacaoJaPedida()).toBe(false);
+    localizacaoDeTeste.permissao.resposta = NEGADA;
+    expect(await pedir('localizacao')).toBe('negada');
+    expect(await localizacaoJaPedida()).toBe(true);
+    falharChave('@orvane/localizacao_pedida_v1', 'leitura');
+    // Unreadable: taken as asked, so that a photo never raises the request twice.
+    expect(await localizacaoJaPedida()).toBe(true);
   });
 
   it('asks Bluetooth straight away and turns a failure into "indisponivel"', async () => {
@@ -112,6 +128,7 @@ describe('pedirTodas and the asked-once mark', () => {
       'notificacoes:bloqueada',
       'camera:bloqueada',
       'fotos:bloqueada',
+      'localizacao:bloqueada',
       'bluetooth:bloqueada',
     ]);
     expect(estados.camera).toBe('bloqueada');

@@ -10,12 +10,13 @@ import {
 import { gravarItem, lerItem } from '@/platform/chaveValor';
 import { mostrarDialogo } from '@/platform/dialogo';
 import { abrirAjustes as abrirAjustesDoSistema } from '@/platform/links';
+import { lerPermissaoLocalizacao, pedirPermissaoLocalizacao } from '@/platform/localizacao';
 import { CHAVES } from '@/services/armazem/chaves';
 import { lerPermissaoNotificacoes, pedirPermissaoNotificacoes } from '@/platform/notificacoes';
 import type { PermissaoSistema } from '@/platform/permissaoSistema';
 import type { IconeKit } from '@/ui/kit';
 
-export type IdAutorizacao = 'notificacoes' | 'camera' | 'fotos' | 'bluetooth';
+export type IdAutorizacao = 'notificacoes' | 'camera' | 'fotos' | 'localizacao' | 'bluetooth';
 
 export type EstadoAutorizacao = 'concedida' | 'negada' | 'bloqueada' | 'indisponivel';
 
@@ -53,6 +54,13 @@ export const ITENS: readonly ItemAutorizacao[] = [
     essencial: false,
   },
   {
+    id: 'localizacao',
+    titulo: 'Localização das fotos',
+    porque: 'Registrar onde cada foto de evidência foi tirada, com a precisão do aparelho.',
+    icone: 'local',
+    essencial: false,
+  },
+  {
     id: 'bluetooth',
     titulo: 'Bluetooth e localização',
     porque:
@@ -63,6 +71,7 @@ export const ITENS: readonly ItemAutorizacao[] = [
 ];
 
 const CHAVE_PERGUNTADO = CHAVES.autorizacoesPedidas.nome;
+const CHAVE_LOCALIZACAO_PEDIDA = CHAVES.localizacaoPedida.nome;
 
 function estadoDe(permissao: PermissaoSistema): EstadoAutorizacao {
   if (permissao.concedida) return 'concedida';
@@ -93,6 +102,7 @@ const LEITURAS: Record<IdAutorizacao, () => Promise<PermissaoSistema>> = {
   notificacoes: lerPermissaoNotificacoes,
   camera: lerPermissaoCamera,
   fotos: lerPermissaoFotos,
+  localizacao: lerPermissaoLocalizacao,
   // Android cannot tell, without asking, whether it would still ask: a read is never "bloqueada".
   bluetooth: async () => ({ ...(await lerPermissaoBluetooth()), podePerguntar: true }),
 };
@@ -113,12 +123,29 @@ export const pedirCamera = () => pedirSeDer(lerPermissaoCamera, pedirPermissaoCa
 
 export const pedirFotos = () => pedirSeDer(lerPermissaoFotos, pedirPermissaoFotos);
 
+/** Asks for location and remembers that it was asked, so that taking a photo never asks again. */
+export async function pedirLocalizacao(): Promise<EstadoAutorizacao> {
+  const estado = await pedirSeDer(lerPermissaoLocalizacao, pedirPermissaoLocalizacao);
+  await gravarItem(CHAVE_LOCALIZACAO_PEDIDA, '1').catch(() => undefined);
+  return estado;
+}
+
+/** Whether location was ever asked on this device (then a refusal stands); true when unreadable. */
+export async function localizacaoJaPedida(): Promise<boolean> {
+  try {
+    return (await lerItem(CHAVE_LOCALIZACAO_PEDIDA)) === '1';
+  } catch {
+    return true;
+  }
+}
+
 export const pedirBluetooth = () => semFalha(async () => estadoDe(await pedirPermissaoBluetooth()));
 
 const PEDIDOS: Record<IdAutorizacao, () => Promise<EstadoAutorizacao>> = {
   notificacoes: pedirNotificacoes,
   camera: pedirCamera,
   fotos: pedirFotos,
+  localizacao: pedirLocalizacao,
   bluetooth: pedirBluetooth,
 };
 

@@ -15,6 +15,7 @@ jest.mock('@/platform/http', () => require('@/platform/testing/http'));
 jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
 jest.mock('@/platform/notificacoes', () => require('@/platform/testing/notificacoes'));
 jest.mock('@/platform/camera', () => require('@/platform/testing/camera'));
+jest.mock('@/platform/localizacao', () => require('@/platform/testing/localizacao'));
 jest.mock('@/platform/bluetoothPermissoes', () =>
   require('@/platform/testing/bluetoothPermissoes'),
 );

@@ -139,6 +139,10 @@ const ICONES = {
     p('M12 17 H12.01'),
   ],
   activity: [p('M3 12 H7 L9.5 5 L14.5 19 L17 12 H21')],
+  local: [
+    p('M12 21 C8.2 16.8 5 13.2 5 9.5 A7 7 0 0 1 19 9.5 C19 13.2 15.8 16.8 12 21 Z'),
+    circ(12, 9.5, 2.5),
+  ],
 } as const satisfies Record<string, readonly Primitiva[]>;
 
 export type NomeIcone = keyof typeof ICONES;

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { lerCaptura, type CapturaDaFoto } from '../../../src/dominio/capturaDaFoto';
 import { usuarioDa } from '../auth';
 import type { Contexto, RegistrarArea, UsuarioSessao } from '../contexto';
 import { ErroHttp } from '../erros';
@@ -58,6 +59,40 @@ function urlDa(id: number): string {
   return `/api/app/imagens/${id}`;
 }
 
+interface LinhaAnexo {
+  id: number;
+  nome: string | null;
+  mime: string;
+  criadoEm: string;
+  idLocal: string | null;
+  tiradaEm: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  precisao: number | null;
+  autor: string | null;
+}
+
+/** A photo as listed: its capture fields only when the device told them. */
+function fotoDaLinha(linha: LinhaAnexo) {
+  const { idLocal, tiradaEm, latitude, longitude, precisao, autor, ...foto } = linha;
+  return {
+    ...foto,
+    ...(idLocal ? { idLocal } : {}),
+    ...(tiradaEm ? { tiradaEm } : {}),
+    ...(latitude !== null && longitude !== null ? { latitude, longitude } : {}),
+    ...(precisao !== null ? { precisao } : {}),
+    autor,
+    url: urlDa(foto.id),
+  };
+}
+
+/** The capture fields of an upload's body; a malformed one is refused with its reason. */
+function capturaDe(corpo: Record<string, unknown>): CapturaDaFoto | null {
+  const captura = lerCaptura(corpo);
+  if (typeof captura === 'string') throw new ErroHttp(400, captura);
+  return captura;
+}
+
 function tipoDe(valor: unknown): TipoAnexo {
   if (typeof valor !== 'string' || !Object.prototype.hasOwnProperty.call(TABELA_DO_TIPO, valor)) {
     throw new ErroHttp(
@@ -98,18 +133,13 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
   function listar(tipo: TipoAnexo, registroId: number, empresaId: number) {
     const linhas = db
       .prepare(
-        `SELECT id, nome, mime, criado_em AS criadoEm, id_local AS idLocal FROM anexos
-          WHERE empresa_id = ? AND tipo = ? AND registro_id = ? ORDER BY id`,
+        `SELECT a.id, a.nome, a.mime, a.criado_em AS criadoEm, a.id_local AS idLocal,
+                a.tirada_em AS tiradaEm, a.latitude, a.longitude, a.precisao, u.nome AS autor
+           FROM anexos a LEFT JOIN usuarios u ON u.id = a.usuario_id
+          WHERE a.empresa_id = ? AND a.tipo = ? AND a.registro_id = ? ORDER BY a.id`,
       )
-      .all(empresaId, tipo, String(registroId)) as { id: number; idLocal: string | null }[];
-    return {
-      ok: true,
-      fotos: linhas.map(({ idLocal, ...l }) => ({
-        ...l,
-        ...(idLocal ? { idLocal } : {}),
-        url: urlDa(l.id),
-      })),
-    };
+      .all(empresaId, tipo, String(registroId)) as LinhaAnexo[];
+    return { ok: true, fotos: linhas.map(fotoDaLinha) };
   }
 
   async function guardar(
@@ -119,6 +149,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
     registroId: number,
     imagem: unknown,
     nome: string | null,
+    captura: CapturaDaFoto | null,
   ) {
     const lida = lerImagemBase64(imagem);
     const arquivo = `${randomBytes(16).toString('hex')}.${lida.extensao}`;
@@ -131,8 +162,9 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
           db
             .prepare(
               `INSERT INTO anexos (empresa_id, tipo, registro_id, arquivo, mime, bytes, nome, usuario_id,
-                                   servidor_local_id, id_local, criado_em)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                                   servidor_local_id, id_local, criado_em, tirada_em, latitude,
+                                   longitude, precisao)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
             .run(
               autor.empresaId,
@@ -146,6 +178,10 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
               autor.servidorLocalId ?? null,
               autor.idLocal ?? null,
               ctx.agora().toISOString(),
+              captura?.tiradaEm ?? null,
+              captura?.local?.latitude ?? null,
+              captura?.local?.longitude ?? null,
+              captura?.local?.precisao ?? null,
             ).lastInsertRowid,
         );
       })();
@@ -156,6 +192,18 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
       await fs.promises.rm(destino, { force: true });
       throw erro;
     }
+  }
+
+  /**
+   * The author an on-site server hands on with a photo (the user the app says took it): kept only
+   * when it names a user of the server's own company.
+   */
+  function autorDoServidor(autorId: unknown, empresaId: number): number | null {
+    if (!Number.isSafeInteger(autorId)) return null;
+    const usuario = db
+      .prepare('SELECT id FROM usuarios WHERE id = ? AND empresa_id = ?')
+      .get(autorId, empresaId) as { id: number } | undefined;
+    return usuario?.id ?? null;
   }
 
   function anexoDaEmpresa(id: number, empresaId: number): Anexo {
@@ -196,6 +244,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
       id,
       corpo.imagem,
       textoOpcional(corpo.nome, 'nome'),
+      capturaDe(corpo),
     );
   });
 
@@ -239,6 +288,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
       registroId,
       corpo.imagem,
       textoOpcional(corpo.nome, 'nome'),
+      capturaDe(corpo),
     );
   });
 
@@ -273,7 +323,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
     if (!/^\d{1,15}$/.test(texto)) throw new ErroHttp(404, 'Registro não encontrado.');
     const autor = {
       empresaId: servidor.empresaId,
-      usuarioId: null,
+      usuarioId: autorDoServidor(corpo.autorId, servidor.empresaId),
       servidorLocalId: servidor.id,
       idLocal: corpo.id,
     };
@@ -284,6 +334,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
       Number(texto),
       corpo.imagem,
       textoOpcional(corpo.nome, 'nome'),
+      capturaDe(corpo),
     );
   });
 

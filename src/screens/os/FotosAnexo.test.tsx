@@ -5,6 +5,8 @@ import { MENSAGEM_SEM_ESPACO } from '@/platform/semEspacoErro';
 import { dialogosMostrados, responderDialogo } from '@/platform/testing/dialogo';
 import { requisicoesHttp, responderHttp, type RespostaRoteirizada } from '@/platform/testing/http';
 import { imagemDeTeste } from '@/platform/testing/imagem';
+import { localizacaoDeTeste } from '@/platform/testing/localizacao';
+import { CONCEDIDA, NEGADA } from '@/platform/testing/permissaoFalsa';
 import { seletorDeTeste } from '@/platform/testing/seletorImagem';
 import { setLocalIp, setToken } from '@/services/armazem/armazenamento';
 import { definirDono } from '@/services/armazem/donoAtual';
@@ -16,6 +18,7 @@ import { FotosAnexo, type FotosAnexoProps } from './FotosAnexo';
 jest.mock('@/platform/http', () => require('@/platform/testing/http'));
 jest.mock('@/platform/imagem', () => require('@/platform/testing/imagem'));
 jest.mock('@/platform/seletorImagem', () => require('@/platform/testing/seletorImagem'));
+jest.mock('@/platform/localizacao', () => require('@/platform/testing/localizacao'));
 jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const PORTAL = 'https://portal.teste';
@@ -55,6 +58,7 @@ const titulosDialogos = () => dialogosMostrados().map((d) => d.titulo);
 beforeEach(async () => {
   imagemDeTeste.reiniciar();
   seletorDeTeste.reiniciar();
+  localizacaoDeTeste.reiniciar();
   definirDono({ id: 1 });
   await setToken('tok-portal');
 });
@@ -208,6 +212,7 @@ describe('FotosAnexo adding', () => {
     expect(JSON.parse(envio.body ?? '{}')).toEqual({
       imagem: `data:image/webp;base64,${b64('webp:1600:0.7:file:///fotos/bomba.jpg')}`,
       nome: 'bomba.jpg',
+      tiradaEm: expect.any(String),
     });
     expect(titulosDialogos()).toEqual(['Adicionar foto']);
   });
@@ -250,20 +255,46 @@ describe('FotosAnexo adding', () => {
     });
   });
 
-  it('sends a kind without an on-site link to the portal from the picked Base64', async () => {
+  it('sends a kind without an on-site link to the portal from the picked Base64, with when and where', async () => {
     responderHttp(/\/api\/app\/anexos\?/, { corpo: { fotos: [] } });
     responderHttp(`${PORTAL}/api/app/anexos`, { status: 201, corpo: { ok: true } });
     seletorDeTeste.imagem = { uri: 'file:///x.png', base64: 'QUJD', mime: 'image/png' };
+    localizacaoDeTeste.permissao.atual = CONCEDIDA;
+    localizacaoDeTeste.posicao = { latitude: -23.55, longitude: -46.63, precisao: 12 };
     await comServidorLocal({ corpo: { ok: true } });
     await abrir({ tipo: 'relatorio', id: 3 });
+    const antes = Date.now();
     await adicionarDaGaleria();
     expect(seletorDeTeste.escolhas[0].opcoes.base64).toBe(true);
     expect(pedidos('POST', /\/fotos$/)).toEqual([]);
-    expect(JSON.parse(pedidos('POST', /\/api\/app\/anexos$/)[0].body ?? '{}')).toEqual({
+    const corpo = JSON.parse(pedidos('POST', /\/api\/app\/anexos$/)[0].body ?? '{}');
+    expect(corpo).toEqual({
       tipo: 'relatorio',
       id: 3,
       imagem: 'data:image/png;base64,QUJD',
+      tiradaEm: expect.any(String),
+      latitude: -23.55,
+      longitude: -46.63,
+      precisao: 12,
     });
+    expect(Date.parse(corpo.tiradaEm)).toBeGreaterThanOrEqual(antes);
+    expect(localizacaoDeTeste.permissao.pedidos).toBe(0);
+  });
+
+  it('asks for location before the first photo only; a refusal stands and photos still go', async () => {
+    listaOS([]);
+    responderHttp(`${PORTAL}/api/app/os/41/fotos`, { erro: new TypeError('Failed to fetch') });
+    localizacaoDeTeste.permissao.resposta = NEGADA;
+    await abrir({ online: false });
+    await adicionarDaGaleria();
+    await adicionarDaGaleria();
+    expect(localizacaoDeTeste.permissao.pedidos).toBe(1);
+    expect(await fotosPendentes()).toBe(2);
+    const fila = await guardados<{ captura: unknown }>('filaFotos');
+    expect(fila.map(([, f]) => f.captura)).toEqual([
+      { tiradaEm: expect.any(String), local: null },
+      { tiradaEm: expect.any(String), local: null },
+    ]);
   });
 
   it('offline, keeps the photo on the device for the portal and shows it as waiting', async () => {

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAuth } from '@/auth/sessao';
+import type { CapturaDaFoto } from '@/dominio/capturaDaFoto';
 import { mostrarDialogo } from '@/platform/dialogo';
 import { useFonteImagem } from '@/platform/fonteImagem';
 import {
@@ -35,6 +37,7 @@ import { cores, radius } from '@/ui/tema';
 import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 import { novoId } from '@/services/armazem/novoId';
 import { useAcaoUnica } from '@/services/portal/acaoUnica';
+import { perguntarLocalizacaoUmaVez, procurarLocal } from './localDaFoto';
 
 /** Record kinds that hold photos. */
 export type TipoFotos = 'os' | 'vistoriaPiscina' | 'vistoria' | 'fichaPmoc';
@@ -106,7 +109,18 @@ function lerFotosNoLocal(resposta: unknown): FotoNoLocal[] {
   );
 }
 
-async function enviarAoPortal(tipo: string, id: Id, imagem: ImagemEscolhida): Promise<void> {
+/** A photo just taken: its image, when and where, and who took it. */
+interface FotoTirada {
+  imagem: ImagemEscolhida;
+  captura: CapturaDaFoto;
+  autor: string | null;
+}
+
+async function enviarAoPortal(
+  tipo: string,
+  id: Id,
+  { imagem, captura }: FotoTirada,
+): Promise<void> {
   let dataUrl: string;
   if (imagem.base64) {
     dataUrl = `data:${imagem.mime || 'image/jpeg'};base64,${imagem.base64}`;
@@ -115,7 +129,14 @@ async function enviarAoPortal(tipo: string, id: Id, imagem: ImagemEscolhida): Pr
     dataUrl = `data:${otimizada.mime};base64,${otimizada.conteudo}`;
   }
   // Each photo picked is its own action: its key is made here, once.
-  await enviarFotoAoPortal(tipo, id, dataUrl, tipo === 'os' ? (imagem.nome ?? '') : '', novoId());
+  await enviarFotoAoPortal(
+    tipo,
+    id,
+    dataUrl,
+    tipo === 'os' ? (imagem.nome ?? '') : '',
+    captura,
+    novoId(),
+  );
 }
 
 /** What the user reads when a photo waits on the device for its route. */
@@ -150,12 +171,18 @@ const AGUARDA_REGISTRO: Record<'os' | 'outro', [string, string]> = {
  * Delivers a new photo: on-site server (or its queue) first, the portal when that fails. A photo
  * of a record saved on this device that has not gone out yet waits in the queue for it.
  */
-async function entregarFoto(tipo: string, id: Id, imagem: ImagemEscolhida): Promise<void> {
+async function entregarFoto(tipo: string, id: Id, foto: FotoTirada): Promise<void> {
   const campo = campoVinculo(tipo);
   let falhaLocal: unknown = null;
   if (campo) {
     try {
-      const resultado = await anexarFotoLocal({ uri: imagem.uri, tipo, vinculo: { [campo]: id } });
+      const resultado = await anexarFotoLocal({
+        uri: foto.imagem.uri,
+        tipo,
+        vinculo: { [campo]: id },
+        captura: foto.captura,
+        autor: foto.autor,
+      });
       if (!resultado.enfileirada) return;
       if ((await idNoPortal(id).catch(() => null)) === null) {
         void mostrarDialogo(...AGUARDA_REGISTRO[tipo === 'os' ? 'os' : 'outro']);
@@ -173,7 +200,7 @@ async function entregarFoto(tipo: string, id: Id, imagem: ImagemEscolhida): Prom
   if (falhaLocal instanceof SemEspacoErro && doPortal === null) throw falhaLocal;
   if (doPortal === null) throw new Error(OS_NAO_ENVIADA);
   try {
-    await enviarAoPortal(tipo, doPortal, imagem);
+    await enviarAoPortal(tipo, doPortal, foto);
   } catch (erro) {
     throw falhaLocal instanceof SemEspacoErro ? falhaLocal : erro;
   }
@@ -207,6 +234,7 @@ export function FotosAnexo({
   const [carregando, setCarregando] = useState(true);
   const [ocupado, setOcupado] = useState(false);
   const enviarAcao = useAcaoUnica();
+  const autor = useAuth().usuario?.nome ?? null;
   const [base, setBase] = useState('');
   const [cabecalhos, setCabecalhos] = useState<Record<string, string> | null>(null);
   // Only the newest listing may store what it fetched; one add at a time.
@@ -280,6 +308,9 @@ export function FotosAnexo({
         await mostrarDialogo('Sem conexão', 'Conecte-se para enviar fotos.');
         return;
       }
+      // The one time location is asked from here comes before the choice, whose tap then opens
+      // the camera or the files.
+      await perguntarLocalizacaoUmaVez().catch(() => undefined);
       const escolha = await mostrarDialogo('Adicionar foto', 'Escolha a origem', [
         ...ORIGENS,
         { texto: 'Cancelar', estilo: 'cancelar' },
@@ -298,13 +329,17 @@ export function FotosAnexo({
         void mostrarDialogo('Permissão', PEDIDO_PERMISSAO[origem]);
         return;
       }
+      // The fix is sought while the camera is open: it is where the photo is taken.
+      const local = procurarLocal();
       const imagem = await escolherImagem(origem, {
         qualidade: QUALIDADE,
         base64: !campoVinculo(tipo),
       });
       if (!imagem) return;
+      const tiradaEm = new Date().toISOString();
       setOcupado(true);
-      await entregarFoto(tipo, id as Id, imagem);
+      const captura = { tiradaEm, local: await local };
+      await entregarFoto(tipo, id as Id, { imagem, captura, autor });
       await listar();
     } catch (erro) {
       void mostrarDialogo('Erro', mensagemDeErro(erro, 'Não foi possível anexar a foto.'));

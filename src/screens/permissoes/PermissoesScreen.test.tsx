@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RotasAbas, RotasMais } from '@/navegacao/rotas';
 import { lerItem } from '@/platform/chaveValor';
 import { bluetoothDeTeste } from '@/platform/testing/bluetoothPermissoes';
+import { localizacaoDeTeste } from '@/platform/testing/localizacao';
 import { cameraDeTeste } from '@/platform/testing/camera';
 import { dialogosMostrados } from '@/platform/testing/dialogo';
 import { notificacoesDeTeste } from '@/platform/testing/notificacoes';
@@ -17,6 +18,7 @@ import { PermissoesScreen } from './PermissoesScreen';
 
 jest.mock('@/platform/notificacoes', () => require('@/platform/testing/notificacoes'));
 jest.mock('@/platform/camera', () => require('@/platform/testing/camera'));
+jest.mock('@/platform/localizacao', () => require('@/platform/testing/localizacao'));
 jest.mock('@/platform/bluetoothPermissoes', () =>
   require('@/platform/testing/bluetoothPermissoes'),
 );
@@ -103,6 +105,7 @@ const rodape = (texto: string) => screen.queryByText(texto, { exact: false });
 beforeEach(() => {
   notificacoesDeTeste.reiniciar();
   cameraDeTeste.reiniciar();
+  localizacaoDeTeste.reiniciar();
   bluetoothDeTeste.reiniciar();
   jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
 });
@@ -111,7 +114,7 @@ describe('PermissoesScreen', () => {
   it('names the essential authorisations still missing at first access', async () => {
     cameraDeTeste.fotos.atual = CONCEDIDA;
     await montar(true);
-    expect(await screen.findAllByText('pendente')).toHaveLength(3);
+    expect(await screen.findAllByText('pendente')).toHaveLength(4);
     expect(
       screen.getByText(
         'Sem notificações e câmera, parte do app não vai funcionar. Você pode liberar depois em Mais › Autorizações.',
@@ -168,7 +171,7 @@ describe('PermissoesScreen', () => {
     expect(await screen.findAllByText('não se aplica')).toHaveLength(2);
     expect(
       screen.getAllByRole('button', { name: /^Permitir / }).map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Permitir Câmera', 'Permitir Fotos do aparelho']);
+    ).toEqual(['Permitir Câmera', 'Permitir Fotos do aparelho', 'Permitir Localização das fotos']);
   });
 
   it('"Permitir tudo" marks the device even when everything is refused', async () => {
@@ -202,7 +205,7 @@ describe('PermissoesScreen', () => {
 
   it('reads every badge again when it comes back into view', async () => {
     await montar(false);
-    expect(await screen.findAllByText('pendente')).toHaveLength(4);
+    expect(await screen.findAllByText('pendente')).toHaveLength(5);
     await act(async () => navegacao.navigate('MaisTab', { screen: 'Pendencias' }));
     notificacoesDeTeste.estado.permissao.atual = CONCEDIDA;
     bluetoothDeTeste.permissao.atual = CONCEDIDA;
@@ -212,7 +215,7 @@ describe('PermissoesScreen', () => {
 
   it('reads every badge again when the app returns from the system settings', async () => {
     await montar(false);
-    expect(await screen.findAllByText('pendente')).toHaveLength(4);
+    expect(await screen.findAllByText('pendente')).toHaveLength(5);
     cameraDeTeste.camera.atual = CONCEDIDA;
     await act(async () => emitirPrimeiroPlano());
     expect(await screen.findAllByText('liberada')).toHaveLength(1);

@@ -7,6 +7,7 @@ describe('the registry of stored keys', () => {
     expect(nomes.sort()).toEqual([
       '@orvane/autorizacoes_pedidas_v1',
       '@orvane/biometria_ativa',
+      '@orvane/localizacao_pedida_v1',
       '@orvane/os_ids_provisorios',
       'filaFotosLocal',
       'lembrar',

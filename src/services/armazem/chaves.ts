@@ -132,6 +132,12 @@ export const CHAVES = {
     'auth/autorizacoes',
     'Autorizações do aparelho',
   ),
+  localizacaoPedida: chave(
+    '@orvane/localizacao_pedida_v1',
+    'texto',
+    'auth/autorizacoes',
+    'Localização das fotos',
+  ),
   servidorToken: chave(
     'servidorToken',
     'texto',

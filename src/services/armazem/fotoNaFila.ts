@@ -1,3 +1,5 @@
+import type { CapturaDaFoto } from '@/dominio/capturaDaFoto';
+
 /** A queued photo as stored; its bytes are in the photo files it names. */
 export interface FotoNaFila {
   id: string;
@@ -7,6 +9,10 @@ export interface FotoNaFila {
   nome: string;
   mime: string;
   criadoEm: number;
+  /** When and where it was taken; absent in photos queued by older versions. */
+  captura?: CapturaDaFoto;
+  /** The name of the user who took it, as the device shows it. */
+  autor?: string | null;
   /** The photo file of the main image. */
   arquivo: string;
   /** The photo file of the thumbnail, or null when it has none. */

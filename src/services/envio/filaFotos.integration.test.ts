@@ -78,7 +78,13 @@ it('replaces a token the on-site server refuses and then delivers the queued pho
   await setLocalIp('127.0.0.1');
   await setLocalPort(String(portaLocal));
   await gravarItem('servidorToken', 'token-antigo');
-  const foto = { uri: 'file:///bomba.jpg', tipo: 'os', vinculo: { osId: 1 } };
+  const foto = {
+    uri: 'file:///bomba.jpg',
+    tipo: 'os',
+    vinculo: { osId: 1 },
+    captura: { tiradaEm: new Date().toISOString(), local: null },
+    autor: 'Carlos',
+  };
 
   expect(await anexarFotoLocal(foto)).toEqual({ enviada: false, enfileirada: true });
   expect(await lerItem('servidorToken')).toBeNull();

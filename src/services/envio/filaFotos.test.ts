@@ -18,7 +18,14 @@ jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
 const LOCAL = 'http://10.0.0.5:8080';
 const PORTAL_SERVIDOR = 'https://portal.teste/api/app/servidor';
-const foto = { uri: 'file:///f.jpg', tipo: 'os', vinculo: { osId: 5 } };
+const TIRADA_EM = '2026-12-30T17:05:00.000Z';
+const foto = {
+  uri: 'file:///f.jpg',
+  tipo: 'os',
+  vinculo: { osId: 5 },
+  captura: { tiradaEm: TIRADA_EM, local: { latitude: -23.5, longitude: -46.6, precisao: 12 } },
+  autor: 'Carlos',
+};
 
 /** A fresh app process: the WebP probe starts over. A user is signed in. */
 function carregar(): Modulos {
@@ -124,8 +131,30 @@ describe('anexarFotoLocal', () => {
       'Idempotency-Key': expect.stringMatching(/^\d+-[0-9a-z]{1,6}$/),
     });
     const corpo = JSON.parse(primeiro.body!);
-    expect(Object.keys(corpo)).toEqual(['tipo', 'nome', 'mime', 'conteudo', 'thumb', 'osId']);
-    expect(corpo).toMatchObject({ tipo: 'os', nome: 'bomba.webp', mime: 'image/webp', osId: 5 });
+    expect(Object.keys(corpo)).toEqual([
+      'tipo',
+      'nome',
+      'mime',
+      'conteudo',
+      'thumb',
+      'tiradaEm',
+      'latitude',
+      'longitude',
+      'precisao',
+      'autorId',
+      'osId',
+    ]);
+    // The capture travels with the photo; the author is the signed-in user, by the portal's id.
+    expect(corpo).toMatchObject({
+      tipo: 'os',
+      nome: 'bomba.webp',
+      mime: 'image/webp',
+      tiradaEm: TIRADA_EM,
+      latitude: -23.5,
+      precisao: 12,
+      autorId: 1,
+      osId: 5,
+    });
     expect(JSON.parse(segundo.body!).nome).toMatch(/^foto-\d+\.webp$/);
     expect(await m.fila.fotosPendentes()).toBe(0);
     // Kept on the device while the upload ran, gone once it was confirmed.
@@ -208,6 +237,8 @@ describe('anexarFotoLocal', () => {
         nome: `foto-${guardada.criadoEm}.jpg`,
         mime: 'image/jpeg',
         criadoEm: expect.any(Number),
+        captura: foto.captura,
+        autor: 'Carlos',
         arquivo: `${id}.principal.jpg`,
         miniatura: `${id}.miniatura.jpg`,
         mimeMiniatura: 'image/jpeg',
@@ -407,7 +438,13 @@ describe('a photo of a record saved offline', () => {
     const salvo = await outbox.gravar(vistoria);
     if (!salvo.enfileirado) throw new Error('deveria enfileirar');
     const vinculo = { vistoriaPiscinaId: ids.idProvisorioDaEntrada(salvo.entrada) };
-    const foto = { uri: 'file:///borda.jpg', tipo: 'vistoriaPiscina', vinculo };
+    const foto = {
+      uri: 'file:///borda.jpg',
+      tipo: 'vistoriaPiscina',
+      vinculo,
+      captura: { tiradaEm: TIRADA_EM, local: null },
+      autor: 'Carlos',
+    };
     expect(await m.fila.anexarFotoLocal(foto)).toEqual({ enviada: false, enfileirada: true });
     return { outbox, entrada: salvo.entrada };
   }
@@ -427,6 +464,8 @@ describe('a photo of a record saved offline', () => {
       tipo: 'vistoriaPiscina',
       id: 55,
       imagem: `data:image/webp;base64,${b64('webp:1600:0.7:file:///borda.jpg')}`,
+      // Taken without location: the capture moment alone, hours before it went.
+      tiradaEm: TIRADA_EM,
     });
     expect(await arquivos(m)).toEqual({});
   });

@@ -1,3 +1,4 @@
+import { camposDaCaptura, type CapturaDaFoto } from '@/dominio/capturaDaFoto';
 import { apiEnviarAnexo, apiEnviarFotoOS, type Id } from '@/services/portal/api';
 import { getLocalUrl } from '@/services/armazem/armazenamento';
 import { donoPronto } from '@/services/armazem/armazemPronto';
@@ -52,6 +53,9 @@ export interface FotoParaAnexar {
   tipo: string;
   vinculo: Record<string, unknown>;
   nome?: string;
+  captura: CapturaDaFoto;
+  /** The name of the signed-in user, who took it. */
+  autor: string | null;
 }
 
 export type ResultadoAnexo =
@@ -105,10 +109,11 @@ export async function enviarFotoAoPortal(
   id: Id,
   dataUrl: string,
   nome: string,
+  captura: CapturaDaFoto | null,
   chave: string,
 ): Promise<void> {
-  if (tipo === 'os') await apiEnviarFotoOS(id, dataUrl, nome, chave);
-  else await apiEnviarAnexo(tipo, id, dataUrl, chave);
+  if (tipo === 'os') await apiEnviarFotoOS(id, dataUrl, nome, captura, chave);
+  else await apiEnviarAnexo(tipo, id, dataUrl, captura, chave);
 }
 
 /** A photo's bytes as they are sent: main image as bare Base64, thumbnail as a data URI. */
@@ -117,19 +122,26 @@ interface Bytes {
   thumb: string;
 }
 
-function corpoDoEnvio(foto: FotoNaFila, bytes: Bytes): Record<string, unknown> {
+/** The portal's id of the photo's owner, for the on-site server to hand on as its author. */
+function autorId(dono: string): Record<string, number> {
+  return /^\d{1,15}$/.test(dono) ? { autorId: Number(dono) } : {};
+}
+
+function corpoDoEnvio(foto: FotoNaFila, bytes: Bytes, dono: string): Record<string, unknown> {
   return {
     tipo: foto.tipo,
     nome: foto.nome,
     mime: foto.mime || 'image/jpeg',
     conteudo: bytes.conteudo,
     thumb: bytes.thumb,
+    ...(foto.captura ? camposDaCaptura(foto.captura) : {}),
+    ...autorId(dono),
     ...foto.vinculo,
   };
 }
 
 /** Uploads one photo to the on-site server; fails with the reason when it was not stored there. */
-async function enviarAoServidorLocal(foto: FotoNaFila, bytes: Bytes): Promise<void> {
+async function enviarAoServidorLocal(foto: FotoNaFila, bytes: Bytes, dono: string): Promise<void> {
   const base = await getLocalUrl();
   if (!base) throw new Error('Servidor local não configurado.');
   const token = await tokenServidorLocal();
@@ -141,7 +153,7 @@ async function enviarAoServidorLocal(foto: FotoNaFila, bytes: Bytes): Promise<vo
       'x-orvane-server-token': token,
       'Idempotency-Key': foto.id,
     },
-    body: JSON.stringify(corpoDoEnvio(foto, bytes)),
+    body: JSON.stringify(corpoDoEnvio(foto, bytes, dono)),
     tempoLimiteMs: TEMPO_ENVIO_MS,
     tempoCobreCorpo: true,
   });
@@ -170,7 +182,7 @@ async function enviarDaFilaAoPortal(foto: FotoNaFila, bytes: Bytes): Promise<voi
     throw new Error('A foto não diz a que registro pertence.');
   }
   const dataUrl = `data:${foto.mime || 'image/jpeg'};base64,${bytes.conteudo}`;
-  await enviarFotoAoPortal(foto.tipo, id, dataUrl, foto.nome, foto.id);
+  await enviarFotoAoPortal(foto.tipo, id, dataUrl, foto.nome, foto.captura ?? null, foto.id);
 }
 
 /**
@@ -178,13 +190,13 @@ async function enviarDaFilaAoPortal(foto: FotoNaFila, bytes: Bytes): Promise<voi
  * the portal. A photo taken for a record that was waiting in the outbox goes to the portal also
  * when the on-site server does not take it.
  */
-async function entregar(foto: FotoNaFila, bytes: Bytes): Promise<void> {
+async function entregar(foto: FotoNaFila, bytes: Bytes, dono: string): Promise<void> {
   if ((await rotaDaFoto()) === 'portal') {
     await enviarDaFilaAoPortal(foto, bytes);
     return;
   }
   try {
-    await enviarAoServidorLocal(foto, bytes);
+    await enviarAoServidorLocal(foto, bytes, dono);
   } catch (erro) {
     if (!foto.provisorio) throw erro;
     await enviarDaFilaAoPortal(foto, bytes);
@@ -289,6 +301,8 @@ export async function anexarFotoLocal(foto: FotoParaAnexar): Promise<ResultadoAn
     nome: foto.nome || `foto-${criadoEm}${otimizada.extensao}`,
     mime: otimizada.mime,
     criadoEm,
+    captura: copiaJson(foto.captura),
+    autor: foto.autor,
     arquivo: nomes.principal,
     miniatura: nomes.miniatura,
     mimeMiniatura,
@@ -311,7 +325,7 @@ export async function anexarFotoLocal(foto: FotoParaAnexar): Promise<ResultadoAn
   if (!vinculo) return { enviada: false, enfileirada: true };
   emEnvio.add(id);
   try {
-    await entregar({ ...registro, vinculo }, otimizada);
+    await entregar({ ...registro, vinculo }, otimizada, dono);
   } catch {
     return { enviada: false, enfileirada: true };
   } finally {
@@ -362,7 +376,7 @@ export async function processarFilaFotos(): Promise<ResultadoFilaFotos> {
         continue;
       }
       if (donoAtual() !== dono) break;
-      await entregar(foto, bytes);
+      await entregar(foto, bytes, dono);
       enviadas += 1;
       await retirar(foto, dono);
     } catch {
@@ -436,6 +450,8 @@ export async function provisoriosDasFotos(t: OperacoesRegistros): Promise<string
 export interface FotoNoAparelho {
   id: string;
   miniatura: string | null;
+  captura: CapturaDaFoto | null;
+  autor: string | null;
 }
 
 /** The signed-in user's queued photos of the record that `campo` = `id` names, oldest first. */
@@ -453,6 +469,8 @@ export async function fotosNoAparelho(campo: string, id: Id): Promise<FotoNoApar
       return {
         id: foto.id,
         miniatura: miniatura ? `data:${foto.mimeMiniatura};base64,${miniatura}` : null,
+        captura: foto.captura ?? null,
+        autor: foto.autor ?? null,
       };
     }),
   );

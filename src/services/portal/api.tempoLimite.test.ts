@@ -10,8 +10,8 @@ describe('time-outs', () => {
     ['ordinary calls', 15000, () => api.apiOS()],
     ['writes', 15000, () => api.apiPatchOS(1, {}, 'k')],
     ['the signature', 30000, () => api.apiSalvarAssinatura('x', 'k')],
-    ['photo uploads', 45000, () => api.apiEnviarFotoOS(1, 'x', 'a.jpg', 'k')],
-    ['attachment uploads', 45000, () => api.apiEnviarAnexo('os', 1, 'x', 'k')],
+    ['photo uploads', 45000, () => api.apiEnviarFotoOS(1, 'x', 'a.jpg', null, 'k')],
+    ['attachment uploads', 45000, () => api.apiEnviarAnexo('os', 1, 'x', null, 'k')],
   ])('%s wait %i ms', async (_, tempo, chamar) => {
     enfileirarHttp({ corpo: {} });
     await chamar();

@@ -327,7 +327,7 @@ describe('endpoints', () => {
     ['apiOSFotos', () => api.apiOSFotos(12), 'GET', '/api/app/os/12/fotos', undefined],
     [
       'apiEnviarFotoOS',
-      () => api.apiEnviarFotoOS(12, 'QUJD', 'foto.jpg', 'k-1'),
+      () => api.apiEnviarFotoOS(12, 'QUJD', 'foto.jpg', null, 'k-1'),
       'POST',
       '/api/app/os/12/fotos',
       { imagem: 'QUJD', nome: 'foto.jpg' },
@@ -348,10 +348,28 @@ describe('endpoints', () => {
     ],
     [
       'apiEnviarAnexo',
-      () => api.apiEnviarAnexo('fichaPmoc', 8, 'QUJD', 'k-1'),
+      () =>
+        api.apiEnviarAnexo(
+          'fichaPmoc',
+          8,
+          'QUJD',
+          {
+            tiradaEm: '2026-12-30T17:05:00.000Z',
+            local: { latitude: -23.5, longitude: -46.6, precisao: 12 },
+          },
+          'k-1',
+        ),
       'POST',
       '/api/app/anexos',
-      { tipo: 'fichaPmoc', id: 8, imagem: 'QUJD' },
+      {
+        tipo: 'fichaPmoc',
+        id: 8,
+        imagem: 'QUJD',
+        tiradaEm: '2026-12-30T17:05:00.000Z',
+        latitude: -23.5,
+        longitude: -46.6,
+        precisao: 12,
+      },
     ],
     [
       'apiExcluirAnexo',

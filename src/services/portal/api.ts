@@ -1,6 +1,7 @@
 // Portal client: one request routine (req), one function per portal endpoint, and the two reads of
 // the on-site local server (localGet). Base URL and token are read from the local store at every
 // call; nothing is cached between calls.
+import { camposDaCaptura, type CapturaDaFoto } from '@/dominio/capturaDaFoto';
 import { lerItem } from '@/platform/chaveValor';
 import { requisitar, TempoEsgotadoErro, type OpcoesHttp } from '@/platform/http';
 import { registrarResposta, registrarSemResposta } from '@/platform/rede';
@@ -250,8 +251,22 @@ export const apiDashboard = () => get('/api/app/dashboard').then(lerPainel);
 
 export const apiOSFotos = (osId: Id) => get(`/api/app/os/${seg(osId)}/fotos`);
 
-export const apiEnviarFotoOS = (osId: Id, imagem: string, nome: string, chave: string) =>
-  enviar('POST', `/api/app/os/${seg(osId)}/fotos`, { imagem, nome }, chave, TEMPO_UPLOAD_MS);
+const camposDe = (captura: CapturaDaFoto | null) => (captura ? camposDaCaptura(captura) : {});
+
+export const apiEnviarFotoOS = (
+  osId: Id,
+  imagem: string,
+  nome: string,
+  captura: CapturaDaFoto | null,
+  chave: string,
+) =>
+  enviar(
+    'POST',
+    `/api/app/os/${seg(osId)}/fotos`,
+    { imagem, nome, ...camposDe(captura) },
+    chave,
+    TEMPO_UPLOAD_MS,
+  );
 
 export const apiExcluirFotoOS = (osId: Id, fotoId: Id, chave: string) =>
   enviar('DELETE', `/api/app/os/${seg(osId)}/fotos/${seg(fotoId)}`, undefined, chave);
@@ -259,8 +274,20 @@ export const apiExcluirFotoOS = (osId: Id, fotoId: Id, chave: string) =>
 export const apiAnexos = (tipo: string, id: Id) =>
   get(`/api/app/anexos?tipo=${seg(tipo)}&id=${seg(id)}`);
 
-export const apiEnviarAnexo = (tipo: string, id: Id, imagem: string, chave: string) =>
-  enviar('POST', '/api/app/anexos', { tipo, id, imagem }, chave, TEMPO_UPLOAD_MS);
+export const apiEnviarAnexo = (
+  tipo: string,
+  id: Id,
+  imagem: string,
+  captura: CapturaDaFoto | null,
+  chave: string,
+) =>
+  enviar(
+    'POST',
+    '/api/app/anexos',
+    { tipo, id, imagem, ...camposDe(captura) },
+    chave,
+    TEMPO_UPLOAD_MS,
+  );
 
 export const apiExcluirAnexo = (id: Id, chave: string) =>
   enviar('DELETE', `/api/app/anexos/${seg(id)}`, undefined, chave);
