@@ -98,6 +98,29 @@ describe('FotosAnexo listing', () => {
     expect(await screen.findByText('Fotos (2)')).toBeOnTheScreen();
   });
 
+  it('opens a photo with when, by whom and where it was taken', async () => {
+    listaOS([
+      {
+        ...DUAS[0],
+        tiradaEm: '2026-12-30T17:05:00.000Z',
+        latitude: -23.5,
+        longitude: -46.6,
+        precisao: 12.4,
+        autor: 'Carlos',
+      },
+      { ...DUAS[1], autor: 'Ana' },
+    ]);
+    await abrir();
+    const [primeira, segunda] = await screen.findAllByRole('button', { name: 'Ver foto' });
+    await fireEvent.press(primeira);
+    expect(
+      await screen.findByText('Tirada em 30/12 14:05 · por Carlos · 12 m de precisão'),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    await fireEvent.press(segunda);
+    expect(await screen.findByText('Hora da captura não registrada · por Ana')).toBeOnTheScreen();
+  });
+
   it('offers no add and no remove control without the right to edit', async () => {
     listaOS(DUAS);
     await abrir({ podeEditar: false });
@@ -309,6 +332,11 @@ describe('FotosAnexo adding', () => {
     });
     expect(await fotosPendentes()).toBe(1);
     expect(await screen.findByLabelText('Foto no aparelho, aguardando envio')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ver foto' }));
+    expect(
+      await screen.findByText(/^Tirada em \d\d\/\d\d \d\d:\d\d · sem localização$/),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Foto no aparelho, aguardando envio.')).toBeOnTheScreen();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/sessao';
-import type { CapturaDaFoto } from '@/dominio/capturaDaFoto';
+import { lerCaptura, linhaDaCaptura, type CapturaDaFoto } from '@/dominio/capturaDaFoto';
 import { mostrarDialogo } from '@/platform/dialogo';
 import { useFonteImagem } from '@/platform/fonteImagem';
 import {
@@ -26,6 +26,7 @@ import {
   anexarFotoLocal,
   enviarFotoAoPortal,
   fotosNoAparelho,
+  imagemNaFila,
   otimizarFoto,
   rotaDaFoto,
   type FotoNoAparelho,
@@ -38,6 +39,7 @@ import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 import { novoId } from '@/services/armazem/novoId';
 import { useAcaoUnica } from '@/services/portal/acaoUnica';
 import { perguntarLocalizacaoUmaVez, procurarLocal } from './localDaFoto';
+import { VisorDeFoto, type FotoAberta } from './VisorDeFoto';
 
 /** Record kinds that hold photos. */
 export type TipoFotos = 'os' | 'vistoriaPiscina' | 'vistoria' | 'fichaPmoc';
@@ -62,12 +64,27 @@ export interface FotoPortal {
   url: string;
   /** Set when the photo came through the on-site server: its id there. */
   idLocal?: string;
+  /** Who took it, when the portal knows. */
+  autor?: string | null;
 }
 
 /** A photo the on-site server holds and has not handed on to the portal yet. */
 interface FotoNoLocal {
   id: string;
   miniatura: string | null;
+  captura: CapturaDaFoto | null;
+}
+
+/** When and where a listed photo was taken; null for photos of older apps. */
+function capturaListada(foto: object): CapturaDaFoto | null {
+  const captura = lerCaptura(foto as Record<string, unknown>);
+  return typeof captura === 'string' ? null : captura;
+}
+
+/** The caption of a photo in the viewer. */
+function legenda(captura: CapturaDaFoto | null, autor: string | null): string {
+  if (captura) return linhaDaCaptura(captura, autor);
+  return ['Hora da captura não registrada', ...(autor ? [`por ${autor}`] : [])].join(' · ');
 }
 
 const NO_LOCAL = 'no servidor local, enviando ao portal';
@@ -104,7 +121,13 @@ function lerFotosNoLocal(resposta: unknown): FotoNoLocal[] {
   const fotos = (resposta as { fotos?: unknown } | null)?.fotos;
   return (Array.isArray(fotos) ? fotos : []).flatMap((f) =>
     f && typeof f === 'object' && typeof f.id === 'string'
-      ? [{ id: f.id, miniatura: typeof f.miniatura === 'string' ? f.miniatura : null }]
+      ? [
+          {
+            id: f.id,
+            miniatura: typeof f.miniatura === 'string' ? f.miniatura : null,
+            captura: capturaListada(f),
+          },
+        ]
       : [],
   );
 }
@@ -233,6 +256,7 @@ export function FotosAnexo({
   const [noAparelho, setNoAparelho] = useState<FotoNoAparelho[]>([]);
   const [carregando, setCarregando] = useState(true);
   const [ocupado, setOcupado] = useState(false);
+  const [aberta, setAberta] = useState<FotoAberta | null>(null);
   const enviarAcao = useAcaoUnica();
   const autor = useAuth().usuario?.nome ?? null;
   const [base, setBase] = useState('');
@@ -368,6 +392,28 @@ export function FotosAnexo({
     }
   };
 
+  const abrirDoPortal = (foto: FotoPortal) =>
+    setAberta({
+      imagem: { uri: base + foto.url, headers: cabecalhos ?? {} },
+      legenda: legenda(capturaListada(foto), foto.autor ?? null),
+    });
+
+  const abrirNoLocal = (foto: FotoNoLocal) =>
+    setAberta({
+      imagem: { uri: foto.miniatura ?? '', headers: {} },
+      legenda: legenda(foto.captura, null),
+      onde: `Foto ${NO_LOCAL}.`,
+    });
+
+  const abrirNoAparelho = async (foto: FotoNoAparelho) => {
+    const imagem = (await imagemNaFila(foto.id).catch(() => null)) ?? foto.miniatura ?? '';
+    setAberta({
+      imagem: { uri: imagem, headers: {} },
+      legenda: legenda(foto.captura, foto.autor),
+      onde: `Foto ${NO_APARELHO}.`,
+    });
+  };
+
   if (!temRegistro) return null;
 
   const noPortal = new Set(fotos.map((f) => f.idLocal).filter(Boolean));
@@ -403,7 +449,9 @@ export function FotosAnexo({
           <View style={estilos.faixa}>
             {fotos.map((foto) => (
               <View key={String(foto.id)} style={estilos.miniatura}>
-                <Miniatura uri={base + foto.url} headers={cabecalhos} />
+                <Toque accessibilityLabel="Ver foto" onPress={() => abrirDoPortal(foto)}>
+                  <Miniatura uri={base + foto.url} headers={cabecalhos} />
+                </Toque>
                 {podeEditar ? (
                   <Toque
                     accessibilityLabel="Remover foto"
@@ -419,17 +467,22 @@ export function FotosAnexo({
             ))}
             {aCaminho.map((foto) => (
               <View key={`local-${foto.id}`} style={estilos.miniatura}>
-                <MiniaturaACaminho uri={foto.miniatura} onde={NO_LOCAL} />
+                <Toque accessibilityLabel="Ver foto" onPress={() => abrirNoLocal(foto)}>
+                  <MiniaturaACaminho uri={foto.miniatura} onde={NO_LOCAL} />
+                </Toque>
               </View>
             ))}
             {noAparelho.map((foto) => (
               <View key={`aparelho-${foto.id}`} style={estilos.miniatura}>
-                <MiniaturaACaminho uri={foto.miniatura} onde={NO_APARELHO} />
+                <Toque accessibilityLabel="Ver foto" onPress={() => void abrirNoAparelho(foto)}>
+                  <MiniaturaACaminho uri={foto.miniatura} onde={NO_APARELHO} />
+                </Toque>
               </View>
             ))}
           </View>
         </ScrollView>
       )}
+      {aberta ? <VisorDeFoto foto={aberta} fechar={() => setAberta(null)} /> : null}
     </View>
   );
 }

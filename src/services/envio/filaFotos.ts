@@ -475,3 +475,12 @@ export async function fotosNoAparelho(campo: string, id: Id): Promise<FotoNoApar
     }),
   );
 }
+
+/** The main image of one of the signed-in user's queued photos, as a data URL; null when gone. */
+export async function imagemNaFila(id: string): Promise<string | null> {
+  const dono = await donoPronto();
+  if (dono === null) return null;
+  const foto = (await fotosDoDono(dono)).find((f) => f.id === id);
+  const conteudo = foto ? await lerArquivoFotoBase64(foto.arquivo) : null;
+  return foto && conteudo ? `data:${foto.mime};base64,${conteudo}` : null;
+}
