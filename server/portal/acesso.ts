@@ -40,6 +40,7 @@ export const ACESSO: Readonly<Record<string, Regra>> = {
   'GET /api/app/tarefas': {},
   'GET /api/app/dashboard': {},
   'GET /api/app/relatorio': {},
+  'GET /api/app/relatorio/fotos': {},
   'GET /api/app/equipe/rendimento': { direito: 'equipe.ver' },
 
   'GET /api/app/os': OS,

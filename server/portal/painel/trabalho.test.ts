@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { portalDeTeste, type PortalDeTeste } from '../iot/portalDeTeste';
 
 const AGORA = '2024-05-10T21:00:00.000Z';
@@ -50,7 +53,7 @@ describe('relatório do dia e rendimento da equipe', () => {
       ok: true,
       tecnico: 'Ana Técnica',
       data: '2024-05-10',
-      resumo: { osConcluidas: 1, vistorias: 4 },
+      resumo: { osConcluidas: 1, vistorias: 4, fotos: 0 },
       os: {
         concluidas: [
           { numero: 7, titulo: 'Trocar selo da bomba', ponto: 'Casa de bombas', hora: '10:05' },
@@ -65,16 +68,53 @@ describe('relatório do dia e rendimento da equipe', () => {
         ],
         pmoc: [{ equip: 'Split recepção', mes: 4, ano: 2024, hora: '15:00' }],
       },
+      fotos: [],
     });
     // Without a date: today; another day: nothing.
     expect((await p.como({ url: '/api/app/relatorio' })).json().resumo).toEqual({
       osConcluidas: 1,
       vistorias: 4,
+      fotos: 0,
     });
     expect((await p.como({ url: '/api/app/relatorio?data=2024-05-08' })).json().resumo).toEqual({
       osConcluidas: 0,
       vistorias: 0,
+      fotos: 0,
     });
+  });
+
+  it('lists the photos of work orders taken that day in São Paulo, by capture time, with their images', async () => {
+    fs.mkdirSync(path.join(p.dados, 'fotos'), { recursive: true });
+    fs.writeFileSync(path.join(p.dados, 'fotos', 'a.png'), 'png-a');
+    fs.writeFileSync(path.join(p.dados, 'fotos', 'b.png'), 'png-b');
+    fs.writeFileSync(path.join(p.dados, 'fotos', 'c.png'), 'png-c');
+    // Taken late on the 9th in São Paulo (already the 10th in UTC); taken on the 10th and sent
+    // on the 11th; one of an older app, counted by its arrival; one taken by Bruno.
+    p.db.exec(`
+      INSERT INTO anexos (id, empresa_id, tipo, registro_id, arquivo, mime, bytes, usuario_id, criado_em, tirada_em) VALUES
+        (1, 1, 'os', '1', 'a.png', 'image/png', 5, 1, '2024-05-10T12:00:00Z', '2024-05-10T01:30:00.000Z'),
+        (2, 1, 'os', '3', 'b.png', 'image/png', 5, 1, '2024-05-11T17:00:00Z', '2024-05-10T14:40:00.000Z'),
+        (3, 1, 'os', '1', 'sumiu.png', 'image/png', 5, 1, '2024-05-10T12:10:00Z', NULL),
+        (4, 1, 'os', '1', 'c.png', 'image/png', 5, 2, '2024-05-10T12:00:00Z', '2024-05-10T12:00:00.000Z');
+    `);
+    const dia = (await p.como({ url: '/api/app/relatorio?data=2024-05-10' })).json();
+    expect(dia.resumo.fotos).toBe(2);
+    expect(dia.fotos).toEqual([
+      { numero: 7, titulo: 'Trocar selo da bomba', fotos: [{ id: 3, hora: '09:10' }] },
+      { numero: 9, titulo: 'Pintura', fotos: [{ id: 2, hora: '11:40' }] },
+    ]);
+    expect((await p.como({ url: '/api/app/relatorio?data=2024-05-09' })).json().fotos).toEqual([
+      { numero: 7, titulo: 'Trocar selo da bomba', fotos: [{ id: 1, hora: '22:30' }] },
+    ]);
+    // The images for the printed report; one whose file is gone goes without.
+    const imagens = await p.como({ url: '/api/app/relatorio/fotos?data=2024-05-10' });
+    expect(imagens.json()).toEqual({
+      ok: true,
+      fotos: [
+        { id: 2, imagem: `data:image/png;base64,${Buffer.from('png-b').toString('base64')}` },
+      ],
+    });
+    expect((await p.como({ url: '/api/app/relatorio/fotos?usuarioId=1' }, 2)).statusCode).toBe(403);
   });
 
   it.each([

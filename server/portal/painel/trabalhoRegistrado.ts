@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { horaSP } from '../areas/horaSP';
+import { hojeSP, somarDias } from '../datas';
 
 /** The work orders a user completed on a day: the completion events of that day. */
 export function osConcluidasNoDia(
@@ -114,4 +115,55 @@ export function producaoPorDia(db: Database.Database, empresaId: number, de: str
     os: number;
     vistorias: number;
   }[];
+}
+
+/** A photo a user took of a work order on a day, with the order it belongs to. */
+interface FotoDoDia {
+  id: number;
+  osId: number;
+  numero: number;
+  titulo: string;
+  arquivo: string;
+  mime: string;
+  bytes: number;
+  em: string;
+}
+
+/**
+ * The work-order photos a user took on a day (by capture time; by arrival for photos that carry
+ * none), in the order they were taken.
+ */
+export function fotosDoDia(
+  db: Database.Database,
+  empresaId: number,
+  usuarioId: number,
+  dia: string,
+): FotoDoDia[] {
+  // A window of three UTC days holds the São Paulo day whatever its offset; the day itself is
+  // then told by the clock of São Paulo.
+  const linhas = db
+    .prepare(
+      `SELECT a.id, o.id AS osId, o.numero, o.titulo, a.arquivo, a.mime, a.bytes,
+              COALESCE(a.tirada_em, a.criado_em) AS em
+         FROM anexos a JOIN ordens_servico o ON o.id = CAST(a.registro_id AS INTEGER)
+        WHERE a.empresa_id = ? AND a.usuario_id = ? AND a.tipo = 'os' AND o.empresa_id = a.empresa_id
+          AND COALESCE(a.tirada_em, a.criado_em) >= ? AND COALESCE(a.tirada_em, a.criado_em) < ?
+        ORDER BY em, a.id`,
+    )
+    .all(empresaId, usuarioId, somarDias(dia, -1), somarDias(dia, 2)) as FotoDoDia[];
+  return linhas.filter((f) => hojeSP(new Date(f.em)) === dia);
+}
+
+/** The day's photos grouped by work order, in the order of each order's first photo. */
+export function fotosDasOSNoDia(fotos: readonly FotoDoDia[]) {
+  const porOS = new Map<
+    number,
+    { numero: number; titulo: string; fotos: { id: number; hora: string }[] }
+  >();
+  for (const f of fotos) {
+    const os = porOS.get(f.osId) ?? { numero: f.numero, titulo: f.titulo, fotos: [] };
+    os.fotos.push({ id: f.id, hora: horaSP(new Date(f.em)) });
+    porOS.set(f.osId, os);
+  }
+  return [...porOS.values()];
 }

@@ -8,6 +8,7 @@ export const EMOJI = {
   ok: '\u2705',
   tubo: '\u{1F9EA}',
   grafico: '\u{1F4C8}',
+  camera: '\u{1F4F7}',
 } as const;
 
 /** A value made safe for HTML text and attribute values (quotes included). */
@@ -131,6 +132,14 @@ export function blocoKpis(kpis: readonly { numero: unknown; rotulo: string }[]):
  */
 export function assinaturaPng(valor: unknown): string | undefined {
   return typeof valor === 'string' && /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/.test(valor)
+    ? valor
+    : undefined;
+}
+
+/** A photo's image as an HTML image may take it (a Base64 data URL of PNG, JPEG or WebP), or none. */
+export function imagemDeFoto(valor: unknown): string | undefined {
+  return typeof valor === 'string' &&
+    /^data:image\/(?:png|jpeg|webp);base64,[A-Za-z0-9+/]+={0,2}$/.test(valor)
     ? valor
     : undefined;
 }

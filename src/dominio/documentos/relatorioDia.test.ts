@@ -3,7 +3,7 @@ import { montarHtml, montarTexto, type RelatorioDia } from './relatorioDia';
 const DIA: RelatorioDia = {
   tecnico: 'Ana Souza',
   data: '2024-05-10',
-  resumo: { osConcluidas: 2, vistorias: 4 },
+  resumo: { osConcluidas: 2, vistorias: 4, fotos: 0 },
   os: {
     concluidas: [
       { numero: 7, titulo: 'Trocar selo', ponto: 'Casa de bombas', hora: '10:05' },
@@ -19,14 +19,32 @@ const DIA: RelatorioDia = {
     ],
     pmoc: [{ equip: 'Split recepção', mes: 3, ano: 2024, hora: '15:00' }],
   },
+  fotos: [],
+};
+
+const COM_FOTOS: RelatorioDia = {
+  ...DIA,
+  resumo: { ...DIA.resumo, fotos: 3 },
+  fotos: [
+    {
+      numero: 7,
+      titulo: 'Trocar selo',
+      fotos: [
+        { id: 31, hora: '09:12' },
+        { id: 32, hora: '09:40' },
+      ],
+    },
+    { numero: 9, titulo: 'Pintura', fotos: [{ id: 40, hora: '14:05' }] },
+  ],
 };
 
 const VAZIO: RelatorioDia = {
   tecnico: 'Ana Souza',
   data: '2024-05-11',
-  resumo: { osConcluidas: 0, vistorias: 0 },
+  resumo: { osConcluidas: 0, vistorias: 0, fotos: 0 },
   os: { concluidas: [], emAberto: 0 },
   vistorias: { piscina: [], agua: [], pmoc: [] },
+  fotos: [],
 };
 
 describe('day report text', () => {
@@ -70,6 +88,17 @@ describe('day report text', () => {
     );
   });
 
+  it('counts the photos of each order with the times they were taken', () => {
+    expect(montarTexto(COM_FOTOS).split('\n').slice(-6)).toEqual([
+      '',
+      '\u{1F4F7} Fotos: 3',
+      '\u2022 #7 Trocar selo \u2014 2 fotos: 09:12, 09:40',
+      '\u2022 #9 Pintura \u2014 1 foto: 14:05',
+      '',
+      '\u2014 Gerado pelo App Orvane',
+    ]);
+  });
+
   it('inserts values unescaped', () => {
     const texto = montarTexto({
       ...DIA,
@@ -107,6 +136,20 @@ describe('day report page', () => {
     expect(html).toMatch(/<img src="data:image\/png;base64,AAAA"[^>]*>.*<p class="foot">/);
   });
 
+  it('shows the thumbnails of the photos under their order, with their times', () => {
+    const imagem = 'data:image/webp;base64,UklGRg==';
+    const html = montarHtml(COM_FOTOS, null, { 31: imagem, 40: imagem });
+    expect(html).toContain(
+      '<h3>Fotos do dia</h3><ul><li><b>#7</b> Trocar selo <span class="m">(2 fotos)</span>',
+    );
+    expect(html.match(/<img src="data:image\/webp;base64,UklGRg=="/g)).toHaveLength(2);
+    // A photo whose image did not come keeps its time.
+    expect(html).toMatch(/<figure[^>]*><figcaption class="h">09:40<\/figcaption><\/figure>/);
+    expect(montarHtml(COM_FOTOS, null, null)).toContain(
+      'Miniaturas indisponíveis: sem conexão com o portal.',
+    );
+  });
+
   it('drops the headings of empty lists and every trace of a missing signature', () => {
     const html = montarHtml(VAZIO, null);
     expect(html).not.toContain('<h3>');
@@ -117,20 +160,27 @@ describe('day report page', () => {
 
   it('reads markup in any record value as text', () => {
     const ataque = '<img src=x onerror=alert(1)>';
-    const html = montarHtml({
-      tecnico: `"${ataque}`,
-      data: ataque,
-      resumo: { osConcluidas: 1, vistorias: 3 },
-      os: {
-        concluidas: [{ numero: ataque, titulo: "O'Brien & <Filhos>", ponto: ataque, hora: ataque }],
-        emAberto: 0,
+    const html = montarHtml(
+      {
+        tecnico: `"${ataque}`,
+        data: ataque,
+        resumo: { osConcluidas: 1, vistorias: 3, fotos: 1 },
+        os: {
+          concluidas: [
+            { numero: ataque, titulo: "O'Brien & <Filhos>", ponto: ataque, hora: ataque },
+          ],
+          emAberto: 0,
+        },
+        vistorias: {
+          piscina: [{ nome: ataque, hora: ataque }],
+          agua: [{ nome: ataque, tipo: ataque, hora: ataque }],
+          pmoc: [{ equip: ataque, mes: 1, ano: ataque, hora: ataque }],
+        },
+        fotos: [{ numero: ataque, titulo: ataque, fotos: [{ id: 1, hora: ataque }] }],
       },
-      vistorias: {
-        piscina: [{ nome: ataque, hora: ataque }],
-        agua: [{ nome: ataque, tipo: ataque, hora: ataque }],
-        pmoc: [{ equip: ataque, mes: 1, ano: ataque, hora: ataque }],
-      },
-    });
+      null,
+      { 1: 'javascript:alert(1)' },
+    );
     expect(html).not.toContain('<img');
     expect(html).toContain('O&#39;Brien &amp; &lt;Filhos&gt;');
     expect(html).toContain('&quot;&lt;img src=x onerror=alert(1)&gt;');

@@ -5,6 +5,7 @@ import {
   dataBonita,
   bruto,
   EMOJI,
+  imagemDeFoto,
   marcacao,
   paginaHtml,
   textoComRodape,
@@ -38,14 +39,25 @@ export interface FichaPmocDia {
   hora: string;
 }
 
+/** The photos a technician took of one work order that day, by capture time. */
+export interface FotosDaOSDia {
+  numero: number | string;
+  titulo: string;
+  fotos: { id: number | string; hora: string }[];
+}
+
 /** What one technician did on one day, as the portal composes it. */
 export interface RelatorioDia {
   tecnico: string;
   data: string;
-  resumo: { osConcluidas: number; vistorias: number };
+  resumo: { osConcluidas: number; vistorias: number; fotos: number };
   os: { concluidas: OSConcluidaDia[]; emAberto: number };
   vistorias: { piscina: VistoriaPiscinaDia[]; agua: VistoriaAguaDia[]; pmoc: FichaPmocDia[] };
+  fotos: FotosDaOSDia[];
 }
+
+/** "1 foto", "3 fotos". */
+export const quantasFotos = (n: number): string => `${n} ${n === 1 ? 'foto' : 'fotos'}`;
 
 const presente = <T>(valor: T | null | undefined): valor is T =>
   valor !== undefined && valor !== null;
@@ -84,6 +96,13 @@ export function montarTexto(r: RelatorioDia): string {
     for (const f of pmoc)
       linhas.push(`• ${f.equip} — ${mesDoisDigitos(f.mes)}/${f.ano} — ${f.hora}`);
   }
+  if (r.resumo.fotos > 0) {
+    linhas.push('', `${EMOJI.camera} Fotos: ${r.resumo.fotos}`);
+    for (const o of r.fotos) {
+      const horas = o.fotos.map((f) => f.hora).join(', ');
+      linhas.push(`• #${o.numero} ${o.titulo} — ${quantasFotos(o.fotos.length)}: ${horas}`);
+    }
+  }
   return textoComRodape(linhas);
 }
 
@@ -94,7 +113,33 @@ function secao(titulo: string, itens: readonly Html[]): Html {
   return marcacao`<h3>${titulo}</h3><ul>${itens.map((i) => marcacao`<li>${i}</li>`)}</ul>`;
 }
 
-export function montarHtml(r: RelatorioDia, assinatura?: string | null): string {
+/**
+ * The images of the day's photos by photo id, for the printed report; null when they could not
+ * be fetched (the report then says so and lists the times alone).
+ */
+export type ImagensDoDia = Readonly<Record<string, string>> | null;
+
+function fotosDoDia(r: RelatorioDia, imagens: ImagensDoDia): Html {
+  if (r.fotos.length === 0) return bruto('');
+  const aviso =
+    imagens === null
+      ? marcacao`<p class="m">Miniaturas indisponíveis: sem conexão com o portal.</p>`
+      : bruto('');
+  const foto = (f: FotosDaOSDia['fotos'][number]) => {
+    const imagem = imagemDeFoto(imagens?.[String(f.id)]);
+    return marcacao`<figure style="display:inline-block;margin:6px 8px 0 0;text-align:center">${!!imagem && marcacao`<img src="${imagem}" alt="Foto das ${f.hora}" style="width:120px;height:90px;object-fit:cover;border-radius:6px;display:block">`}<figcaption class="h">${f.hora}</figcaption></figure>`;
+  };
+  return marcacao`<h3>Fotos do dia</h3>${aviso}<ul>${r.fotos.map(
+    (o) =>
+      marcacao`<li><b>#${o.numero}</b> ${o.titulo} <span class="m">(${quantasFotos(o.fotos.length)})</span><div>${o.fotos.map(foto)}</div></li>`,
+  )}</ul>`;
+}
+
+export function montarHtml(
+  r: RelatorioDia,
+  assinatura?: string | null,
+  imagens: ImagensDoDia = {},
+): string {
   const corpo = marcacao`${[
     blocoKpis([
       { numero: r.resumo.osConcluidas, rotulo: 'OS concluídas' },
@@ -127,6 +172,7 @@ export function montarHtml(r: RelatorioDia, assinatura?: string | null): string 
         (f) => marcacao`${f.equip} — ${mesDoisDigitos(f.mes)}/${f.ano}${hora(f.hora)}`,
       ),
     ),
+    fotosDoDia(r, imagens),
     blocoAssinatura(assinatura),
   ]}`;
   return paginaHtml('Relatório do dia', `${r.tecnico} · ${dataBonita(r.data)}`, corpo);

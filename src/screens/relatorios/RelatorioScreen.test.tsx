@@ -155,4 +155,42 @@ describe('RelatorioScreen', () => {
     expect(impressaoDeTeste.estado.impressos[0]).toContain(`<img src="${ASSINATURA}"`);
     expect(impressaoDeTeste.estado.pdfsCompartilhados[0].titulo).toBe('Relatório do dia');
   });
+
+  it('lists the photos of the day and prints them as thumbnails, or their times alone when the images do not come', async () => {
+    const comFotos = dia(hoje(), {
+      resumo: { osConcluidas: 1, vistorias: 3, fotos: 2 },
+      fotos: [
+        {
+          numero: 7,
+          titulo: 'Trocar selo',
+          fotos: [
+            { id: 31, hora: '09:12' },
+            { id: 32, hora: '09:40' },
+          ],
+        },
+      ],
+    });
+    const imagem = 'data:image/jpeg;base64,/9j/4AAQ';
+    responderHttp(`/api/app/relatorio?data=${hoje()}`, { corpo: comFotos });
+    responderHttp(`/api/app/relatorio/fotos?data=${hoje()}`, {
+      corpo: { ok: true, fotos: [{ id: 31, imagem }] },
+    });
+    await abrir();
+    expect(await screen.findByText('09:12, 09:40')).toBeOnTheScreen();
+    expect(screen.getByText('2 fotos')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Gerar PDF' }));
+    await waitFor(() => expect(impressaoDeTeste.estado.impressos).toHaveLength(1));
+    const registro = lerRelatorioDia(comFotos);
+    expect(impressaoDeTeste.estado.impressos[0]).toBe(
+      montarHtml(registro, ASSINATURA, { 31: imagem }),
+    );
+
+    responderHttp(`/api/app/relatorio/fotos?data=${hoje()}`, { status: 503, corpo: {} });
+    await fireEvent.press(screen.getByRole('button', { name: 'Gerar PDF' }));
+    await waitFor(() => expect(impressaoDeTeste.estado.impressos).toHaveLength(2));
+    expect(impressaoDeTeste.estado.impressos[1]).toContain(
+      'Miniaturas indisponíveis: sem conexão com o portal.',
+    );
+  });
 });

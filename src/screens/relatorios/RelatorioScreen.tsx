@@ -7,11 +7,13 @@ import {
   mesDoisDigitos,
   montarHtml,
   montarTexto,
+  quantasFotos,
+  type ImagensDoDia,
   type RelatorioDia,
 } from '@/dominio/documentos/relatorioDia';
 import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 import type { RotasMais } from '@/navegacao/rotas';
-import { apiRelatorio, type Id } from '@/services/portal/api';
+import { apiImagensDoDia, apiRelatorio, type Id } from '@/services/portal/api';
 import { lerComCache } from '@/services/leitura/cacheLeituras';
 import Icone from '@/ui/Icone';
 import { ALVO, Botao, Card, EstadoErro, SectionTitle, StatCard, type IconeKit } from '@/ui/kit';
@@ -72,6 +74,16 @@ function DiaDoRelatorio({ data, mudarData, usuarioId, nome, assinatura }: DiaPro
   const podeAvancar = data < hoje();
   const tecnico = nome || relatorio?.tecnico;
 
+  const gerarPdf = async (r: RelatorioDia) => {
+    // The photos' images come only for the printed form; without them it lists the times.
+    const imagens: ImagensDoDia =
+      r.resumo.fotos > 0 ? await apiImagensDoDia(data, usuarioId).catch(() => null) : {};
+    await compartilhar.pdf(montarHtml(r, assinatura, imagens), {
+      compartilhar: 'Relatório do dia',
+      semCompartilhar: 'PDF gerado',
+    });
+  };
+
   let conteudo;
   if (carga.carregando) {
     conteudo = <ActivityIndicator style={estilos.espera} size="large" color={cores.brand} />;
@@ -87,12 +99,7 @@ function DiaDoRelatorio({ data, mudarData, usuarioId, nome, assinatura }: DiaPro
       <ConteudoDoDia
         relatorio={relatorio}
         onTexto={() => void compartilhar.texto(montarTexto(relatorio))}
-        onPdf={() =>
-          void compartilhar.pdf(montarHtml(relatorio, assinatura), {
-            compartilhar: 'Relatório do dia',
-            semCompartilhar: 'PDF gerado',
-          })
-        }
+        onPdf={() => void gerarPdf(relatorio)}
       />
     );
   }
@@ -204,6 +211,24 @@ function ConteudoDoDia({ relatorio: r, onTexto, onPdf }: ConteudoProps) {
               hora: f.hora,
             })),
           ].map((linha, i) => <Linha key={`v-${i}`} primeira={i === 0} {...linha} />)
+        )}
+      </Card>
+
+      <SectionTitle>Fotos do dia</SectionTitle>
+      <Card>
+        {r.fotos.length === 0 ? (
+          <Text style={estilos.vazio}>Nenhuma foto neste dia.</Text>
+        ) : (
+          r.fotos.map((o, i) => (
+            <Linha
+              key={`f-${i}`}
+              primeira={i === 0}
+              icone="device"
+              titulo={`#${o.numero} · ${o.titulo}`}
+              detalhe={o.fotos.map((f) => f.hora).join(', ')}
+              hora={quantasFotos(o.fotos.length)}
+            />
+          ))
         )}
       </Card>
 

@@ -519,13 +519,15 @@ describe('typed answers', () => {
         resumo: { osConcluidas: 1, vistorias: '2' },
         os: { concluidas: [{ numero: 7, titulo: 'A', ponto: '', hora: '10:00' }, 'x'] },
         vistorias: { piscina: [{ nome: 'P', isl: null, hora: '08:00' }], agua: 'nenhuma' },
+        fotos: [{ numero: 7, titulo: 'A', fotos: [{ id: 3, hora: '09:12' }, { hora: '09:13' }] }],
       },
       {
         tecnico: 'Ana',
         data: '2024-05-10',
-        resumo: { osConcluidas: 1, vistorias: 0 },
+        resumo: { osConcluidas: 1, vistorias: 0, fotos: 0 },
         os: { concluidas: [{ numero: 7, titulo: 'A', hora: '10:00' }], emAberto: 0 },
         vistorias: { piscina: [{ nome: 'P', hora: '08:00' }], agua: [], pmoc: [] },
+        fotos: [{ numero: 7, titulo: 'A', fotos: [{ id: 3, hora: '09:12' }] }],
       },
     ],
     [

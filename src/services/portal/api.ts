@@ -12,7 +12,7 @@ import { lerContexto } from './respostas/lerContexto';
 import { lerConvite } from './respostas/lerConvite';
 import { lerDetalheOS } from './respostas/lerDetalheOS';
 import { lerPainel } from './respostas/lerPainel';
-import { lerRelatorioDia } from './respostas/lerRelatorioDia';
+import { lerImagensDoDia, lerRelatorioDia } from './respostas/lerRelatorioDia';
 import { lerRendimento } from './respostas/lerRendimento';
 import { lerRespostaLogin } from './respostas/lerRespostaLogin';
 import { lerRespostaMe } from './respostas/lerRespostaMe';
@@ -366,6 +366,11 @@ export const apiSalvarFicha = (pmocId: Id, body: object, chave: string) =>
 
 export const apiRelatorio = (data?: string, usuarioId?: Id) =>
   get(`/api/app/relatorio${qs({ data, usuarioId })}`).then(lerRelatorioDia);
+
+export const apiImagensDoDia = (data?: string, usuarioId?: Id) =>
+  req(`/api/app/relatorio/fotos${qs({ data, usuarioId })}`, {}, TEMPO_UPLOAD_MS).then(
+    lerImagensDoDia,
+  );
 
 export const apiRendimento = (dias?: number, data?: string) =>
   get(`/api/app/equipe/rendimento${qs({ dias, data })}`).then(lerRendimento);

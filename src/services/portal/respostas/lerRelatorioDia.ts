@@ -15,9 +15,10 @@ const lista = <S extends v.GenericSchema>(item: S) => ou(listaDe(item), []);
 const RELATORIO = registroCom({
   tecnico: NADA,
   data: NADA,
-  resumo: ou(registroCom({ osConcluidas: ZERO, vistorias: ZERO }), {
+  resumo: ou(registroCom({ osConcluidas: ZERO, vistorias: ZERO, fotos: ZERO }), {
     osConcluidas: 0,
     vistorias: 0,
+    fotos: 0,
   }),
   os: ou(
     registroCom({
@@ -47,14 +48,32 @@ const RELATORIO = registroCom({
     }),
     { piscina: [], agua: [], pmoc: [] },
   ),
+  fotos: lista(
+    registroCom({
+      numero: ou(ID, ''),
+      titulo: NADA,
+      fotos: lista(registroCom({ id: ID, hora: NADA })),
+    }),
+  ),
 });
 
 const VAZIO: RelatorioDia = {
   tecnico: '',
   data: '',
-  resumo: { osConcluidas: 0, vistorias: 0 },
+  resumo: { osConcluidas: 0, vistorias: 0, fotos: 0 },
   os: { concluidas: [], emAberto: 0 },
   vistorias: { piscina: [], agua: [], pmoc: [] },
+  fotos: [],
 };
 
 export const lerRelatorioDia = (valor: unknown): RelatorioDia => ler(RELATORIO, valor) ?? VAZIO;
+
+const IMAGENS = registroCom({
+  fotos: lista(registroCom({ id: ID, imagem: TEXTO })),
+});
+
+/** The images of the day's photos, by photo id. */
+export function lerImagensDoDia(valor: unknown): Record<string, string> {
+  const lidas = ler(IMAGENS, valor)?.fotos ?? [];
+  return Object.fromEntries(lidas.map((f) => [String(f.id), f.imagem]));
+}
