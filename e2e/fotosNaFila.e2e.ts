@@ -97,10 +97,14 @@ test('six photos taken with the on-site server out of reach all reach it when it
   expect(await tamanhoDoLocalStorage(page)).toBeLessThan(100_000);
 });
 
-test('a photo taken offline with no on-site server shows as waiting and reaches the portal once when the network is back', async ({
+test('a photo taken offline with no on-site server shows as waiting and reaches the portal once when the network is back, with when and where it was taken', async ({
   page,
+  context,
 }) => {
   const titulo = 'Motobomba da piscina sem pressão';
+  const lugar = { latitude: -23.55052, longitude: -46.633308, accuracy: 12 };
+  await context.grantPermissions(['geolocation'], { origin: new URL(ambiente.appUrl).origin });
+  await context.setGeolocation(lugar);
   await pularAutorizacoes(page);
   await entrar(page, ambiente.appUrl);
   await aba(page, 'OS');
@@ -111,13 +115,34 @@ test('a photo taken offline with no on-site server shows as waiting and reaches 
     ordens: { id: number; titulo: string }[];
   };
   const { id } = ordens.find((o) => o.titulo === titulo)!;
+  const antes = ((await portal.ler(`/api/app/os/${id}/fotos`)).corpo.fotos as unknown[]).length;
 
   await semRede(page, ambiente.appUrl);
+  // The phone's clock reads two hours ago while the photo is taken: the portal must keep that
+  // moment, not the moment the photo arrives.
+  const tirada = new Date(Date.now() - 2 * 3600_000);
+  tirada.setMilliseconds(0);
+  await page.clock.setFixedTime(tirada);
   await anexarFotoDaGaleria(page, 'quadro.png', '#e53935');
   expect(await responderDialogo(page, 'Sem conexão', 'OK')).toContain(
     'A foto ficou salva no aparelho e será enviada ao portal quando a rede voltar.',
   );
   await expect(page.getByLabel('Foto no aparelho, aguardando envio')).toBeVisible();
+  await page.clock.setSystemTime(new Date());
+  await page.getByRole('button', { name: 'Ver foto', exact: true }).last().click();
+  const hora = tirada.toLocaleTimeString('pt-BR', {
+    timeZone: 'America/Sao_Paulo',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+  await expect(
+    page.getByText(
+      new RegExp(
+        `^Tirada em \\d\\d/\\d\\d ${hora} · por Carlos Henrique Souza · 12 m de precisão$`,
+      ),
+    ),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Fechar' }).click();
 
   await abrirPendencias(page);
   await expect(page.getByText('1 foto aguardando envio')).toBeVisible();
@@ -126,6 +151,20 @@ test('a photo taken offline with no on-site server shows as waiting and reaches 
   await comRede(page);
   await enviarOQueHouver(page);
   await expect(page.getByText('Tudo enviado')).toBeVisible();
-  const fotos = await aceitos(ambiente.portalUrl, `/api/app/os/${id}/fotos`);
-  expect(new Set(fotos.map((f) => f.idempotencyKey)).size).toBe(1);
+  const envios = await aceitos(ambiente.portalUrl, `/api/app/os/${id}/fotos`);
+  expect(new Set(envios.map((f) => f.idempotencyKey)).size).toBe(1);
+  const fotos = (await portal.ler(`/api/app/os/${id}/fotos`)).corpo.fotos as Record<
+    string,
+    unknown
+  >[];
+  expect(fotos).toHaveLength(antes + 1);
+  const chegou = fotos.at(-1)!;
+  expect(chegou).toMatchObject({
+    tiradaEm: tirada.toISOString(),
+    latitude: lugar.latitude,
+    longitude: lugar.longitude,
+    precisao: lugar.accuracy,
+    autor: 'Carlos Henrique Souza',
+  });
+  expect(Date.parse(String(chegou.criadoEm)) - tirada.getTime()).toBeGreaterThan(3600_000);
 });
