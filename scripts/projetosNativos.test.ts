@@ -12,6 +12,8 @@ beforeAll(async () => {
 const PERMISSOES_ANDROID = [
   // Bluetooth provisioning: scan and connect from Android 12; location for the scan (asked on
   // every version), the legacy Bluetooth permissions and coarse location up to Android 11.
+  // The place of each photo, while the app is in use (approximate or precise, as the user lets).
+  { nome: 'android.permission.ACCESS_COARSE_LOCATION' },
   { nome: 'android.permission.ACCESS_COARSE_LOCATION', ateApi: 30, desdeApi23: true },
   { nome: 'android.permission.ACCESS_FINE_LOCATION' },
   { nome: 'android.permission.ACCESS_FINE_LOCATION', ateApi: 30, desdeApi23: true },
@@ -78,6 +80,8 @@ describe('iOS project', () => {
       NSFaceIDUsageDescription: 'Permita o uso do Face ID para entrar no Orvane.',
       NSLocalNetworkUsageDescription:
         'O Orvane usa a rede local para se conectar ao servidor local.',
+      NSLocationWhenInUseUsageDescription:
+        'O Orvane registra onde cada foto de evidência foi tirada.',
       NSPhotoLibraryUsageDescription:
         'O Orvane precisa acessar suas fotos para anexá-las aos registros.',
     });
