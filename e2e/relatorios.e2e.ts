@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 
 import { montarHtml, montarTexto } from '../src/dominio/documentos/relatorioDia';
-import { lerRelatorioDia } from '../src/services/portal/respostas/lerRelatorioDia';
+import { lerImagensDoDia, lerRelatorioDia } from '../src/services/portal/respostas/lerRelatorioDia';
 import { prepararAmbiente } from './ambiente';
 import {
   aba,
@@ -20,6 +20,9 @@ const ambiente = prepararAmbiente();
 
 const TITULO = "O'Brien & <Filhos>";
 const NOTA = '<img src=x onerror=alert(1)>';
+/** A photo of one pixel, as the phone would send it. */
+const FOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 /** Fails the test on any dialog of the browser itself (an injected alert would open one). */
 function semScripts(page: Page): string[] {
@@ -83,6 +86,10 @@ test('the day report matches the portal, reads markup as text and prints a signe
   for (const titulo of [TITULO, NOTA]) {
     const criada = await portal.post('/api/app/os', { titulo });
     const id = (criada.corpo.os as { id: number }).id;
+    if (titulo === TITULO) {
+      const foto = { imagem: FOTO, nome: 'bomba.png', tiradaEm: new Date().toISOString() };
+      expect((await portal.post(`/api/app/os/${id}/fotos`, foto)).status).toBe(201);
+    }
     expect(
       (await portal.patch(`/api/app/os/${id}`, { status: 'EM_ANDAMENTO', assumir: true })).status,
     ).toBe(200);
@@ -112,7 +119,8 @@ test('the day report matches the portal, reads markup as text and prints a signe
 
   await page.getByRole('button', { name: 'Meu relatório do dia' }).click();
   await expect(page.getByText(/ · hoje$/)).toBeVisible();
-  await expect(page.getByText(TITULO, { exact: false })).toBeVisible();
+  await expect(page.getByText(TITULO, { exact: false }).first()).toBeVisible();
+  await expect(page.getByText('Nenhuma foto neste dia.')).toBeHidden();
   await expect(page.getByText(`· ${NOTA}`, { exact: false })).toBeVisible();
   const relatorio = lerRelatorioDia((await portal.ler('/api/app/relatorio')).corpo);
   expect(relatorio.resumo.osConcluidas).toBeGreaterThanOrEqual(2);
@@ -140,19 +148,23 @@ test('the day report matches the portal, reads markup as text and prints a signe
   const copiado = await page.evaluate(() => navigator.clipboard.readText());
   expect(copiado).toBe(montarTexto(relatorio));
   expect(copiado).toContain(`${TITULO} — `);
+  expect(copiado).toContain(`\u{1F4F7} Fotos: 1\n• #`);
 
   await page.getByRole('button', { name: 'Gerar PDF' }).click();
   const moldura = page.locator('iframe#orvane-impressao');
   await expect(moldura).toHaveAttribute('srcdoc', /Relatório do dia/);
   const html = (await moldura.getAttribute('srcdoc'))!;
   const assinatura = String((await portal.ler('/api/app/perfil')).corpo.assinatura);
-  expect(html).toBe(montarHtml(relatorio, assinatura));
-  // The printed page builds no element from the values: its only image is the signature.
+  const imagensDoDia = lerImagensDoDia((await portal.ler('/api/app/relatorio/fotos')).corpo);
+  expect(relatorio.resumo.fotos).toBe(1);
+  expect(html).toBe(montarHtml(relatorio, assinatura, imagensDoDia));
+  // The printed page builds no element from the values: its images are the day's photo and the
+  // signature.
   const imagens = await page.evaluate((doc) => {
     const pagina = new DOMParser().parseFromString(doc, 'text/html');
     return [...pagina.querySelectorAll('img')].map((i) => i.getAttribute('src')!.slice(0, 22));
   }, html);
-  expect(imagens).toEqual(['data:image/png;base64,']);
+  expect(imagens).toEqual(['data:image/png;base64,', 'data:image/png;base64,']);
   expect(await page.locator('img[src="x"]').count()).toBe(0);
   expect(await moldura.contentFrame().locator('img[src="x"]').count()).toBe(0);
   expect(await moldura.getAttribute('sandbox')).not.toContain('allow-scripts');
@@ -175,12 +187,24 @@ test('the day report matches the portal, reads markup as text and prints a signe
   expect(textos[0]).toContain('Relatório do dia');
   expect(textos[0]).toContain(relatorio.tecnico);
   const tudo = textos.join('\n');
-  for (const trecho of [TITULO, NOTA, 'Vistorias de piscina', 'Assinatura do técnico']) {
+  for (const trecho of [
+    TITULO,
+    NOTA,
+    'Vistorias de piscina',
+    'Fotos do dia',
+    'Assinatura do técnico',
+  ]) {
     expect(tudo).toContain(trecho);
   }
   expect(textos[paginas - 1]).toContain('Gerado pelo App Orvane');
   const listaImagens = execFileSync('pdfimages', ['-list', pdf], { encoding: 'utf8' });
-  expect(listaImagens.trim().split('\n').length - 2).toBe(1);
+  // The photo and the signature (an alpha channel is listed apart, as an "smask").
+  const imagensDoPdf = listaImagens
+    .trim()
+    .split('\n')
+    .slice(2)
+    .filter((linha) => linha.trim().split(/\s+/)[2] === 'image');
+  expect(imagensDoPdf).toHaveLength(2);
   execFileSync('pdftoppm', ['-png', '-r', '80', pdf, testInfo.outputPath('pagina')]);
   expect(fs.readdirSync(testInfo.outputPath()).some((n) => n.startsWith('pagina'))).toBe(true);
   expect(dialogosDoNavegador).toEqual([]);

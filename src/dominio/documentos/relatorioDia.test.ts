@@ -144,7 +144,9 @@ describe('day report page', () => {
     );
     expect(html.match(/<img src="data:image\/webp;base64,UklGRg=="/g)).toHaveLength(2);
     // A photo whose image did not come keeps its time.
-    expect(html).toMatch(/<figure[^>]*><figcaption class="h">09:40<\/figcaption><\/figure>/);
+    expect(html).toMatch(
+      /<figure[^>]*><div class="m"[^>]*>sem miniatura<\/div><figcaption class="h">09:40<\/figcaption><\/figure>/,
+    );
     expect(montarHtml(COM_FOTOS, null, null)).toContain(
       'Miniaturas indisponíveis: sem conexão com o portal.',
     );

@@ -127,7 +127,7 @@ function fotosDoDia(r: RelatorioDia, imagens: ImagensDoDia): Html {
       : bruto('');
   const foto = (f: FotosDaOSDia['fotos'][number]) => {
     const imagem = imagemDeFoto(imagens?.[String(f.id)]);
-    return marcacao`<figure style="display:inline-block;margin:6px 8px 0 0;text-align:center">${!!imagem && marcacao`<img src="${imagem}" alt="Foto das ${f.hora}" style="width:120px;height:90px;object-fit:cover;border-radius:6px;display:block">`}<figcaption class="h">${f.hora}</figcaption></figure>`;
+    return marcacao`<figure style="display:inline-block;margin:6px 8px 0 0;text-align:center">${imagem ? marcacao`<img src="${imagem}" alt="Foto das ${f.hora}" style="width:120px;height:90px;object-fit:cover;border-radius:6px;display:block">` : marcacao`<div class="m" style="width:120px;height:90px;border-radius:6px;background:#f1f5f9;display:flex;align-items:center;justify-content:center;font-size:11px">sem miniatura</div>`}<figcaption class="h">${f.hora}</figcaption></figure>`;
   };
   return marcacao`<h3>Fotos do dia</h3>${aviso}<ul>${r.fotos.map(
     (o) =>

@@ -17,9 +17,9 @@ export interface FotoAberta {
 export function VisorDeFoto({ foto, fechar }: { foto: FotoAberta; fechar: () => void }) {
   const fonte = useFonteImagem(foto.imagem);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={fechar}>
+    <Modal transparent visible animationType="fade" onRequestClose={fechar} aria-label="Foto">
       <View style={estilos.fundo}>
-        <View accessible={false} role="dialog" aria-modal aria-label="Foto" style={estilos.cartao}>
+        <View style={estilos.cartao}>
           <Imagem fonte={fonte} />
           <Text style={estilos.legenda}>{foto.legenda}</Text>
           {foto.onde ? <Text style={estilos.onde}>{foto.onde}</Text> : null}
