@@ -8,7 +8,6 @@ import {
   anexarFotoDaGaleria,
   comRede,
   entrar,
-  enviarOQueHouver,
   portalComo,
   pularAutorizacoes,
   responderDialogo,
@@ -148,8 +147,8 @@ test('a photo taken offline with no on-site server shows as waiting and reaches 
   await expect(page.getByText('1 foto aguardando envio')).toBeVisible();
   await expect(page.getByText('Sobem para o portal quando a rede voltar.')).toBeVisible();
 
+  // Back online it goes by itself, and the open pending screen follows.
   await comRede(page);
-  await enviarOQueHouver(page);
   await expect(page.getByText('Tudo enviado')).toBeVisible();
   const envios = await aceitos(ambiente.portalUrl, `/api/app/os/${id}/fotos`);
   expect(new Set(envios.map((f) => f.idempotencyKey)).size).toBe(1);

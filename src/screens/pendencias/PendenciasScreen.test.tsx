@@ -16,6 +16,7 @@ import { definirDono } from '@/services/armazem/donoAtual';
 import { fotosPendentes } from '@/services/envio/filaFotos';
 import { migrarChavesAntigas } from '@/services/armazem/migrarChavesAntigas';
 import { lerFila, type EntradaFila } from '@/services/envio/outbox';
+import { sincronizar } from '@/services/envio/sincronizacao';
 import { guardarFotos, guardarNaFila } from '@/services/testing/guardadoNoAparelho';
 import { ContextoToast, type ApiToast } from '@/ui/toast/contextoToast';
 import { PendenciasScreen } from './PendenciasScreen';
@@ -189,6 +190,15 @@ describe('PendenciasScreen', () => {
       await screen.findByText('Sem conexão. Os registros sobem sozinhos quando a rede voltar.'),
     ).toBeOnTheScreen();
     expect(botao('Enviar tudo agora')).toBeDisabled();
+  });
+
+  it('shows what a sync in the background sent, without a press', async () => {
+    await guardar([TENTANDO]);
+    responderHttp('https://portal.teste/api/app/os/41', { corpo: { ok: true } });
+    await abrir();
+    expect(await screen.findByText('1 pendente')).toBeOnTheScreen();
+    await sincronizar();
+    expect(await screen.findByText('Tudo enviado')).toBeOnTheScreen();
   });
 
   it('moves a retried entry to the waiting ones, without its error, offline', async () => {

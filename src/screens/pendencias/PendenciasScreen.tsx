@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mostrarDialogo } from '@/platform/dialogo';
@@ -10,7 +10,12 @@ import {
 } from '@/services/armazem/copiasSeparadas';
 import { descartarFoto, type FotoParada } from '@/services/envio/filaFotos';
 import { descartar, MAX_TENTATIVAS, reativar, type EntradaFila } from '@/services/envio/outbox';
-import { lerPendentes, sincronizarAgora, type Pendentes } from '@/services/envio/sincronizacao';
+import {
+  lerPendentes,
+  ouvirPendencias,
+  sincronizarAgora,
+  type Pendentes,
+} from '@/services/envio/sincronizacao';
 import Icone from '@/ui/Icone';
 import {
   Botao,
@@ -73,6 +78,18 @@ export function PendenciasScreen() {
   const deOutros = carga.dados?.deOutros ?? 0;
   const rota = carga.dados?.rota ?? 'servidor local';
   const [enviando, setEnviando] = useState(false);
+  const { recarregar } = carga;
+
+  // What a sync in the background sent or refused (the network came back, say) shows at once: the
+  // lists are read again whenever the published counts change.
+  useEffect(() => {
+    let vistas = '';
+    return ouvirPendencias(({ ops, fotos: f, travadas }) => {
+      const agora = `${ops}/${f}/${travadas}`;
+      if (vistas && agora !== vistas) void recarregar();
+      vistas = agora;
+    });
+  }, [recarregar]);
   // The send-all running, if any; a retry meanwhile asks it for one more round.
   const envio = useRef<{ outraRodada: boolean } | null>(null);
 
