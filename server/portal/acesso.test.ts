@@ -42,6 +42,12 @@ const PEDIDOS: Record<string, Pedido> = {
     payload: { titulo: 'Teste de acesso' },
   },
   'PATCH /api/app/os/:id': { method: 'PATCH', url: '/api/app/os/3', payload: { status: 'ABERTA' } },
+  'POST /api/app/os/:id/conflitos': {
+    method: 'POST',
+    url: '/api/app/os/3/conflitos',
+    payload: { conflito: 'portal' },
+  },
+  'GET /api/app/os/:id/historico': { url: '/api/app/os/1/historico' },
   'GET /api/app/contexto': { url: '/api/app/contexto' },
   'GET /api/app/os/:id/fotos': { url: '/api/app/os/1/fotos' },
   'POST /api/app/os/:id/fotos': {
@@ -123,6 +129,8 @@ const MANUTENCAO_PODE = new Set([
   'GET /api/app/os',
   'GET /api/app/os/:id',
   'PATCH /api/app/os/:id',
+  'POST /api/app/os/:id/conflitos',
+  'GET /api/app/os/:id/historico',
   'GET /api/app/contexto',
   'GET /api/app/os/:id/fotos',
   'POST /api/app/os/:id/fotos',

@@ -47,6 +47,8 @@ export const ACESSO: Readonly<Record<string, Regra>> = {
   'GET /api/app/os/:id': OS,
   'POST /api/app/os': { areas: ['os'], direito: 'os.criar' },
   'PATCH /api/app/os/:id': { areas: ['os'], direito: 'os.editar' },
+  'POST /api/app/os/:id/conflitos': { areas: ['os'], direito: 'os.editar' },
+  'GET /api/app/os/:id/historico': OS,
   'GET /api/app/contexto': OS,
   'GET /api/app/os/:id/fotos': OS,
   'POST /api/app/os/:id/fotos': { areas: ['os'], direito: 'os.editar' },

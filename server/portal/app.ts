@@ -118,7 +118,7 @@ export async function criarPortal(opcoes: OpcoesPortal): Promise<FastifyInstance
 
   app.setErrorHandler((erro: FastifyError, req, reply) => {
     if (erro instanceof ErroHttp) {
-      return reply.code(erro.status).send({ ok: false, mensagem: erro.message });
+      return reply.code(erro.status).send({ ok: false, mensagem: erro.message, ...erro.corpo });
     }
     const status = erro.statusCode ?? 500;
     if (status >= 400 && status < 500) {

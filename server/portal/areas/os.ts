@@ -12,6 +12,14 @@ import { registrarAviso } from '../avisos/mensagensPush';
 import { hojeSP } from '../datas';
 import { ErroHttp } from '../erros';
 import { corpoObjeto, idDaRota, idOpcional, textoObrigatorio, textoOpcional } from '../validacao';
+import { registroUsuario } from '../registroUsuario';
+import {
+  conferirConflito,
+  escolhaDe,
+  historicoDaOS,
+  registrarEscolha,
+  versaoDe,
+} from './conflitosOS';
 import { conferirTransicao, encerrada, textoDaTransicao, textoExigido } from './transicoesOS';
 
 export const MENSAGEM_OS_NAO_ENCONTRADA = 'OS não encontrada.';
@@ -44,6 +52,8 @@ export interface RegistroOS {
   atualizadaEm: string;
   iniciadaEm: string | null;
   encerradaEm: string | null;
+  /** Counts the order's changes: a change made offline names the one it was based on. */
+  versao: number;
 }
 
 const SELECT_OS = `
@@ -53,7 +63,7 @@ const SELECT_OS = `
          a.nome AS ativo, o.setor_id AS setorId, s.nome AS setor, o.prazo, o.justificativa,
          o.resolucao, o.peca_solicitada AS pecaSolicitada, o.criada_em AS criadaEm,
          o.atualizada_em AS atualizadaEm, o.iniciada_em AS iniciadaEm,
-         o.encerrada_em AS encerradaEm
+         o.encerrada_em AS encerradaEm, o.versao
     FROM ordens_servico o
     LEFT JOIN locais l ON l.id = o.local_id
     LEFT JOIN ativos a ON a.id = o.ativo_id
@@ -255,13 +265,29 @@ const os: RegistrarArea = (app, ctx) => {
     const para = corpo.status as StatusOS | undefined;
     const assumir = corpo.assumir === true;
     if (!para && !assumir) throw new ErroHttp(400, 'Informe o novo status da OS.');
+    const base = versaoDe(corpo.versao);
+    const escolha = escolhaDe(corpo.conflito, ['aplicar', 'assumir']);
+    if (escolha !== null && base === null) {
+      throw new ErroHttp(400, 'Informe a versão da OS que o conflito mostrou.');
+    }
+    if (escolha === 'assumir' && !registroUsuario(db, usuario.id).equipe.ver) {
+      throw new ErroHttp(403, 'Só líderes de equipe podem assumir a OS de outro técnico.');
+    }
+    const agora = ctx.agora();
+    conferirConflito(
+      db,
+      atual,
+      { osId: id, usuarioId: usuario.id, base, para: para ?? null, assumir, escolha },
+      agora,
+    );
     const status = para ?? atual.status;
     conferirTransicao(atual.status, status);
     const texto = para ? textoDaTransicao(para, corpo) : null;
     const campoTexto = para ? textoExigido(para)?.campo : undefined;
 
-    const agora = ctx.agora();
     const instante = agora.toISOString();
+    const versao = atual.versao + 1;
+    const anterior = atual.responsavelId;
     db.transaction(() => {
       db.prepare(
         `UPDATE ordens_servico
@@ -272,7 +298,8 @@ const os: RegistrarArea = (app, ctx) => {
                 peca_solicitada = CASE WHEN ? = 'pecaSolicitada' THEN ? ELSE peca_solicitada END,
                 iniciada_em = CASE WHEN ? = 'EM_ANDAMENTO' THEN COALESCE(iniciada_em, ?) ELSE iniciada_em END,
                 encerrada_em = CASE WHEN ? THEN ? ELSE encerrada_em END,
-                atualizada_em = ?
+                atualizada_em = ?,
+                versao = ?
           WHERE id = ?`,
       ).run(
         status,
@@ -289,16 +316,51 @@ const os: RegistrarArea = (app, ctx) => {
         encerrada(status) ? 1 : 0,
         instante,
         instante,
+        versao,
         id,
       );
       if (para) {
         db.prepare(
-          `INSERT INTO os_eventos (os_id, usuario_id, de_status, para_status, texto, em, dia)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        ).run(id, usuario.id, atual.status, para, texto, instante, hojeSP(agora));
+          `INSERT INTO os_eventos (os_id, usuario_id, de_status, para_status, texto, em, dia, versao)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(id, usuario.id, atual.status, para, texto, instante, hojeSP(agora), versao);
+      }
+      if (escolha) registrarEscolha(db, id, usuario.id, escolha, base ?? versao, versao, instante);
+      // The technician whose order was taken over is told.
+      if (escolha === 'assumir' && anterior !== null && anterior !== usuario.id) {
+        registrarAviso(
+          db,
+          [anterior],
+          {
+            evento: `os:${id}:assumida:${versao}`,
+            titulo: 'OS assumida por outro técnico',
+            corpo: `OS #${atual.numero} · ${atual.titulo} — assumida por ${usuario.nome}`,
+            dados: { tipo: 'OS', osId: id },
+          },
+          agora,
+        );
       }
     })();
     return { ok: true, os: buscarOS(db, usuario.empresaId, id) };
+  });
+
+  // "Manter o do portal": the technician dropped their change; the choice is kept in the history.
+  app.post('/api/app/os/:id/conflitos', async (req) => {
+    const usuario = usuarioDa(req);
+    const id = idDaRota((req.params as { id: string }).id, MENSAGEM_OS_NAO_ENCONTRADA);
+    const atual = buscarOS(db, usuario.empresaId, id);
+    const corpo = corpoObjeto(req.body);
+    escolhaDe(corpo.conflito, ['portal']);
+    const base = versaoDe(corpo.versao) ?? atual.versao;
+    registrarEscolha(db, id, usuario.id, 'portal', base, atual.versao, ctx.agora().toISOString());
+    return { ok: true, os: atual };
+  });
+
+  app.get('/api/app/os/:id/historico', async (req) => {
+    const usuario = usuarioDa(req);
+    const id = idDaRota((req.params as { id: string }).id, MENSAGEM_OS_NAO_ENCONTRADA);
+    buscarOS(db, usuario.empresaId, id);
+    return { ok: true, historico: historicoDaOS(db, id) };
   });
 };
 
