@@ -30,6 +30,8 @@ export interface OrdemServico {
   ativo?: string | null;
   /** The sector's name. */
   setor?: string | null;
+  /** Counts the order's changes at the portal; a change made here names the one it was based on. */
+  versao?: number;
   _pendente?: boolean;
 }
 
@@ -70,6 +72,7 @@ export function lerOrdemServico(valor: unknown): OrdemServico | null {
     const texto = r[campo];
     if (typeof texto === 'string' || texto === null) os[campo] = texto;
   }
+  if (Number.isSafeInteger(r.versao) && (r.versao as number) >= 1) os.versao = r.versao as number;
   if (r._pendente === true) os._pendente = true;
   return os;
 }

@@ -45,8 +45,8 @@ export function Rotas() {
 
   useEffect(
     () =>
-      ouvirEnvios((enviados, recusados, esgotados) =>
-        avisarEnvios(toast, enviados, recusados, esgotados),
+      ouvirEnvios((enviados, recusados, esgotados, conflitos) =>
+        avisarEnvios(toast, enviados, recusados, esgotados, conflitos),
       ),
     [toast],
   );

@@ -3,13 +3,15 @@ import type { ApiToast } from '@/ui/toast';
 
 /**
  * The notices of one sync run: what was sent first, then what the portal refused, then what
- * stays stuck after failing `MAX_TENTATIVAS` times (the portal refused none of that).
+ * stays stuck after failing `MAX_TENTATIVAS` times (the portal refused none of that), then the
+ * changes that met someone else's at the portal.
  */
 export function avisarEnvios(
   toast: ApiToast,
   enviados: number,
   recusados: number,
   esgotados: number,
+  conflitos = 0,
 ): void {
   if (enviados === 1) toast.ok('1 registro pendente foi enviado.');
   else if (enviados > 1) toast.ok(`${enviados} registros pendentes foram enviados.`);
@@ -21,5 +23,10 @@ export function avisarEnvios(
     toast.aviso(
       `${esgotados} registros não puderam ser enviados após ${MAX_TENTATIVAS} tentativas.`,
     );
+  }
+  if (conflitos === 1) {
+    toast.aviso('1 mudança encontrou outra feita no portal. Decida em Pendências.');
+  } else if (conflitos > 1) {
+    toast.aviso(`${conflitos} mudanças encontraram outras feitas no portal. Decida em Pendências.`);
   }
 }

@@ -110,7 +110,9 @@ export function OSDetailScreen() {
       await mostrarDialogo(tituloDaAcao(acao), montado.motivo);
       return;
     }
-    const corpo = { ...montado.corpo };
+    // The version shown travels with the change: the portal tells of what others did since.
+    const versao = mostrada?.id === id ? mostrada.os.versao : undefined;
+    const corpo = { ...montado.corpo, ...(versao ? { versao } : {}) };
     setOcupado(true);
     let enfileirada: boolean;
     try {

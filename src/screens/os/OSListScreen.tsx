@@ -178,12 +178,14 @@ export function OSListScreen() {
       return;
     }
     setOcupada(os.id);
+    // The version shown travels with the change: the portal tells of what others did since.
+    const corpo = { ...montado.corpo, ...(os.versao ? { versao: os.versao } : {}) };
     try {
-      await applyLocalPatch(os.id, { ...montado.corpo });
+      await applyLocalPatch(os.id, corpo);
       const resultado = await gravar({
         tipo: 'os.editar',
         alvo: os.id,
-        body: { ...montado.corpo },
+        body: corpo,
         rotulo: rotuloMudancaOS(os, acao),
       });
       if (resultado.enfileirado) toast.aviso(AVISO_FILA);

@@ -12,8 +12,14 @@ export function avisosDoEnvio(entradas: readonly EntradaFila[], fotos: number): 
   if (total === 0) return [['ok', 'Tudo sincronizado.']];
   const travadas = entradas.filter((e) => e.tentativas >= MAX_TENTATIVAS);
   const recusadas = travadas.filter((e) => e.recusada).length;
-  const esgotadas = travadas.length - recusadas;
+  const conflitos = travadas.filter((e) => e.conflito).length;
+  const esgotadas = travadas.length - recusadas - conflitos;
   const avisos: AvisoDoEnvio[] = [];
+  if (conflitos > 0)
+    avisos.push([
+      'aviso',
+      `${conflitos} ${plural(conflitos, 'mudança espera a sua decisão', 'mudanças esperam a sua decisão')}.`,
+    ]);
   if (recusadas > 0)
     avisos.push([
       'aviso',

@@ -1,4 +1,5 @@
 // The outbox's entries as they are stored, read also by the store's migration and key registry.
+import type { ConflitoOS } from '@/dominio/conflitoOS';
 
 type Corpo = Record<string, unknown>;
 export type Alvo = string | number;
@@ -22,4 +23,9 @@ export interface EntradaFila extends Operacao {
   erro?: string;
   /** The portal refused it (it is stuck at once); absent when it is stuck after failed attempts. */
   recusada?: boolean;
+  /**
+   * It met what someone else did at the portal since (it is held until the technician decides):
+   * what the portal told.
+   */
+  conflito?: ConflitoOS;
 }

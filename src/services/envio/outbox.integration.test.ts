@@ -99,6 +99,7 @@ describe('against the reference portal', () => {
         restantes: 0,
         travadas: 0,
         recusadas: 0,
+        conflitos: 0,
       });
       expect(await ordensComTitulo(titulo)).toBe(1);
     },
@@ -125,6 +126,7 @@ describe('against the reference portal', () => {
       restantes: 1,
       travadas: 1,
       recusadas: 1,
+      conflitos: 0,
     });
     expect((await app.outbox.lerFila())[0]).toMatchObject({
       tentativas: 8,
@@ -151,6 +153,7 @@ describe('against the reference portal', () => {
       restantes: 1,
       travadas: 0,
       recusadas: 0,
+      conflitos: 0,
     });
     expect((await app.outbox.lerFila())[0]).toMatchObject({ tentativas: 1 });
   });

@@ -23,6 +23,7 @@ import {
   MAX_TENTATIVAS,
   processarFila,
   reativar,
+  resolverConflito,
   SEM_USUARIO,
   type EntradaFila,
 } from './outbox';
@@ -138,6 +139,7 @@ describe('gravar', () => {
         restantes: 0,
         travadas: 0,
         recusadas: 0,
+        conflitos: 0,
       });
       expect(requisicoesHttp()).toEqual([]);
       expect(await fila()).toEqual([]);
@@ -155,7 +157,13 @@ describe('gravar', () => {
     await new Promise((r) => setTimeout(r, 0)); // the send is in flight: the app could die here
     const [guardada] = await fila();
     expect(guardada).toMatchObject({ rotulo: 'Vistoria 7', tentativas: 0 });
-    expect(await processarFila()).toEqual({ enviadas: 0, restantes: 1, travadas: 0, recusadas: 0 });
+    expect(await processarFila()).toEqual({
+      enviadas: 0,
+      restantes: 1,
+      travadas: 0,
+      recusadas: 0,
+      conflitos: 0,
+    });
     responder();
     expect(await envio).toMatchObject({ enviado: true });
     expect(await fila()).toEqual([]);
@@ -165,7 +173,13 @@ describe('gravar', () => {
 
 describe('processarFila', () => {
   it('writes nothing for an empty queue', async () => {
-    expect(await processarFila()).toEqual({ enviadas: 0, restantes: 0, travadas: 0, recusadas: 0 });
+    expect(await processarFila()).toEqual({
+      enviadas: 0,
+      restantes: 0,
+      travadas: 0,
+      recusadas: 0,
+      conflitos: 0,
+    });
     expect([await guardados('outbox'), await guardados('resumos')]).toEqual([[], []]);
   });
 
@@ -185,7 +199,13 @@ describe('processarFila', () => {
       // d is stuck: not sent; e never reaches the network
       { status: 409, corpo: '' }, // f: refused without a message
     );
-    expect(await processarFila()).toEqual({ enviadas: 1, restantes: 5, travadas: 3, recusadas: 2 });
+    expect(await processarFila()).toEqual({
+      enviadas: 1,
+      restantes: 5,
+      travadas: 3,
+      recusadas: 2,
+      conflitos: 0,
+    });
     expect(requisicoesHttp().map((r) => JSON.parse(r.body!).n)).toEqual(['a', 'b', 'c', 'f']);
     expect(requisicoesHttp().map((r) => r.headers['Idempotency-Key'])).toEqual([
       'a',
@@ -226,6 +246,7 @@ describe('processarFila', () => {
         restantes: 3,
         travadas: 1,
         recusadas: 0,
+        conflitos: 0,
       });
       expect(requisicoesHttp()).toHaveLength(2);
       expect((await fila()).map((e) => [e.tentativas, e.erro])).toEqual([
@@ -247,9 +268,21 @@ describe('processarFila', () => {
   it('counts the eighth transient failure as stuck only from the next run on', async () => {
     await guardarNaFila([entrada('a', { tentativas: 7 })]);
     enfileirarHttp({ status: 500 });
-    expect(await processarFila()).toEqual({ enviadas: 0, restantes: 1, travadas: 0, recusadas: 0 });
+    expect(await processarFila()).toEqual({
+      enviadas: 0,
+      restantes: 1,
+      travadas: 0,
+      recusadas: 0,
+      conflitos: 0,
+    });
     expect(await contarTravadas()).toBe(1);
-    expect(await processarFila()).toEqual({ enviadas: 0, restantes: 1, travadas: 1, recusadas: 0 });
+    expect(await processarFila()).toEqual({
+      enviadas: 0,
+      restantes: 1,
+      travadas: 1,
+      recusadas: 0,
+      conflitos: 0,
+    });
     expect(requisicoesHttp()).toHaveLength(1);
   });
 
@@ -262,7 +295,13 @@ describe('processarFila', () => {
     expect((await lerFila())[0]).toEqual(entrada('a'));
     await descartar('b');
     enfileirarHttp({ corpo: { ok: true } });
-    expect(await processarFila()).toEqual({ enviadas: 1, restantes: 0, travadas: 0, recusadas: 0 });
+    expect(await processarFila()).toEqual({
+      enviadas: 1,
+      restantes: 0,
+      travadas: 0,
+      recusadas: 0,
+      conflitos: 0,
+    });
     expect(await contarFila()).toBe(0);
   });
 
@@ -281,7 +320,13 @@ describe('processarFila', () => {
     await Promise.all([gravar({ ...vistoria, rotulo: 'nova' }), descartar('b'), reativar('c')]);
     responder();
     const resultado = await replay;
-    expect(resultado).toEqual({ enviadas: 2, restantes: 1, travadas: 0, recusadas: 0 });
+    expect(resultado).toEqual({
+      enviadas: 2,
+      restantes: 1,
+      travadas: 0,
+      recusadas: 0,
+      conflitos: 0,
+    });
     expect((await lerFila()).map((e) => [e.rotulo, e.tentativas])).toEqual([['nova', 0]]);
     // The discarded 'b' was never sent.
     expect(requisicoesHttp().map((r) => r.headers['Idempotency-Key'])).not.toContain('b');
@@ -304,7 +349,13 @@ describe('a damaged stored entry', () => {
     await guardarNaFila([entrada('a'), entrada('b'), entrada('c')]);
     registrosDeTeste.danificar('outbox', 'b', '{"_id":"b","tip');
     enfileirarHttp({ corpo: { ok: true } }, { status: 503 });
-    expect(await processarFila()).toEqual({ enviadas: 1, restantes: 1, travadas: 0, recusadas: 0 });
+    expect(await processarFila()).toEqual({
+      enviadas: 1,
+      restantes: 1,
+      travadas: 0,
+      recusadas: 0,
+      conflitos: 0,
+    });
     expect(requisicoesHttp().map((r) => r.headers['Idempotency-Key'])).toEqual(['a', 'c']);
     expect((await lerFila()).map((e) => e._id)).toEqual(['c']);
     const copias = Object.entries(conteudoChaveValor()).filter(([k]) =>
@@ -335,14 +386,26 @@ describe('changes of an order created on the device', () => {
 
     // The creation fails once: its change waits without an attempt of its own.
     enfileirarHttp({ status: 502 });
-    expect(await processarFila()).toEqual({ enviadas: 0, restantes: 2, travadas: 0, recusadas: 0 });
+    expect(await processarFila()).toEqual({
+      enviadas: 0,
+      restantes: 2,
+      travadas: 0,
+      recusadas: 0,
+      conflitos: 0,
+    });
     expect((await lerFila()).map((e) => [e.alvo, e.tentativas])).toEqual([
       [undefined, 1],
       ['tmp-1700', 0],
     ]);
 
     enfileirarHttp({ status: 201, corpo: { ok: true, os: { id: 77 } } }, { corpo: { ok: true } });
-    expect(await processarFila()).toEqual({ enviadas: 2, restantes: 0, travadas: 0, recusadas: 0 });
+    expect(await processarFila()).toEqual({
+      enviadas: 2,
+      restantes: 0,
+      travadas: 0,
+      recusadas: 0,
+      conflitos: 0,
+    });
     expect(caminhos()).toEqual(['POST /api/app/os', 'POST /api/app/os', 'PATCH /api/app/os/77']);
     expect(await idNoPortal('tmp-1700')).toBe(77);
 
@@ -375,7 +438,13 @@ describe('changes of an order created on the device', () => {
     expect(await fila()).toEqual([]);
     // The creation was discarded after its change was queued: the change is set aside.
     await guardarNaFila([entrada('mudanca', { ...iniciar })]);
-    expect(await processarFila()).toEqual({ enviadas: 0, restantes: 1, travadas: 1, recusadas: 0 });
+    expect(await processarFila()).toEqual({
+      enviadas: 0,
+      restantes: 1,
+      travadas: 1,
+      recusadas: 0,
+      conflitos: 0,
+    });
     expect((await lerFila()).map((e) => [e.tentativas, e.erro])).toEqual([
       [8, 'Esta OS foi criada no aparelho e não chegou ao portal.'],
     ]);
@@ -391,7 +460,13 @@ describe('users of one device', () => {
     expect([await lerFila(), await contarFila(), await contarDeOutros()]).toEqual([[], 0, 1]);
     enfileirarHttp(semRede, { corpo: { ok: true } });
     await gravar({ ...vistoria, rotulo: 'De Bia' });
-    expect(await processarFila()).toEqual({ enviadas: 1, restantes: 0, travadas: 0, recusadas: 0 });
+    expect(await processarFila()).toEqual({
+      enviadas: 1,
+      restantes: 0,
+      travadas: 0,
+      recusadas: 0,
+      conflitos: 0,
+    });
     const deBia = requisicoesHttp()[2].headers['Idempotency-Key'];
     expect(requisicoesHttp()[1].headers['Idempotency-Key']).toBe(deBia);
 
@@ -408,7 +483,13 @@ describe('users of one device', () => {
     await guardarNaFila([entrada('a')]);
     definirDono(null);
     await expect(gravar(vistoria)).rejects.toThrow(SEM_USUARIO);
-    expect(await processarFila()).toEqual({ enviadas: 0, restantes: 0, travadas: 0, recusadas: 0 });
+    expect(await processarFila()).toEqual({
+      enviadas: 0,
+      restantes: 0,
+      travadas: 0,
+      recusadas: 0,
+      conflitos: 0,
+    });
     expect([requisicoesHttp(), await lerFila()]).toEqual([[], []]);
     expect((await fila()).map((e) => e._id)).toEqual(['a']);
   });
@@ -500,4 +581,77 @@ it('keeps the published counts equal to what is stored, whatever happens to the 
     }),
     { numRuns: 40 },
   );
+});
+
+describe('a change that meets someone else’s at the portal', () => {
+  const INICIAR = { status: 'EM_ANDAMENTO', assumir: true, versao: 3 };
+  const CONFLITO = {
+    status: 409,
+    corpo: {
+      ok: false,
+      mensagem: 'Marcos Vinícius Prado iniciou esta OS às 09:12.',
+      conflito: {
+        por: 'Marcos Vinícius Prado',
+        em: '2025-03-14T12:12:00.000Z',
+        status: 'EM_ANDAMENTO',
+        podeAplicar: false,
+        podeAssumir: true,
+      },
+      os: { id: 41, status: 'EM_ANDAMENTO', responsavel: 'Marcos Vinícius Prado', versao: 4 },
+    },
+  };
+  const inicio = () =>
+    entrada('x-1', { tipo: 'os.editar', alvo: 41, body: INICIAR, rotulo: 'OS #12' });
+
+  it('is held with what the portal told, counted apart, and not sent again until settled', async () => {
+    await guardarNaFila([inicio()]);
+    responderHttp(`${BASE}/api/app/os/41`, CONFLITO);
+    expect(await processarFila()).toMatchObject({ travadas: 1, recusadas: 0, conflitos: 1 });
+    const [retida] = await fila();
+    expect(retida).toMatchObject({
+      erro: 'Marcos Vinícius Prado iniciou esta OS às 09:12.',
+      conflito: { por: 'Marcos Vinícius Prado', podeAssumir: true, os: { versao: 4 } },
+    });
+    expect(retida.recusada).toBeUndefined();
+    await processarFila();
+    expect(requisicoesHttp()).toHaveLength(1);
+  });
+
+  it.each([
+    ['portal', 'POST', `${BASE}/api/app/os/41/conflitos`, { conflito: 'portal', versao: 4 }],
+    ['assumir', 'PATCH', `${BASE}/api/app/os/41`, { ...INICIAR, versao: 4, conflito: 'assumir' }],
+  ] as const)(
+    'settled with "%s", goes out once under a new key',
+    async (escolha, metodo, url, corpo) => {
+      await guardarNaFila([inicio()]);
+      responderHttp(`${BASE}/api/app/os/41`, CONFLITO);
+      await processarFila();
+      await resolverConflito('x-1', escolha);
+      expect(await contarTravadas()).toBe(0);
+      reiniciarHttp();
+      responderHttp(url, { corpo: { ok: true } });
+      expect(await processarFila()).toMatchObject({ enviadas: 1, conflitos: 0 });
+      const [envio] = requisicoesHttp();
+      expect([envio.method, envio.url, JSON.parse(envio.body!)]).toEqual([metodo, url, corpo]);
+      expect(envio.headers['Idempotency-Key']).not.toBe('x-1');
+      expect(await fila()).toEqual([]);
+    },
+  );
+
+  it('met at once online is held too, and the screen hears the portal’s message', async () => {
+    responderHttp(`${BASE}/api/app/os/41`, CONFLITO);
+    await expect(
+      gravar({ tipo: 'os.editar', alvo: 41, body: INICIAR, rotulo: 'OS #12' }),
+    ).rejects.toThrow('Marcos Vinícius Prado iniciou esta OS às 09:12.');
+    expect(await fila()).toEqual([expect.objectContaining({ conflito: expect.any(Object) })]);
+  });
+
+  it('a 409 that is no conflict (an order already closed) stays a refusal', async () => {
+    await guardarNaFila([inicio()]);
+    responderHttp(`${BASE}/api/app/os/41`, {
+      status: 409,
+      corpo: { mensagem: 'Esta OS já está encerrada. Para reabrir, use o portal.' },
+    });
+    expect(await processarFila()).toMatchObject({ recusadas: 1, conflitos: 0 });
+  });
 });

@@ -1,4 +1,5 @@
 import {
+  apiConflitoOS,
   apiCreateOS,
   apiPatchOS,
   apiRegistroDiario,
@@ -6,7 +7,8 @@ import {
   apiVistoriaAgua,
   apiVistoriaPiscina,
 } from '@/services/portal/api';
-import { semResposta, tipoDeFalha } from '@/services/portal/apiErro';
+import { ApiError, semResposta, tipoDeFalha } from '@/services/portal/apiErro';
+import { lerConflitoOS, type ConflitoOS } from '@/dominio/conflitoOS';
 import { donoPronto } from '@/services/armazem/armazemPronto';
 import { CHAVES } from '@/services/armazem/chaves';
 import { COLECOES } from '@/services/armazem/colecoes';
@@ -64,14 +66,17 @@ export interface ResultadoFila {
   restantes: number;
   /** Stuck entries after the run, old ones included. */
   travadas: number;
-  /** Of those, the ones the portal refused (the others failed 8 times). */
+  /** Of those, the ones the portal refused. */
   recusadas: number;
+  /** Of those, the ones that met someone else's change (the rest failed 8 times). */
+  conflitos: number;
 }
 
 /** The portal call that carries each kind of operation. */
 const ENVIOS: Record<string, (e: EntradaFila, chave: string) => Promise<unknown>> = {
   'os.criar': (e, chave) => apiCreateOS(e.body, chave),
   'os.editar': (e, chave) => apiPatchOS(e.alvo as Alvo, e.body, chave),
+  'os.conflito': (e, chave) => apiConflitoOS(e.alvo as Alvo, e.body, chave),
   'piscina.vistoria': (e, chave) => apiVistoriaPiscina(e.alvo as Alvo, e.body, chave),
   'agua.vistoria': (e, chave) => apiVistoriaAgua(e.body, chave),
   'pmoc.ficha': (e, chave) => apiSalvarFicha(e.alvo as Alvo, e.body, chave),
@@ -329,6 +334,19 @@ export async function gravar(operacao: Operacao): Promise<ResultadoGravar> {
       if (guardada) await retirar();
       return { enviado: true, enfileirado: false, dados: resultado.dados };
     }
+    const conflito = conflitoDe(resultado.erro);
+    if (conflito) {
+      // Held for the technician to decide, as a conflict met in a replay is.
+      const retida = (e: EntradaFila) => ({
+        ...e,
+        tentativas: MAX_TENTATIVAS,
+        erro: conflito.mensagem,
+        conflito,
+      });
+      if (guardada) await mudarEntrada(entrada._id, dono, retida);
+      else await acrescentar(retida(entrada), dono);
+      throw resultado.erro;
+    }
     if (tipoDeFalha(resultado.erro) !== 'temporaria') {
       if (guardada) await retirar();
       throw resultado.erro;
@@ -379,7 +397,7 @@ async function aplicarDevidas(dono: string): Promise<void> {
  */
 export async function processarFila(): Promise<ResultadoFila> {
   const dono = await donoPronto();
-  const zero = { enviadas: 0, restantes: 0, travadas: 0, recusadas: 0 };
+  const zero = { enviadas: 0, restantes: 0, travadas: 0, recusadas: 0, conflitos: 0 };
   if (dono === null) return zero;
   await aplicarDevidas(dono);
   // The walk reads every entry anyway: the user's counts start afresh from what it finds. A store
@@ -394,6 +412,7 @@ export async function processarFila(): Promise<ResultadoFila> {
   let enviadas = 0;
   let travadas = 0;
   let recusadas = 0;
+  let conflitos = 0;
   const acumulado: Acumulado = { ops: 0, travadas: 0 };
   // The outcome of one entry is written while the next one is sent: its transaction never waits
   // on the network, and the store's time is not added to each send. The next entry is read
@@ -421,6 +440,7 @@ export async function processarFila(): Promise<ResultadoFila> {
     if (ehTravada(guardada)) {
       travadas += 1;
       if (guardada.recusada) recusadas += 1;
+      if (guardada.conflito) conflitos += 1;
       continue;
     }
     // A change of a record created on the device needs the id its creation's outcome keeps.
@@ -446,7 +466,13 @@ export async function processarFila(): Promise<ResultadoFila> {
       mudar = () => null;
       desfecho = guardarIdsDaResposta(entrada, dados, dono);
     } catch (erro) {
-      if (tipoDeFalha(erro) === 'recusada') {
+      const conflito = conflitoDe(erro);
+      if (conflito) {
+        // Held, not refused: the technician decides on the device what becomes of it.
+        travadas += 1;
+        conflitos += 1;
+        mudar = (e) => ({ ...e, tentativas: MAX_TENTATIVAS, erro: conflito.mensagem, conflito });
+      } else if (tipoDeFalha(erro) === 'recusada') {
         travadas += 1;
         recusadas += 1;
         const erroTexto = mensagemDeErro(erro, 'Recusado pelo servidor');
@@ -471,7 +497,12 @@ export async function processarFila(): Promise<ResultadoFila> {
   await gravando;
   await gravarAcumulado(dono, acumulado).catch(() => undefined);
   const restantes = (await resumoDoDono(dono)).ops;
-  return { enviadas, restantes, travadas, recusadas };
+  return { enviadas, restantes, travadas, recusadas, conflitos };
+}
+
+/** The conflict a portal refusal tells of, or null. */
+function conflitoDe(erro: unknown): ConflitoOS | null {
+  return erro instanceof ApiError ? lerConflitoOS(erro.status, erro.corpo) : null;
 }
 
 /** The signed-in user's queue, in order (a copy the caller may keep); empty when nobody is. */
@@ -509,6 +540,46 @@ function contarNaColecao(dono?: string): Promise<number> {
 /** Removes one of the user's entries for good. */
 export async function descartar(id: string): Promise<void> {
   await mudarEntrada(id, await exigirDono(), () => null);
+}
+
+/** How the technician settles a change that met someone else's at the portal. */
+export type EscolhaConflito = 'portal' | 'aplicar' | 'assumir';
+
+/**
+ * Settles a held conflict. The change is replaced, in one transaction, by a new entry (a new key:
+ * the portal kept its answer to the old one): "portal" drops it and tells the portal so, for the
+ * order's history; "aplicar" and "assumir" send it again on the version the conflict showed,
+ * saying so. The new entry goes out with the next sync, offline too.
+ */
+export async function resolverConflito(id: string, escolha: EscolhaConflito): Promise<void> {
+  const dono = await exigirDono();
+  const criadoEm = Date.now();
+  const feito = await transacaoRegistros(async (t) => {
+    const atual = await entradaDe(t, id, dono);
+    const conflito = atual?.conflito;
+    if (!atual || !conflito) return false;
+    const { versao } = conflito.os;
+    const nova: EntradaFila = {
+      _id: novoId(criadoEm),
+      tipo: escolha === 'portal' ? 'os.conflito' : atual.tipo,
+      alvo: atual.alvo,
+      body:
+        escolha === 'portal'
+          ? { conflito: 'portal', versao }
+          : { ...atual.body, versao, conflito: escolha },
+      criadoEm,
+      tentativas: 0,
+      rotulo: atual.rotulo,
+    };
+    await t.remover(COLECAO, id);
+    await t.gravar(COLECAO, nova._id, nova, { dono });
+    await ajustarResumo(t, dono, {
+      ops: 0,
+      travadas: diferenca(atual, null).travadas + diferenca(null, nova).travadas,
+    });
+    return true;
+  });
+  if (feito) avisarMudanca();
 }
 
 /** Puts a stuck entry back in line: no attempts, no error, no refusal. */

@@ -78,7 +78,7 @@ describe('sincronizar', () => {
       'https://portal.teste/api/app/vistorias',
     ]);
     // 'c' failed 8 times: stuck, but not refused.
-    expect(envios).toEqual([[2, 0, 1]]);
+    expect(envios).toEqual([[2, 0, 1, 0]]);
     expect(contas).toEqual({ ops: 2, fotos: 0, total: 2, travadas: 1 });
     expect(vistas).toEqual([{ ops: 0, fotos: 0, total: 0, travadas: 0 }, contas]);
     expect(m.sinc.pendenciasAtuais()).toEqual(contas);
@@ -89,7 +89,7 @@ describe('sincronizar', () => {
     [
       'nothing sent while 2 entries failed 8 times',
       [entrada('a', 8), entrada('b', 9)],
-      [[0, 0, 2]],
+      [[0, 0, 2, 0]],
     ],
     [
       'nothing sent while 2 entries stay refused',
@@ -97,7 +97,7 @@ describe('sincronizar', () => {
         { ...entrada('a', 8), recusada: true },
         { ...entrada('b', 8), recusada: true },
       ],
-      [[0, 2, 0]],
+      [[0, 2, 0, 0]],
     ],
   ])(
     'with %s calls the sent listeners accordingly and still publishes',

@@ -25,10 +25,15 @@ export interface Pendencias {
 
 export type OuvintePendencias = (pendencias: Pendencias) => void;
 /**
- * What a sync sent, and the stuck entries after it: those the portal refused and those that failed
- * 8 times without being refused.
+ * What a sync sent, and the held entries after it: those the portal refused, those that failed 8
+ * times without being refused, and those that met someone else's change at the portal.
  */
-export type OuvinteEnvios = (enviados: number, recusados: number, esgotados: number) => void;
+export type OuvinteEnvios = (
+  enviados: number,
+  recusados: number,
+  esgotados: number,
+  conflitos: number,
+) => void;
 
 let ultimas: Pendencias = { ops: 0, fotos: 0, total: 0, travadas: 0 };
 let ouvintesPendencias: OuvintePendencias[] = [];
@@ -151,16 +156,21 @@ async function rodarSincronizacao(): Promise<Pendencias> {
   // What could not be moved from earlier versions' keys at start is tried again first.
   await retomarMigracao();
   const fotos = await processarFilaFotos().catch(() => NADA_DE_FOTOS);
-  const fila = await processarFila().catch(() => ({ enviadas: 0, travadas: 0, recusadas: 0 }));
+  const fila = await processarFila().catch(() => ({
+    enviadas: 0,
+    travadas: 0,
+    recusadas: 0,
+    conflitos: 0,
+  }));
   // Photos taken for records that have just gone out can go now, not at the next sync.
   const depois =
     fila.enviadas > 0 && fotos.restantes > 0
       ? await processarFilaFotos().catch(() => NADA_DE_FOTOS)
       : NADA_DE_FOTOS;
   const enviados = fotos.enviadas + fila.enviadas + depois.enviadas;
-  const esgotados = fila.travadas - fila.recusadas;
+  const esgotados = fila.travadas - fila.recusadas - fila.conflitos;
   if (enviados > 0 || fila.travadas > 0) {
-    avisarTodos(ouvintesEnvios, enviados, fila.recusadas, esgotados);
+    avisarTodos(ouvintesEnvios, enviados, fila.recusadas, esgotados, fila.conflitos);
   }
   return recontarPendencias();
 }

@@ -133,7 +133,7 @@ export async function req<T extends object = RespostaPortal>(
     typeof corpo.mensagem === 'string' && corpo.mensagem
       ? corpo.mensagem
       : `Erro ${resposta.status}`;
-  throw new ApiError(mensagem, resposta.status, false);
+  throw new ApiError(mensagem, resposta.status, false, corpo);
 }
 
 /** GET on the local server with its token, time-out 4000 ms covering the body; plain errors. */
@@ -237,6 +237,10 @@ export const apiOSDetail = (id: Id) => get(`/api/app/os/${seg(id)}`).then(lerDet
 
 export const apiPatchOS = (id: Id, body: object, chave: string) =>
   enviar('PATCH', `/api/app/os/${seg(id)}`, body, chave);
+
+/** Keeps in the order's history that the technician left the portal's change in place. */
+export const apiConflitoOS = (osId: Id, body: object, chave: string) =>
+  enviar('POST', `/api/app/os/${seg(osId)}/conflitos`, body, chave);
 
 export const apiCreateOS = (body: object, chave: string) =>
   enviar('POST', '/api/app/os', body, chave);

@@ -5,12 +5,20 @@ export class ApiError extends Error {
   readonly status: number;
   /** true when no answer came (no portal configured, no connection, time-out). */
   readonly offline: boolean;
+  /** The answer's body, when one came. */
+  readonly corpo: Readonly<Record<string, unknown>>;
 
-  constructor(mensagem: string, status: number, offline: boolean) {
+  constructor(
+    mensagem: string,
+    status: number,
+    offline: boolean,
+    corpo: Readonly<Record<string, unknown>> = {},
+  ) {
     super(mensagem);
     this.name = 'ApiError';
     this.status = status;
     this.offline = offline;
+    this.corpo = corpo;
   }
 }
 
