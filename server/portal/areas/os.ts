@@ -319,11 +319,12 @@ const os: RegistrarArea = (app, ctx) => {
         versao,
         id,
       );
-      if (para) {
+      // A change of hands is an event too, so that a change made offline meanwhile hears of it.
+      if (para || (assumir && anterior !== usuario.id)) {
         db.prepare(
           `INSERT INTO os_eventos (os_id, usuario_id, de_status, para_status, texto, em, dia, versao)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(id, usuario.id, atual.status, para, texto, instante, hojeSP(agora), versao);
+        ).run(id, usuario.id, atual.status, status, texto, instante, hojeSP(agora), versao);
       }
       if (escolha) registrarEscolha(db, id, usuario.id, escolha, base ?? versao, versao, instante);
       // The technician whose order was taken over is told.

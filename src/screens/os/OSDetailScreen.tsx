@@ -40,6 +40,12 @@ import {
 import { textoDe } from '@/dominio/vocabularioOS';
 import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 
+import { usePermissoes } from '@/auth/usePermissoes';
+import type { EscolhaConflito } from '@/services/envio/outbox';
+import { useToast } from '@/ui/toast';
+import { CartaoConflito } from './CartaoConflito';
+import { escolherConflito, useConflitosDaOS, type EntradaEmConflito } from './conflitosDaOS';
+
 const SUFIXO_FILA = ' (salvo offline, sincroniza depois)';
 
 /** The order shown, kept with the route id it was loaded for, and where it comes from. */
@@ -103,6 +109,22 @@ export function OSDetailScreen() {
   const [ocupado, setOcupado] = useState(false);
   const carga = useCarga(useMemo(() => carregarOrdem(id, online), [id, online]));
   const mostrada = carga.dados;
+  const conflitos = useConflitosDaOS(id);
+  const { verEquipe } = usePermissoes();
+  const toast = useToast();
+
+  const decidir = async (entrada: EntradaEmConflito, escolha: EscolhaConflito) => {
+    setOcupado(true);
+    try {
+      toast.ok(await escolherConflito(entrada._id, escolha, online));
+    } catch (erro) {
+      void mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha'));
+    } finally {
+      setOcupado(false);
+      // What the portal has now, once the choice went out.
+      await carga.recarregar();
+    }
+  };
 
   const aplicar = async (acao: AcaoStatus, texto: string) => {
     const montado = montarCorpo(acao, texto);
@@ -207,9 +229,21 @@ export function OSDetailScreen() {
         <FaixaIdade salvoEm={mostrada.salvoEm} motivo={online ? mostrada.motivo : undefined} />
       ) : null}
 
-      {os._pendente ? (
+      {os._pendente && conflitos.length === 0 ? (
         <FaixaAviso tom="atencao" icone="activity" texto="Alteração pendente de sincronização." />
       ) : null}
+
+      {conflitos.map((entrada) => (
+        <CartaoConflito
+          key={entrada._id}
+          entrada={entrada}
+          titulo="Sua mudança encontrou outra feita no portal"
+          eu={usuario?.nome ?? ''}
+          podeAssumir={verEquipe}
+          ocupado={ocupado}
+          onEscolher={(escolha) => void decidir(entrada, escolha)}
+        />
+      ))}
 
       <CartaoSecao icone="document" titulo="Detalhes da ocorrência">
         <Text style={descricao ? estilos.descricao : estilos.semDescricao}>

@@ -10,7 +10,7 @@ import { plural } from '@/dominio/plural';
 
 export interface ItemFilaProps {
   entrada: EntradaFila;
-  /** Only stuck entries can be retried. */
+  /** Only entries stuck after failing can be retried: a refusal would be the same again. */
   onTentar?: () => void;
   onDescartar: () => void;
 }
@@ -22,7 +22,7 @@ export function ItemFila({ entrada, onTentar, onDescartar }: ItemFilaProps) {
   const esgotada = travada && !entrada.recusada;
   const tipo = rotuloOperacao(entrada.tipo);
   const cor = travada ? cores.danger : cores.brand;
-  const tentavel = travada && !!onTentar;
+  const tentavel = esgotada && !!onTentar;
   return (
     <Card>
       <View style={estilos.cabeca}>
@@ -52,6 +52,11 @@ export function ItemFila({ entrada, onTentar, onDescartar }: ItemFilaProps) {
       {esgotada ? (
         <Text style={estilos.tentativas}>
           {`Envio pausado após ${entrada.tentativas} tentativas sem sucesso.`}
+        </Text>
+      ) : null}
+      {travada && !esgotada ? (
+        <Text style={estilos.tentativas}>
+          O portal recusou este registro: enviar de novo teria a mesma resposta.
         </Text>
       ) : null}
       <View style={estilos.acoes}>

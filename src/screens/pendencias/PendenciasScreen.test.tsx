@@ -44,6 +44,8 @@ const RECUSADA: EntradaFila = {
   erro: 'Informe o cloro livre.',
   recusada: true,
 };
+/** Stuck after failing 8 times without a refusal: worth retrying. */
+const PARADA: EntradaFila = { ...RECUSADA, recusada: undefined, erro: 'Erro 503' };
 const TENTANDO: EntradaFila = {
   _id: '2-b',
   tipo: 'os.editar',
@@ -177,9 +179,49 @@ describe('PendenciasScreen', () => {
     expect(screen.getByText('recusado')).toBeOnTheScreen();
     expect(screen.getByText('na fila')).toBeOnTheScreen();
     expect(screen.getByText('3 tentativas sem sucesso — continua tentando.')).toBeOnTheScreen();
-    // Only the refused entry can be retried; both can be discarded.
-    expect(screen.getAllByRole('button', { name: 'Tentar de novo' })).toHaveLength(1);
+    // A refusal would be the same again: it can only be discarded, and says so.
+    expect(
+      screen.getByText('O portal recusou este registro: enviar de novo teria a mesma resposta.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tentar de novo' })).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Descartar' })).toHaveLength(2);
+  });
+
+  it('holds a change that met another at the portal under "Conflitos", and keeps the portal’s when asked', async () => {
+    const conflito = {
+      mensagem: 'Marcos Vinícius Prado iniciou esta OS às 09:12.',
+      por: 'Marcos Vinícius Prado',
+      em: '2025-03-14T12:12:00.000Z',
+      status: 'EM_ANDAMENTO',
+      podeAplicar: false,
+      podeAssumir: true,
+      os: { id: 41, status: 'EM_ANDAMENTO', responsavel: 'Marcos Vinícius Prado', versao: 4 },
+    };
+    await guardar([
+      {
+        ...TENTANDO,
+        body: { status: 'EM_ANDAMENTO', assumir: true, versao: 3 },
+        rotulo: 'OS #12 · Iniciar',
+        tentativas: 8,
+        erro: conflito.mensagem,
+        conflito,
+      },
+    ]);
+    responderHttp('https://portal.teste/api/app/os/41/conflitos', { corpo: { ok: true } });
+    await abrir();
+    expect(emOrdem('Conflitos', 'Precisam de atenção')).toEqual(['Conflitos']);
+    expect(screen.getByText(conflito.mensagem)).toBeOnTheScreen();
+    expect(screen.getByText('No portal: Marcos Vinícius Prado')).toBeOnTheScreen();
+    // Taking the order over asks a team lead's right; applying over a started order is not offered.
+    expect(screen.queryByRole('button', { name: 'Assumir a OS' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Aplicar o meu mesmo assim' })).toBeNull();
+    await fireEvent.press(botao('Manter o do portal'));
+    expect(await screen.findByText('Tudo enviado')).toBeOnTheScreen();
+    const [envio] = requisicoesHttp();
+    expect([envio.url, JSON.parse(envio.body!)]).toEqual([
+      'https://portal.teste/api/app/os/41/conflitos',
+      { conflito: 'portal', versao: 4 },
+    ]);
   });
 
   it('disables sending offline and says the records go up by themselves', async () => {
@@ -202,7 +244,7 @@ describe('PendenciasScreen', () => {
   });
 
   it('moves a retried entry to the waiting ones, without its error, offline', async () => {
-    await guardar([RECUSADA]);
+    await guardar([PARADA]);
     desligarRede();
     await abrir();
     await fireEvent.press(botao('Tentar de novo'));
@@ -211,12 +253,12 @@ describe('PendenciasScreen', () => {
       'Aguardando envio',
       'Vistoria Piscina Central',
     ]);
-    expect(screen.queryByText('Informe o cloro livre.')).toBeNull();
+    expect(screen.queryByText('Erro 503')).toBeNull();
     expect(requisicoesHttp()).toEqual([]);
   });
 
   it('sends a retried entry at once when online', async () => {
-    await guardar([RECUSADA]);
+    await guardar([PARADA]);
     responderHttp('https://portal.teste/api/app/piscinas/7/vistoria', { corpo: { ok: true } });
     await abrir();
     await fireEvent.press(botao('Tentar de novo'));
@@ -302,6 +344,7 @@ describe('PendenciasScreen', () => {
     expect(screen.getAllByText('recusado')).toHaveLength(1);
     expect(screen.getByText('falhou')).toBeOnTheScreen();
     expect(screen.getByText('Envio pausado após 8 tentativas sem sucesso.')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Tentar de novo' })).toHaveLength(1);
   });
 
   it('shows the sound entries of a damaged queue and lets the user discard what was set aside', async () => {
@@ -329,7 +372,7 @@ describe('PendenciasScreen', () => {
   });
 
   it('runs one send at a time: a retry during send-all waits for it, and the notice counts what is left', async () => {
-    await guardar([RECUSADA, TENTANDO]);
+    await guardar([PARADA, TENTANDO]);
     let responder!: () => void;
     const emEspera = new Promise<void>((r) => (responder = r));
     jest

@@ -39,6 +39,12 @@ import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 import { plural } from '@/dominio/plural';
 import { rotaDaFoto, type RotaDaFoto } from '@/services/envio/filaFotos';
 
+import { useAuth } from '@/auth/sessao';
+import { usePermissoes } from '@/auth/usePermissoes';
+import { CartaoConflito } from '@/screens/os/CartaoConflito';
+import { escolherConflito, type EntradaEmConflito } from '@/screens/os/conflitosDaOS';
+import type { EscolhaConflito } from '@/services/envio/outbox';
+
 const CANCELAR = { texto: 'Cancelar', estilo: 'cancelar' } as const;
 const DESCARTAR = { texto: 'Descartar', estilo: 'destrutivo' } as const;
 
@@ -127,6 +133,22 @@ export function PendenciasScreen() {
     }
   };
 
+  const { usuario } = useAuth();
+  const { verEquipe } = usePermissoes();
+  const [decidindo, setDecidindo] = useState<string | null>(null);
+
+  const decidir = async (entrada: EntradaEmConflito, escolha: EscolhaConflito) => {
+    setDecidindo(entrada._id);
+    try {
+      toast.ok(await escolherConflito(entrada._id, escolha, podeEnviar));
+    } catch (erro) {
+      void mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha'));
+    } finally {
+      setDecidindo(null);
+      await carga.recarregar();
+    }
+  };
+
   const tentarDeNovo = async (entrada: EntradaFila) => {
     try {
       await reativar(entrada._id);
@@ -204,7 +226,8 @@ export function PendenciasScreen() {
     );
   }
 
-  const travadas = entradas.filter((e) => e.tentativas >= MAX_TENTATIVAS);
+  const conflitos = entradas.filter((e): e is EntradaEmConflito => e.conflito !== undefined);
+  const travadas = entradas.filter((e) => e.tentativas >= MAX_TENTATIVAS && !e.conflito);
   const aguardando = entradas.filter((e) => e.tentativas < MAX_TENTATIVAS);
   const total = entradas.length + fotos;
   const tudoEnviado = total === 0;
@@ -225,7 +248,7 @@ export function PendenciasScreen() {
             : 'Sem conexão. Os registros sobem sozinhos quando a rede voltar.'
         }
         icone={tudoEnviado ? 'check' : 'wifi'}
-        cor={travadas.length > 0 ? cores.danger : cores.brand}
+        cor={travadas.length + conflitos.length > 0 ? cores.danger : cores.brand}
       />
       {deOutros > 0 ? (
         <Card style={estilos.cartaoFotos}>
@@ -274,12 +297,32 @@ export function PendenciasScreen() {
               ))}
             </View>
           ) : null}
+          {conflitos.length > 0 ? (
+            <View style={estilos.secao}>
+              <SectionTitle>Conflitos</SectionTitle>
+              <Text style={estilos.explicacao}>
+                Estas mudanças encontraram outras feitas no portal enquanto o aparelho estava sem
+                rede. Escolha o que fica.
+              </Text>
+              {conflitos.map((entrada) => (
+                <CartaoConflito
+                  key={entrada._id}
+                  entrada={entrada}
+                  titulo={tituloDaEntrada(entrada)}
+                  eu={usuario?.nome ?? ''}
+                  podeAssumir={verEquipe}
+                  ocupado={decidindo === entrada._id}
+                  onEscolher={(escolha) => void decidir(entrada, escolha)}
+                />
+              ))}
+            </View>
+          ) : null}
           {travadas.length > 0 ? (
             <View style={estilos.secao}>
               <SectionTitle>Precisam de atenção</SectionTitle>
               <Text style={estilos.explicacao}>
-                O servidor recusou estes registros ou as tentativas se esgotaram. Tente de novo ou
-                descarte.
+                O portal recusou estes registros, ou as tentativas se esgotaram. Os que falharam
+                podem ser tentados de novo; os recusados, só descartados.
               </Text>
               {travadas.map((entrada) => (
                 <ItemFila
