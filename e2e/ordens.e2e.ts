@@ -143,7 +143,7 @@ test('an order created offline shows its placeholder first and reaches the porta
   expect(ordens.filter((o) => o.titulo === 'Portão da garagem travando')).toHaveLength(1);
 });
 
-test('a refused entry waits under "Precisam de atenção"; it can be retried or discarded', async ({
+test('a refused entry waits under "Precisam de atenção" with the reason, and can only be discarded', async ({
   page,
 }) => {
   await abrirLista(page);
@@ -166,13 +166,17 @@ test('a refused entry waits under "Precisam de atenção"; it can be retried or 
 
   await abrirPendencias(page);
   await expect(page.getByRole('heading', { name: 'Precisam de atenção' })).toBeVisible();
-  await expect(page.getByText('Equipe de plantão já assumiu esta OS.').first()).toBeVisible();
-  await page.getByRole('button', { name: 'Tentar de novo' }).first().click();
-  await expect(page.getByText('Equipe de plantão já assumiu esta OS.')).toHaveCount(1);
-  // The retried one goes out; the other stays refused.
-  await expect(page.getByText('1 registro continua recusado.')).toBeVisible();
-  await page.getByRole('button', { name: 'Descartar', exact: true }).click();
-  await responderDialogo(page, 'Descartar registro?', 'Descartar');
+  await expect(page.getByText('Equipe de plantão já assumiu esta OS.')).toHaveCount(2);
+  await expect(
+    page.getByText('O portal recusou este registro: enviar de novo teria a mesma resposta.'),
+  ).toHaveCount(2);
+  // Sending a refusal again would meet the same answer: no retry is offered.
+  await expect(page.getByRole('button', { name: 'Tentar de novo' })).toHaveCount(0);
+  for (const restantes of [1, 0]) {
+    await page.getByRole('button', { name: 'Descartar', exact: true }).first().click();
+    await responderDialogo(page, 'Descartar registro?', 'Descartar');
+    await expect(page.getByText('Equipe de plantão já assumiu esta OS.')).toHaveCount(restantes);
+  }
   await expect(page.getByRole('heading', { name: 'Precisam de atenção' })).toHaveCount(0);
 });
 

@@ -29,6 +29,8 @@ interface Acontecido {
   por: string;
   em: string;
   para: StatusOS;
+  /** The order changed hands without a change of status. */
+  assumida?: boolean;
 }
 
 const VERBO: Record<StatusOS, string> = {
@@ -69,13 +71,16 @@ function acontecidoDesde(
 ): Acontecido | null {
   const linha = db
     .prepare(
-      `SELECT u.nome AS por, e.em, e.para_status AS para
+      `SELECT u.nome AS por, e.em, e.para_status AS para, e.de_status AS de
          FROM os_eventos e JOIN usuarios u ON u.id = e.usuario_id
         WHERE e.os_id = ? AND e.versao > ? AND e.usuario_id <> ?
         ORDER BY e.id DESC LIMIT 1`,
     )
-    .get(osId, base, usuarioId) as { por: string; em: string; para: string } | undefined;
-  return linha && ehStatusOS(linha.para) ? { ...linha, para: linha.para } : null;
+    .get(osId, base, usuarioId) as
+    { por: string; em: string; para: string; de: string | null } | undefined;
+  if (!linha || !ehStatusOS(linha.para)) return null;
+  const { por, em, para, de } = linha;
+  return { por, em, para, ...(de === para ? { assumida: true } : {}) };
 }
 
 /** "Marcos Vinícius iniciou esta OS às 09:12." (with the day when it was not today). */
@@ -86,7 +91,7 @@ function mensagemDo(feito: Acontecido, agora: Date): string {
     dia === hojeSP(agora)
       ? `às ${horaSP(instante)}`
       : `em ${dia.slice(8, 10)}/${dia.slice(5, 7)} às ${horaSP(instante)}`;
-  return `${feito.por} ${VERBO[feito.para]} esta OS ${quando}.`;
+  return `${feito.por} ${feito.assumida ? 'assumiu' : VERBO[feito.para]} esta OS ${quando}.`;
 }
 
 export interface MudancaOS {
