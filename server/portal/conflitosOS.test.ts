@@ -88,6 +88,7 @@ describe('a change made offline against what happened since', () => {
         status: 'EM_ANDAMENTO',
         podeAplicar: false,
         podeAssumir: true,
+        base: { versao: os.versao + 1 },
       },
       os: expect.objectContaining({
         status: 'EM_ANDAMENTO',

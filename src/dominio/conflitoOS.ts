@@ -1,5 +1,6 @@
-// A change made on the device that met, at the portal, what someone else did to the order since:
-// what the portal told, and how it reads beside the change, field by field.
+// A change made on the device that met, at the portal, what someone else did since (to a work
+// order, or to the month's PMOC sheet): what the portal told, and, for an order, how the order
+// reads now beside the change, field by field.
 import { lerOrdemServico, type OrdemServico } from './lerOrdemServico';
 import { ROTULO_STATUS, codigoStatus } from './vocabularioOS';
 
@@ -14,8 +15,10 @@ export interface ConflitoOS {
   podeAplicar: boolean;
   /** Whether the change is a start of an order someone else is working on (a lead may take it). */
   podeAssumir: boolean;
-  /** The order as the portal has it now, with its version. */
-  os: OrdemServico & { versao: number };
+  /** What a new try names as what it was based on (`versao` of an order, `baseSalvoEm` of a sheet). */
+  base: Record<string, string | number>;
+  /** For a work order: the order as the portal has it now. */
+  os?: OrdemServico;
 }
 
 /** The conflict a portal refusal describes, or null when the refusal is not one. */
@@ -25,8 +28,10 @@ export function lerConflitoOS(
 ): ConflitoOS | null {
   if (status !== 409) return null;
   const c = corpo.conflito as Record<string, unknown> | null | undefined;
+  if (!c || typeof c !== 'object') return null;
+  const base = lerBase(c.base);
+  if (!base) return null;
   const os = lerOrdemServico(corpo.os);
-  if (!c || typeof c !== 'object' || !os || os.versao === undefined) return null;
   const texto = (valor: unknown) => (typeof valor === 'string' ? valor : '');
   return {
     mensagem: texto(corpo.mensagem) || 'A OS mudou no portal depois da sua mudança.',
@@ -35,8 +40,18 @@ export function lerConflitoOS(
     status: texto(c.status),
     podeAplicar: c.podeAplicar === true,
     podeAssumir: c.podeAssumir === true,
-    os: { ...os, versao: os.versao },
+    base,
+    ...(os ? { os } : {}),
   };
+}
+
+/** The base of a new try: a record of texts and numbers, or null. */
+function lerBase(valor: unknown): Record<string, string | number> | null {
+  if (!valor || typeof valor !== 'object' || Array.isArray(valor)) return null;
+  const campos = Object.entries(valor).filter(
+    ([, v]) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
+  );
+  return campos.length > 0 ? (Object.fromEntries(campos) as Record<string, string | number>) : null;
 }
 
 /** The fields of a status change a technician made, as the app sends them. */
@@ -61,6 +76,7 @@ export function linhasDoConflito(
   eu: string,
 ): LinhaConflito[] {
   const { os } = conflito;
+  if (!os) return [];
   const linhas: LinhaConflito[] = [];
   const status = typeof mudanca.status === 'string' ? mudanca.status : os.status;
   if (status !== os.status) {

@@ -83,14 +83,18 @@ function acontecidoDesde(
   return { por, em, para, ...(de === para ? { assumida: true } : {}) };
 }
 
-/** "Marcos Vinícius iniciou esta OS às 09:12." (with the day when it was not today). */
-function mensagemDo(feito: Acontecido, agora: Date): string {
-  const instante = new Date(feito.em);
+/** "às 09:12", or "em 30/12 às 09:12" when it was not today. */
+export function quandoFoi(em: string, agora: Date): string {
+  const instante = new Date(em);
   const dia = hojeSP(instante);
-  const quando =
-    dia === hojeSP(agora)
-      ? `às ${horaSP(instante)}`
-      : `em ${dia.slice(8, 10)}/${dia.slice(5, 7)} às ${horaSP(instante)}`;
+  return dia === hojeSP(agora)
+    ? `às ${horaSP(instante)}`
+    : `em ${dia.slice(8, 10)}/${dia.slice(5, 7)} às ${horaSP(instante)}`;
+}
+
+/** "Marcos Vinícius iniciou esta OS às 09:12." */
+function mensagemDo(feito: Acontecido, agora: Date): string {
+  const quando = quandoFoi(feito.em, agora);
   return `${feito.por} ${feito.assumida ? 'assumiu' : VERBO[feito.para]} esta OS ${quando}.`;
 }
 
@@ -139,7 +143,15 @@ export function conferirConflito(
     !encerrada(atual.status) &&
     (destino === atual.status || ACOES_POR_STATUS[atual.status].some((a) => a.destino === destino));
   throw new ErroHttp(409, mensagemDo(feito, agora), {
-    conflito: { por: feito.por, em: feito.em, status: feito.para, podeAplicar, podeAssumir },
+    conflito: {
+      por: feito.por,
+      em: feito.em,
+      status: feito.para,
+      podeAplicar,
+      podeAssumir,
+      // What a new try names as what it was based on.
+      base: { versao: atual.versao },
+    },
     os: atual,
   });
 }

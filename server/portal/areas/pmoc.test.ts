@@ -91,6 +91,7 @@ test('a saved sheet is read back for its month only, and saving again replaces i
     id,
     data: '2025-03-12',
     usuario: 'Ana Técnica',
+    salvoEm: '2025-03-12T13:00:00.000Z',
     itens: { 11: 'EX', 13: 'NL' },
   });
   expect((await ficha('equipamentoId=1&ano=2025&mes=4')).json().execucao).toBeUndefined();
@@ -109,6 +110,7 @@ test('a saved sheet is read back for its month only, and saving again replaces i
     id,
     data: '2025-03-12',
     usuario: 'Bruno Técnico',
+    salvoEm: '2025-03-12T13:00:00.000Z',
     itens: { 12: 'NA' },
   });
   expect(p.db.prepare('SELECT tarefa_id FROM pmoc_fichas').pluck().get()).toBe('pmoc-1');
@@ -161,4 +163,30 @@ describe('bad requests', () => {
     expect([r.statusCode, r.json().mensagem]).toEqual([400, mensagem]);
     expect(p.db.prepare('SELECT COUNT(*) FROM pmoc_fichas').pluck().get()).toBe(0);
   });
+});
+
+test('a sheet made offline is not written over one someone else saved for the month meanwhile', async () => {
+  const corpo = { equipamentoId: 1, ano: 2025, mes: 3, itens: { 11: 'EX' } };
+  const deBruno = (extra: object) =>
+    p.como({ method: 'POST', url: '/api/app/pmoc/1/ficha', payload: { ...corpo, ...extra } }, 2);
+  expect((await salvar({ ...corpo, baseSalvoEm: null })).statusCode).toBe(200);
+  // Bruno opened the month with no sheet recorded; Ana saved hers since.
+  const conflito = await deBruno({ baseSalvoEm: null, itens: { 11: 'NE' } });
+  expect(conflito.statusCode).toBe(409);
+  expect(conflito.json()).toMatchObject({
+    mensagem: 'Ana Técnica registrou a ficha deste mês às 10:00.',
+    conflito: {
+      por: 'Ana Técnica',
+      podeAplicar: true,
+      base: { baseSalvoEm: '2025-03-12T13:00:00.000Z' },
+    },
+  });
+  expect((await ficha('equipamentoId=1&ano=2025&mes=3')).json().execucao.itens).toEqual({
+    11: 'EX',
+  });
+  // Based on Ana's save, or saying so, his goes; Ana's own saves never conflict.
+  expect((await deBruno({ baseSalvoEm: '2025-03-12T13:00:00.000Z' })).statusCode).toBe(200);
+  expect((await deBruno({ baseSalvoEm: null, conflito: 'aplicar' })).statusCode).toBe(200);
+  expect((await salvar({ ...corpo, baseSalvoEm: null })).statusCode).toBe(409);
+  expect((await salvar({ ...corpo, baseSalvoEm: 'x', conflito: 'portal' })).statusCode).toBe(400);
 });

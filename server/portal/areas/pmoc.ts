@@ -3,6 +3,7 @@ import type { RegistrarArea } from '../contexto';
 import { usuarioDa } from '../auth';
 import { hojeSP, instante } from '../datas';
 import { ErroHttp } from '../erros';
+import { escolhaDe, quandoFoi } from './conflitosOS';
 import { corpoObjeto, idDaRota, idOpcional } from '../validacao';
 import { marcarItensDevidos } from '../calculos/itensDevidos';
 import { lerTarefa } from './lerTarefa';
@@ -48,6 +49,50 @@ const semVazios = (e: Equipamento) => ({
 });
 
 /** PMOC plans, their equipment and the monthly checklist sheets. */
+/** A sheet as stored, with who saved it when. */
+interface FichaGravada {
+  id: number;
+  data: string;
+  usuario: string;
+  usuarioId: number;
+  salvoEm: string;
+}
+
+/**
+ * A sheet made offline names, in `baseSalvoEm`, the save of the month's sheet it was based on
+ * (null: there was none). When someone else saved the month's sheet since, it is not written
+ * over theirs (409, with who and when) unless it says so (`conflito: "aplicar"`). A sheet that
+ * names no base is written as before.
+ */
+function conferirOutraFicha(
+  gravada: FichaGravada | undefined,
+  corpo: Record<string, unknown>,
+  usuarioId: number,
+  agora: Date,
+): void {
+  const base = corpo.baseSalvoEm;
+  if (base !== undefined && base !== null && typeof base !== 'string') {
+    throw new ErroHttp(400, 'O campo baseSalvoEm deve ser um texto ou nulo.');
+  }
+  const escolha = escolhaDe(corpo.conflito, ['aplicar']);
+  if (base === undefined || escolha || !gravada) return;
+  if (gravada.usuarioId === usuarioId || gravada.salvoEm === base) return;
+  throw new ErroHttp(
+    409,
+    `${gravada.usuario} registrou a ficha deste mês ${quandoFoi(gravada.salvoEm, agora)}.`,
+    {
+      conflito: {
+        por: gravada.usuario,
+        em: gravada.salvoEm,
+        status: '',
+        podeAplicar: true,
+        podeAssumir: false,
+        base: { baseSalvoEm: gravada.salvoEm },
+      },
+    },
+  );
+}
+
 const pmoc: RegistrarArea = (app, { db, agora }) => {
   const planos = db.prepare(
     'SELECT id, nome, ano FROM pmoc_planos WHERE empresa_id = ? AND ativo = 1 ORDER BY ano DESC, nome, id',
@@ -70,7 +115,7 @@ const pmoc: RegistrarArea = (app, { db, agora }) => {
        FROM pmoc_itens WHERE equipamento_id = ? ORDER BY ordem, id`,
   );
   const ficha = db.prepare(
-    `SELECT f.id, f.data, u.nome AS usuario
+    `SELECT f.id, f.data, u.nome AS usuario, f.usuario_id AS usuarioId, f.salvo_em AS salvoEm
        FROM pmoc_fichas f JOIN usuarios u ON u.id = f.usuario_id
       WHERE f.pmoc_id = ? AND f.equipamento_id = ? AND f.ano = ? AND f.mes = ?`,
   );
@@ -122,8 +167,13 @@ const pmoc: RegistrarArea = (app, { db, agora }) => {
       const equip = equipamentoDa(req.query.equipamentoId, empresaId);
       const ano = lerAno(req.query.ano);
       const mes = lerMes(req.query.mes);
-      const execucao = ficha.get(pmocId, equip.id, ano, mes) as
-        { id: number; data: string; usuario: string } | undefined;
+      const lida = ficha.get(pmocId, equip.id, ano, mes) as FichaGravada | undefined;
+      const execucao = lida && {
+        id: lida.id,
+        data: lida.data,
+        usuario: lida.usuario,
+        salvoEm: lida.salvoEm,
+      };
       const devidos = marcarItensDevidos(itens.all(equip.id) as Item[], mes).map((i) => ({
         id: i.id,
         descricao: i.descricao,
@@ -170,6 +220,12 @@ const pmoc: RegistrarArea = (app, { db, agora }) => {
       },
     );
     const momento = agora();
+    conferirOutraFicha(
+      ficha.get(pmocId, equip.id, ano, mes) as FichaGravada | undefined,
+      corpo,
+      usuario.id,
+      momento,
+    );
     const registro = {
       empresaId: usuario.empresaId,
       pmocId,

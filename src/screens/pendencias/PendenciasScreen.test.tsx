@@ -195,6 +195,7 @@ describe('PendenciasScreen', () => {
       status: 'EM_ANDAMENTO',
       podeAplicar: false,
       podeAssumir: true,
+      base: { versao: 4 },
       os: { id: 41, status: 'EM_ANDAMENTO', responsavel: 'Marcos Vinícius Prado', versao: 4 },
     };
     await guardar([

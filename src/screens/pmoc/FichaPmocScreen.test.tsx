@@ -117,6 +117,8 @@ describe('FichaPmocScreen', () => {
       ano: 2024,
       mes: 3,
       itens: Object.fromEntries(ITENS.map((i) => [String(i.id), 'EX'])),
+      // No sheet was saved for the month when it was opened.
+      baseSalvoEm: null,
     });
     expect(await lerFila()).toEqual([]);
     expect(await lerRascunho(RASCUNHO)).toBeNull();
@@ -152,6 +154,7 @@ describe('FichaPmocScreen', () => {
           mes: 3,
           itens: { 12: 'EX', 14: 'NE' },
           tarefaId: 'FICHA_PMOC-1-3-2024-3',
+          baseSalvoEm: null,
         },
       }),
     ]);

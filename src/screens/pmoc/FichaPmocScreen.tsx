@@ -153,6 +153,8 @@ export function FichaPmocScreen() {
           mes,
           itens: dosItens(estados, itens),
           ...(tarefaId !== undefined ? { tarefaId } : {}),
+          // What the portal held when the sheet was opened: another's save since is told.
+          ...(ficha ? { baseSalvoEm: ficha.salvoEm } : {}),
         },
         rotulo: `Ficha PMOC — ${nome} ${periodo}`,
       },

@@ -14,6 +14,11 @@ export interface FichaPmoc {
   itens: ItemFicha[];
   /** The statuses the portal holds for the month (empty when no sheet was saved). */
   estados: EstadosFicha;
+  /**
+   * When the month's sheet was saved at the portal (null: none was). A sheet made here names it,
+   * so that one saved by someone else meanwhile is not written over silently.
+   */
+  salvoEm: string | null;
 }
 
 /** The sheet of the portal's answer; null when the answer does not say `ok` true. */
@@ -32,5 +37,6 @@ export function lerFichaPmoc(resposta: unknown): FichaPmoc | null {
           : { id, descricao: texto(i.descricao) ?? '', devido: i.devido === true };
       }) ?? [],
     estados: lerEstadosFicha(registro(r.execucao)?.itens),
+    salvoEm: texto(registro(r.execucao)?.salvoEm) ?? null,
   };
 }

@@ -596,6 +596,7 @@ describe('a change that meets someone else’s at the portal', () => {
         status: 'EM_ANDAMENTO',
         podeAplicar: false,
         podeAssumir: true,
+        base: { versao: 4 },
       },
       os: { id: 41, status: 'EM_ANDAMENTO', responsavel: 'Marcos Vinícius Prado', versao: 4 },
     },
@@ -610,7 +611,7 @@ describe('a change that meets someone else’s at the portal', () => {
     const [retida] = await fila();
     expect(retida).toMatchObject({
       erro: 'Marcos Vinícius Prado iniciou esta OS às 09:12.',
-      conflito: { por: 'Marcos Vinícius Prado', podeAssumir: true, os: { versao: 4 } },
+      conflito: { por: 'Marcos Vinícius Prado', podeAssumir: true, base: { versao: 4 } },
     });
     expect(retida.recusada).toBeUndefined();
     await processarFila();
@@ -644,6 +645,29 @@ describe('a change that meets someone else’s at the portal', () => {
       gravar({ tipo: 'os.editar', alvo: 41, body: INICIAR, rotulo: 'OS #12' }),
     ).rejects.toThrow('Marcos Vinícius Prado iniciou esta OS às 09:12.');
     expect(await fila()).toEqual([expect.objectContaining({ conflito: expect.any(Object) })]);
+  });
+
+  it('a PMOC sheet over another’s is sent again on their save, or just dropped', async () => {
+    const ficha = entrada('p-1', {
+      tipo: 'pmoc.ficha',
+      alvo: 2,
+      body: { equipamentoId: 1, ano: 2025, mes: 3, itens: { 11: 'EX' }, baseSalvoEm: null },
+    });
+    const outra = {
+      status: 409,
+      corpo: {
+        mensagem: 'Ana Técnica registrou a ficha deste mês às 10:00.',
+        conflito: { por: 'Ana Técnica', podeAplicar: true, base: { baseSalvoEm: 'T1' } },
+      },
+    };
+    await guardarNaFila([ficha, { ...ficha, _id: 'p-2' }]);
+    responderHttp(`${BASE}/api/app/pmoc/2/ficha`, outra);
+    expect(await processarFila()).toMatchObject({ conflitos: 2 });
+    await resolverConflito('p-1', 'aplicar');
+    await resolverConflito('p-2', 'portal');
+    const [nova] = await fila();
+    expect(await fila()).toHaveLength(1);
+    expect(nova.body).toEqual({ ...ficha.body, baseSalvoEm: 'T1', conflito: 'aplicar' });
   });
 
   it('a 409 that is no conflict (an order already closed) stays a refusal', async () => {

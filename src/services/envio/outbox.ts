@@ -547,9 +547,9 @@ export type EscolhaConflito = 'portal' | 'aplicar' | 'assumir';
 
 /**
  * Settles a held conflict. The change is replaced, in one transaction, by a new entry (a new key:
- * the portal kept its answer to the old one): "portal" drops it and tells the portal so, for the
- * order's history; "aplicar" and "assumir" send it again on the version the conflict showed,
- * saying so. The new entry goes out with the next sync, offline too.
+ * the portal kept its answer to the old one): "portal" drops it (and, for a work order, tells
+ * the portal so, for the order's history); "aplicar" and "assumir" send it again on the base the
+ * conflict showed, saying so. The new entry goes out with the next sync, offline too.
  */
 export async function resolverConflito(id: string, escolha: EscolhaConflito): Promise<void> {
   const dono = await exigirDono();
@@ -558,24 +558,29 @@ export async function resolverConflito(id: string, escolha: EscolhaConflito): Pr
     const atual = await entradaDe(t, id, dono);
     const conflito = atual?.conflito;
     if (!atual || !conflito) return false;
-    const { versao } = conflito.os;
-    const nova: EntradaFila = {
-      _id: novoId(criadoEm),
-      tipo: escolha === 'portal' ? 'os.conflito' : atual.tipo,
-      alvo: atual.alvo,
-      body:
-        escolha === 'portal'
-          ? { conflito: 'portal', versao }
-          : { ...atual.body, versao, conflito: escolha },
-      criadoEm,
-      tentativas: 0,
-      rotulo: atual.rotulo,
-    };
+    // Keeping the portal's is told to the portal for an order's history; of a sheet, nothing goes.
+    const nova: EntradaFila | null =
+      escolha === 'portal' && atual.tipo !== 'os.editar'
+        ? null
+        : {
+            _id: novoId(criadoEm),
+            tipo: escolha === 'portal' ? 'os.conflito' : atual.tipo,
+            alvo: atual.alvo,
+            body:
+              escolha === 'portal'
+                ? { conflito: 'portal', ...conflito.base }
+                : { ...atual.body, ...conflito.base, conflito: escolha },
+            criadoEm,
+            tentativas: 0,
+            rotulo: atual.rotulo,
+          };
     await t.remover(COLECAO, id);
-    await t.gravar(COLECAO, nova._id, nova, { dono });
+    if (nova) await t.gravar(COLECAO, nova._id, nova, { dono });
+    const antes = diferenca(atual, null);
+    const depois = diferenca(null, nova);
     await ajustarResumo(t, dono, {
-      ops: 0,
-      travadas: diferenca(atual, null).travadas + diferenca(null, nova).travadas,
+      ops: antes.ops + depois.ops,
+      travadas: antes.travadas + depois.travadas,
     });
     return true;
   });
