@@ -1,3 +1,4 @@
+import { lerConflitoOS } from '../../src/dominio/conflitoOS';
 import { criarPortalDeTeste, type PortalDeTeste } from './testes/portalDeTeste';
 
 // A change made offline names the version of the order the phone had. What the portal does with
@@ -95,6 +96,13 @@ describe('a change made offline against what happened since', () => {
         responsavel: 'Marcos Vinícius Prado',
         versao: os.versao + 1,
       }),
+    });
+    // The app reads it as the conflict it holds on the device.
+    expect(lerConflitoOS(r.statusCode, r.json())).toMatchObject({
+      mensagem: 'Marcos Vinícius Prado iniciou esta OS às 10:00.',
+      podeAssumir: true,
+      base: { versao: os.versao + 1 },
+      os: { responsavel: 'Marcos Vinícius Prado', versao: os.versao + 1 },
     });
     // The portal keeps Marcos.
     expect(await detalhe(os.id)).toMatchObject({ responsavel: 'Marcos Vinícius Prado' });

@@ -1,3 +1,4 @@
+import { lerConflitoOS } from '../../../src/dominio/conflitoOS';
 import { portalDeTeste, type PortalDeTeste } from '../iot/portalDeTeste';
 
 let p: PortalDeTeste;
@@ -180,6 +181,10 @@ test('a sheet made offline is not written over one someone else saved for the mo
       podeAplicar: true,
       base: { baseSalvoEm: '2025-03-12T13:00:00.000Z' },
     },
+  });
+  expect(lerConflitoOS(409, conflito.json())).toMatchObject({
+    por: 'Ana Técnica',
+    base: { baseSalvoEm: '2025-03-12T13:00:00.000Z' },
   });
   expect((await ficha('equipamentoId=1&ano=2025&mes=3')).json().execucao.itens).toEqual({
     11: 'EX',
