@@ -83,6 +83,15 @@ describe('relatório do dia e rendimento da equipe', () => {
     });
   });
 
+  it('lists the water work in the order of the hour it shows, not the order it was recorded in', async () => {
+    p.db.exec(`
+      INSERT INTO vistorias_estacao (empresa_id, estacao_id, usuario_id, data, hora, criado_em, categoria, tipo, conformidade) VALUES
+        (1, 1, 1, '2024-05-10', '07:45', '2024-05-10T19:00:00Z', 'analise', 'ETA', 100);
+    `);
+    const { agua } = (await p.como({ url: '/api/app/relatorio?data=2024-05-10' })).json().vistorias;
+    expect(agua.map((v: { hora: string }) => v.hora)).toEqual(['07:45', '09:15', '13:00']);
+  });
+
   it('lists the photos of work orders taken that day in São Paulo, by capture time, with their images', async () => {
     fs.mkdirSync(path.join(p.dados, 'fotos'), { recursive: true });
     fs.writeFileSync(path.join(p.dados, 'fotos', 'a.png'), 'png-a');

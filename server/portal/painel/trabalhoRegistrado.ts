@@ -70,12 +70,16 @@ export function vistoriasNoDia(
       hora: string;
       em: string;
     }[]
-  ).map(({ nome, tipo, conformidade, hora, em }) => ({
-    nome,
-    tipo,
-    conformidade: conformidade ?? undefined,
-    hora: hora || horaSP(new Date(em)),
-  }));
+  )
+    .map(({ nome, tipo, conformidade, hora, em }) => ({
+      nome,
+      tipo,
+      conformidade: conformidade ?? undefined,
+      hora: hora || horaSP(new Date(em)),
+    }))
+    // In the order of the hour shown (an analysis carries the hour it was taken, which may come
+    // before an inspection recorded earlier); the sort keeps the recording order for equal hours.
+    .sort((a, b) => a.hora.localeCompare(b.hora));
 
   const pmoc = (
     db
