@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { prepararAmbiente } from './ambiente';
 import {
+  aba,
   abrirLista,
   aguardarTrabalhador,
   cachesDoApp,
@@ -116,4 +117,43 @@ test('the browser can install the web app: its manifest, with its icons, reads w
     '512x512 any',
     '512x512 maskable',
   ]);
+});
+
+test('opened with no network, the home screen and the Agenda show the kept day with its age; an order started offline shows as started', async ({
+  page,
+}) => {
+  const portal = await portalComo(ambiente.portalUrl);
+  const { tarefas } = (await portal.ler('/api/app/tarefas')).corpo as {
+    tarefas: { alvo: string }[];
+  };
+  const { os } = (await portal.ler('/api/app/dashboard')).corpo as {
+    os: { id: number; titulo: string; status: string }[];
+  };
+  const aberta = os.find((o) => o.status === 'ABERTA')!;
+  await pularAutorizacoes(page);
+  await entrar(page, ambiente.appUrl);
+  await expect(page.getByText(tarefas[0].alvo).first()).toBeVisible();
+  await abrirLista(page);
+  await aguardarTrabalhador(page);
+
+  await semRede(page, ambiente.appUrl);
+  await recarregarSemRede(page, ambiente.appUrl);
+  await aba(page, 'Início');
+  await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByText(tarefas[0].alvo).first()).toBeVisible();
+  await expect(page.getByText('Não foi possível carregar o painel.')).toHaveCount(0);
+
+  await aba(page, 'Agenda');
+  await expect(page.getByText(tarefas[0].alvo).first()).toBeVisible();
+  await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/).last()).toBeVisible();
+  await expect(page.getByText('Sem conexão com o portal.')).toHaveCount(0);
+
+  await abrirLista(page);
+  await cartao(page, aberta.titulo).getByRole('button', { name: 'Iniciar' }).click();
+  await expect(
+    cartao(page, aberta.titulo).getByText('Em andamento', { exact: true }),
+  ).toBeVisible();
+  await aba(page, 'Início');
+  const linha = page.getByRole('button', { name: new RegExp(aberta.titulo) });
+  await expect(linha.getByText('Andamento', { exact: true })).toBeVisible();
 });

@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { dialogosMostrados } from '@/platform/testing/dialogo';
+import type { Usuario } from '@/services/portal/api';
 import { reiniciarHttp, responderHttp } from '@/platform/testing/http';
 import { corDeTexto, cores } from '@/ui/tema';
 import { AgendaScreen } from './AgendaScreen';
@@ -28,8 +29,8 @@ const tarefas = (corpo: unknown) => responderHttp('/api/app/tarefas', { corpo })
 const semPortal = () =>
   responderHttp('/api/app/tarefas', { erro: new TypeError('Network request failed') });
 
-const abrir = () =>
-  montarAutenticado({ usuario: TECNICO, telas: { Agenda: AgendaScreen }, abaInicial: 'Agenda' });
+const abrir = (usuario: Usuario = TECNICO) =>
+  montarAutenticado({ usuario, telas: { Agenda: AgendaScreen }, abaInicial: 'Agenda' });
 
 beforeEach(reiniciarHttp);
 
@@ -113,5 +114,19 @@ describe('AgendaScreen', () => {
     expect(await screen.findByText('ETA Norte')).toBeOnTheScreen();
     expect(screen.queryByText('Sem conexão com o portal.')).toBeNull();
     expect(screen.queryByText(/dados de hoje/i)).toBeNull();
+  });
+
+  it('opened with no answer from the portal, lists the tasks kept on the device with their age', async () => {
+    const ana = { ...TECNICO, id: 1 };
+    tarefas({ tarefas: TAREFAS });
+    await abrir(ana);
+    await screen.findByText('ETA Norte');
+    await cleanup();
+
+    semPortal();
+    await abrir(ana);
+    expect(await screen.findByText('ETA Norte')).toBeOnTheScreen();
+    expect(screen.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.queryByText('Sem conexão com o portal.')).toBeNull();
   });
 });

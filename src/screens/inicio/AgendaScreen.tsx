@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { usePermissoes } from '@/auth/usePermissoes';
 import type { NavegacaoAbas } from '@/navegacao/rotas';
-import { apiTarefas, type Tarefa } from '@/services/portal/api';
+import type { Tarefa } from '@/services/portal/api';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
 import {
   EstadoErro,
   EstadoVazio,
@@ -25,10 +26,18 @@ interface Agenda {
   tarefas: Tarefa[];
   /** When the portal listed them. */
   em: number;
+  /** The tasks are the copy kept on the device (the portal did not answer): why. */
+  copia?: string;
 }
 
+/** The tasks, through the device's copy: with no answer from the portal, the ones kept. */
 async function carregarAgenda(): Promise<Agenda> {
-  return { tarefas: await apiTarefas(), em: Date.now() };
+  const leitura = await lerComCache('tarefas');
+  return {
+    tarefas: leitura.dados,
+    em: leitura.salvoEm,
+    ...(leitura.copia ? { copia: leitura.motivo ?? '' } : {}),
+  };
 }
 
 /** Today's tasks and the overdue ones, each opening the screen where it is done. */
@@ -74,7 +83,9 @@ export function AgendaScreen() {
                 />
               </KpiRow>
               {erro}
-              {carga.falhou ? <FaixaIdade salvoEm={agenda.em} /> : null}
+              {carga.falhou || agenda.copia !== undefined ? (
+                <FaixaIdade salvoEm={agenda.em} motivo={agenda.copia || undefined} />
+              ) : null}
             </>
           ) : (
             // Never read: no counters and no "nothing to do", only the failure.

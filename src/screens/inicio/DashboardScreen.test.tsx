@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Usuario } from '@/services/portal/api';
 import { dialogosMostrados } from '@/platform/testing/dialogo';
 import { reiniciarHttp, responderHttp } from '@/platform/testing/http';
+import { guardarOrdens as gravarOrdens } from '@/services/testing/guardadoNoAparelho';
 import { DashboardScreen } from './DashboardScreen';
 import { montarAutenticado, puxarParaAtualizar } from '../testing/montarAutenticado';
 
@@ -190,6 +191,25 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Não foi possível carregar a agenda.')).toBeOnTheScreen();
     expect(screen.queryByText(/a fazer/)).toBeNull();
     expect(screen.getByText('#12 · Vazamento')).toBeOnTheScreen();
+  });
+
+  it('opened with no answer from the portal, shows the day kept on the device with its age, an order started here as started', async () => {
+    const ana = { ...TECNICO, id: 1 };
+    portal({ tarefas: SETE_TAREFAS });
+    await abrir(ana);
+    await screen.findByText('7 a fazer · 2 atrasadas');
+    await screen.findByText('Aguard. peça');
+    await cleanup();
+
+    // The order was resumed on the device while offline; the change waits to go out.
+    await gravarOrdens([{ ...PAINEL.os[0], status: 'EM_ANDAMENTO', _pendente: true }]);
+    responderHttp('/api/app/dashboard', FALHA);
+    responderHttp('/api/app/tarefas', FALHA);
+    await abrir(ana);
+    expect(await screen.findByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.getByText('7 a fazer · 2 atrasadas')).toBeOnTheScreen();
+    expect(screen.getByText('Andamento')).toBeOnTheScreen();
+    expect(screen.queryByText('Não foi possível carregar o painel.')).toBeNull();
   });
 
   it('offers the areas of the user in the navigation menu', async () => {

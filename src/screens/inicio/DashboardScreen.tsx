@@ -7,13 +7,8 @@ import { usePermissoes } from '@/auth/usePermissoes';
 import type { Destino, NavegacaoNaPilha, RotasInicio } from '@/navegacao/rotas';
 import { destinoPronto } from '@/navegacao/telaPronta';
 import { OS_NO_PAINEL } from '@/dominio/osNoPainel';
-import {
-  apiDashboard,
-  apiTarefas,
-  type Painel,
-  type PmocPainel,
-  type Tarefa,
-} from '@/services/portal/api';
+import { encerrada } from '@/dominio/regrasOS';
+import { type Painel, type PmocPainel, type Tarefa } from '@/services/portal/api';
 import { useConectividade } from '@/services/conectividade';
 import { motivoDaFalha } from '@/services/portal/motivoDaFalha';
 import Icone from '@/ui/Icone';
@@ -31,6 +26,8 @@ import {
 import { cores, espaco, fonte, radius } from '@/ui/tema';
 import { CartaoTarefa } from '@/ui/widgets';
 import { useCarga } from '@/ui/useCarga';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
+import { cachedOS } from '@/services/leitura/cacheOS';
 import { abrirPaginaPortal } from './abrirPaginaPortal';
 import { acaoDaTarefa } from './abrirTarefa';
 import { blocosAtencao, type DestinoBloco } from './blocosAtencao';
@@ -56,14 +53,52 @@ interface DadosPainel {
   painel: Painel;
   /** null when the tasks could not be read. */
   tarefas: Tarefa[] | null;
-  /** When both were read from the portal. */
+  /** When the portal gave the dashboard. */
   em: number;
+  /** The dashboard is the copy kept on the device (the portal did not answer): why. */
+  copia?: string;
 }
 
-/** The dashboard and the tasks, read together; the dashboard's failure is the load's failure. */
+/**
+ * The work orders of the dashboard as the device knows them: a change made here that waits to go
+ * out (an order started offline) shows as made.
+ */
+async function comMudancasDoAparelho(painel: Painel): Promise<Painel> {
+  if (!painel.os?.length) return painel;
+  const pendentes = new Map(
+    (await cachedOS().catch(() => []))
+      .filter((os) => os._pendente)
+      .map((os) => [String(os.id), os]),
+  );
+  if (pendentes.size === 0) return painel;
+  return {
+    ...painel,
+    os: painel.os
+      .map((os) => {
+        const daqui = pendentes.get(String(os.id));
+        return daqui?.status ? { ...os, status: daqui.status } : os;
+      })
+      // Concluded or closed here: no longer an open order.
+      .filter((os) => !encerrada(os.status)),
+  };
+}
+
+/**
+ * The dashboard and the tasks, read together through the device's copies: with no answer from
+ * the portal, the day kept on the device, with its age. The dashboard's failure with nothing kept
+ * is the load's failure.
+ */
 async function carregarPainel(): Promise<DadosPainel> {
-  const [painel, tarefas] = await Promise.all([apiDashboard(), apiTarefas().catch(() => null)]);
-  return { painel, tarefas, em: Date.now() };
+  const [painel, tarefas] = await Promise.all([
+    lerComCache('painel'),
+    lerComCache('tarefas').catch(() => null),
+  ]);
+  return {
+    painel: await comMudancasDoAparelho(painel.dados),
+    tarefas: tarefas?.dados ?? null,
+    em: painel.salvoEm,
+    ...(painel.copia ? { copia: painel.motivo ?? '' } : {}),
+  };
 }
 
 /** The home screen: greeting, connection, today's tasks, what needs attention and summaries. */
@@ -123,6 +158,8 @@ export function DashboardScreen() {
           )
         ) : carga.falhou ? (
           <FaixaIdade salvoEm={dados.em} motivo={motivoDaFalha(carga.erro)} />
+        ) : dados.copia !== undefined ? (
+          <FaixaIdade salvoEm={dados.em} motivo={dados.copia || undefined} />
         ) : null}
         {dados?.tarefas === null ? (
           <EstadoErro

@@ -12,6 +12,7 @@
 import {
   apiContexto,
   apiConteudoPiscinas,
+  apiDashboard,
   apiDispositivo,
   apiDispositivos,
   apiEstacaoComponentes,
@@ -21,12 +22,15 @@ import {
   apiPiscinas,
   apiPmoc,
   apiPmocFicha,
+  apiTarefas,
 } from '@/services/portal/api';
 import { tipoDeFalha } from '@/services/portal/apiErro';
 import { donoAtual } from '@/services/armazem/donoAtual';
 import { motivoDaFalha } from '@/services/portal/motivoDaFalha';
 import { registro, type Id, type Registro } from '@/services/portal/respostas/campos';
 import { lerContexto, type ContextoOS } from '@/services/portal/respostas/lerContexto';
+import { lerPainel } from '@/services/portal/respostas/lerPainel';
+import { lerTarefas } from '@/services/portal/respostas/lerTarefas';
 import { obterRegistro, transacaoRegistros } from '@/platform/registros';
 import type { OperacoesRegistros } from '@/platform/registros.types';
 
@@ -92,6 +96,18 @@ export const LEITURAS = {
   /** The latest readings and open alerts of every device, from the portal. */
   visaoIoT: leitura({ versao: 1, buscar: () => apiIoT(), ler: objeto }),
   conteudoPiscinas: leitura({ versao: 1, buscar: () => apiConteudoPiscinas(), ler: objeto }),
+  /** The home screen's figures and lists: opened offline, the app shows the day it kept. */
+  painel: leitura({
+    versao: 1,
+    buscar: () => apiDashboard(),
+    ler: (valor: unknown) => (registro(valor) ? lerPainel(valor) : null),
+  }),
+  /** Today's tasks and the overdue ones. */
+  tarefas: leitura({
+    versao: 1,
+    buscar: () => apiTarefas(),
+    ler: (valor: unknown) => (Array.isArray(valor) ? lerTarefas({ tarefas: valor }) : null),
+  }),
   /** The user's profile: the documents printed offline carry its signature. */
   perfil: leitura({ versao: 1, buscar: () => apiPerfil(), ler: objeto }),
 };
