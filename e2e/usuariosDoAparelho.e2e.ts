@@ -11,7 +11,6 @@ import {
   preencherLogin,
   pularAutorizacoes,
   recebidos,
-  responderDialogo,
   TECNICO,
 } from './passos';
 
@@ -34,15 +33,9 @@ async function abrirLista(page: Page): Promise<void> {
   await expect(page.getByText(/^OS #/).first()).toBeVisible();
 }
 
-/** Signs out; with the user's own work still unsent, the app says it stays, and is answered. */
-async function sair(page: Page, { comPendentes = false } = {}): Promise<void> {
+async function sair(page: Page): Promise<void> {
   await aba(page, 'Mais');
   await page.getByText('Sair', { exact: true }).click();
-  if (comPendentes) {
-    expect(await responderDialogo(page, 'Sair da conta?', 'Sair mesmo assim')).toContain(
-      '1 registro ainda não enviado fica neste aparelho e será enviado quando você entrar de novo.',
-    );
-  }
   await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
 }
 
@@ -56,7 +49,7 @@ test('a write queued by one technician goes out only when that technician signs 
   await cartao(page, TITULO).getByRole('button', { name: 'Iniciar' }).click();
   await expect(page.getByText('Offline — dados salvos · 1 na fila')).toBeVisible();
   await expect(page.getByText(/ · pendente$/)).toHaveCount(1);
-  await sair(page, { comPendentes: true });
+  await sair(page);
 
   // Back online, the other technician signs in on the same phone.
   await comRede(page);

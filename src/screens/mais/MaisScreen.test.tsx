@@ -1,14 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from '@/auth/sessao';
 import type { Usuario } from '@/services/portal/api';
-import { dialogosMostrados, responderDialogo } from '@/platform/testing/dialogo';
+import { dialogosMostrados } from '@/platform/testing/dialogo';
 import { responderHttp } from '@/platform/testing/http';
 import { setJson, setLembrar, setToken } from '@/services/armazem/armazenamento';
 import { recontarPendencias } from '@/services/envio/sincronizacao';
@@ -224,31 +224,5 @@ describe('MaisScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
     expect(await screen.findByText('Deslogado')).toBeOnTheScreen();
     expect(dialogosMostrados()).toEqual([]);
-  });
-
-  it('says what stays on the device before signing out with unsent work, and only then', async () => {
-    await guardarNaFila(
-      [
-        { _id: 'a', tipo: 'os.editar', alvo: 4, body: {}, criadoEm: 1, tentativas: 0, rotulo: 'a' },
-        { _id: 'b', tipo: 'os.editar', alvo: 5, body: {}, criadoEm: 1, tentativas: 0, rotulo: 'b' },
-      ],
-      'maria@orvane.test',
-    );
-    await montar(MARIA);
-    responderDialogo('Cancelar');
-    await fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
-    await waitFor(() => expect(dialogosMostrados()).toHaveLength(1));
-    expect(dialogosMostrados()).toEqual([
-      {
-        titulo: 'Sair da conta?',
-        mensagem:
-          '2 registros ainda não enviados ficam neste aparelho e serão enviados quando você entrar de novo.',
-        botoes: ['Cancelar', 'Sair mesmo assim'],
-      },
-    ]);
-    expect(screen.queryByText('Deslogado')).toBeNull();
-    responderDialogo('Sair mesmo assim');
-    await fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
-    expect(await screen.findByText('Deslogado')).toBeOnTheScreen();
   });
 });

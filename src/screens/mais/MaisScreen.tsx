@@ -10,11 +10,7 @@ import { telaPronta } from '@/navegacao/telaPronta';
 import { mostrarDialogo } from '@/platform/dialogo';
 import { abrirLink } from '@/platform/links';
 import { getCloudUrl } from '@/services/armazem/armazenamento';
-import {
-  ouvirPendencias,
-  pendenciasAtuais,
-  recontarPendencias,
-} from '@/services/envio/sincronizacao';
+import { ouvirPendencias, pendenciasAtuais } from '@/services/envio/sincronizacao';
 import Icone from '@/ui/Icone';
 import { Card, SectionTitle, Seta, tinta, type IconeKit } from '@/ui/kit';
 import { cores, fonte, radius, sombra } from '@/ui/tema';
@@ -35,13 +31,6 @@ async function abrirModulo(modulo: ModuloUsuario): Promise<void> {
   }
 }
 
-/** What signing out with unsent work says: it stays on the device for the user's next sign-in. */
-export function avisoDeSaida(pendentes: number): string {
-  return pendentes === 1
-    ? '1 registro ainda não enviado fica neste aparelho e será enviado quando você entrar de novo.'
-    : `${pendentes} registros ainda não enviados ficam neste aparelho e serão enviados quando você entrar de novo.`;
-}
-
 /** The "Mais" tab: the account, the app areas, portal-only modules, reports and settings. */
 export function MaisScreen() {
   const navegacao = useNavigation<NavegacaoNaPilha<RotasMais, 'Mais'>>();
@@ -50,19 +39,6 @@ export function MaisScreen() {
   const [pendentes, setPendentes] = useState(() => pendenciasAtuais().total);
 
   useEffect(() => ouvirPendencias((pendencias) => setPendentes(pendencias.total)), []);
-
-  // Signing out with unsent work says so first; what waits stays on the device either way.
-  const pedirSaida = async () => {
-    const total = (await recontarPendencias().catch(() => pendenciasAtuais())).total;
-    if (total > 0) {
-      const resposta = await mostrarDialogo('Sair da conta?', avisoDeSaida(total), [
-        { texto: 'Cancelar', estilo: 'cancelar' },
-        { texto: 'Sair mesmo assim', estilo: 'destrutivo' },
-      ]);
-      if (resposta.texto !== 'Sair mesmo assim') return;
-    }
-    await sair?.();
-  };
 
   const abrirArea = (area: AreaApp) => navegacao.navigate(...destinoNovo(area.destino));
   const areas = areasLiberadas(direitos);
@@ -202,7 +178,7 @@ export function MaisScreen() {
           titulo="Sair"
           subtitulo="Encerrar sessão neste dispositivo"
           perigo
-          onPress={() => void pedirSaida()}
+          onPress={() => void sair?.()}
         />
       </Card>
     </ScrollView>
