@@ -65,7 +65,12 @@ test('a daily inspection made offline from the kept components reaches the porta
   await page.getByRole('radio', { name: ACACIAS }).click();
   await page.getByRole('switch', { name: 'Elevatória de esgoto bruto' }).click();
   await page.getByRole('radio', { name: VALE_VERDE }).click();
-  await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   await page.getByRole('switch', { name: 'Poço 01' }).click();
   await expect(page.getByRole('switch', { name: 'Poço 01' })).toHaveAttribute(
     'aria-checked',

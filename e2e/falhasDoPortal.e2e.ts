@@ -38,7 +38,7 @@ test('a failing portal never reads as nothing to do: the error, or the cached co
   await aba(page, 'Início');
   await falhar('/api/app/os', 'lento', { ms: 4000 });
   await aba(page, 'OS');
-  await expect(page.getByText(/^Atualizando… · dados de hoje \d\d:\d\d$/)).toBeVisible({
+  await expect(page.getByText(/^Atualizando… · dados de hoje \d\d:\d\d$/).last()).toBeVisible({
     timeout: 2500,
   });
   await expect(page.getByText(ORDEM, { exact: true })).toBeVisible({ timeout: 100 });
@@ -48,7 +48,9 @@ test('a failing portal never reads as nothing to do: the error, or the cached co
   await aba(page, 'Início');
   await falhar('/api/app/os', 'erro');
   await aba(page, 'OS');
-  await expect(page.getByText(/^Portal indisponível · dados de hoje \d\d:\d\d$/)).toBeVisible();
+  await expect(
+    page.getByText(/^Portal indisponível · dados de hoje \d\d:\d\d$/).last(),
+  ).toBeVisible();
   await expect(page.getByText(ORDEM, { exact: true })).toBeVisible();
 
   // Once the portal is back, the dashboard's retry brings what needs attention.

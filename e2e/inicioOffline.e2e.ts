@@ -139,13 +139,17 @@ test('opened with no network, the home screen and the Agenda show the kept day w
   await semRede(page, ambiente.appUrl);
   await recarregarSemRede(page, ambiente.appUrl);
   await aba(page, 'Início');
-  await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeVisible();
+  await expect(
+    page.getByTestId('painel-lista').getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/),
+  ).toBeVisible();
   await expect(page.getByText(tarefas[0].alvo).first()).toBeVisible();
   await expect(page.getByText('Não foi possível carregar o painel.')).toHaveCount(0);
 
   await aba(page, 'Agenda');
   await expect(page.getByText(tarefas[0].alvo).first()).toBeVisible();
-  await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/).last()).toBeVisible();
+  await expect(
+    page.getByTestId('agenda-lista').getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/),
+  ).toBeVisible();
   await expect(page.getByText('Sem conexão com o portal.')).toHaveCount(0);
 
   await abrirLista(page);

@@ -166,11 +166,11 @@ test('the dictionary finds a word of a definition, problems open one at a time, 
 
   await semRede(page, ambiente.appUrl);
   await opcaoDoHub(page, 'Problemas e soluções').click();
-  await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/).last()).toBeVisible();
   await expect(page.getByText('Água verde')).toBeVisible();
   await page.getByRole('button', { name: /^Voltar para / }).click();
   await opcaoDoHub(page, 'Dicionário').click();
-  await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/).last()).toBeVisible();
   await page.getByLabel('Buscar termo…').fill('cloraminas');
   await expect(page.getByText('Cloro combinado')).toBeVisible();
 });

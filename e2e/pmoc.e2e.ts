@@ -134,7 +134,9 @@ test('offline from a task of the agenda after one online visit: saved on the dev
   await semRede(page, ambiente.appUrl);
   await aba(page, 'Agenda');
   await tarefa.click();
-  await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/)).toBeVisible();
+  // The sheet's strip: the Agenda under it, opened offline, has its own, and the sheet is drawn
+  // after it.
+  await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/).last()).toBeVisible();
   await item(page, 'Limpar os filtros de ar')
     .getByRole('radio', { name: 'Executado', exact: true })
     .click();
