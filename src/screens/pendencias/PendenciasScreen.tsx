@@ -10,12 +10,8 @@ import {
 } from '@/services/armazem/copiasSeparadas';
 import { descartarFoto, type FotoParada } from '@/services/envio/filaFotos';
 import { descartar, MAX_TENTATIVAS, reativar, type EntradaFila } from '@/services/envio/outbox';
-import {
-  lerPendentes,
-  ouvirPendencias,
-  sincronizarAgora,
-  type Pendentes,
-} from '@/services/envio/sincronizacao';
+import { ouvirMudancas } from '@/services/armazem/ouvirMudancas';
+import { lerPendentes, sincronizarAgora, type Pendentes } from '@/services/envio/sincronizacao';
 import Icone from '@/ui/Icone';
 import {
   Botao,
@@ -87,14 +83,18 @@ export function PendenciasScreen() {
   const { recarregar } = carga;
 
   // What a sync in the background sent or refused (the network came back, say) shows at once: the
-  // lists are read again whenever the published counts change.
+  // lists are read again after each burst of changes of the queues (not after reading them, which
+  // changes nothing).
   useEffect(() => {
-    let vistas = '';
-    return ouvirPendencias(({ ops, fotos: f, travadas }) => {
-      const agora = `${ops}/${f}/${travadas}`;
-      if (vistas && agora !== vistas) void recarregar();
-      vistas = agora;
+    let marcada: ReturnType<typeof setTimeout> | undefined;
+    const parar = ouvirMudancas(() => {
+      clearTimeout(marcada);
+      marcada = setTimeout(() => void recarregar(), 50);
     });
+    return () => {
+      clearTimeout(marcada);
+      parar();
+    };
   }, [recarregar]);
   // The send-all running, if any; a retry meanwhile asks it for one more round.
   const envio = useRef<{ outraRodada: boolean } | null>(null);
