@@ -15,7 +15,8 @@ export interface Conectividade {
   portal: EstadoPortal;
   local: EstadoLocal;
   pendentes: number;
-  verificar: () => Promise<void>;
+  /** Checks again; yields what was found of the portal, or null when a newer check took over. */
+  verificar: () => Promise<'online' | 'offline' | null>;
 }
 
 const REDE_INICIAL: EstadoRede = { conectado: true, semResposta: false };
@@ -65,27 +66,30 @@ export function useConectividade(): Conectividade {
     };
   }, []);
 
-  const verificar = useCallback(async () => {
+  const verificar = useCallback(async (): Promise<'online' | 'offline' | null> => {
     const esta = ++rodada.current;
     const atual = () => rodada.current === esta;
     const base = temRede ? await getCloudUrl().catch(() => '') : '';
+    let doPortal: 'online' | 'offline' = 'offline';
     if (base) {
       setPortal('verificando');
-      const online = await portalResponde();
-      if (!atual()) return;
-      setPortal(online ? 'online' : 'offline');
+      doPortal = (await portalResponde()) ? 'online' : 'offline';
+      if (!atual()) return null;
+      setPortal(doPortal);
     } else if (atual()) {
       setPortal('offline');
     }
     const enderecoLocal = await getLocalUrl().catch(() => '');
-    if (!atual()) return;
+    if (!atual()) return null;
     if (!enderecoLocal) {
       setLocal('nao-configurado');
-      return;
+      return doPortal;
     }
     setLocal('verificando');
     const localOnline = await localResponde(`${enderecoLocal}/leituras`);
-    if (atual()) setLocal(localOnline ? 'online' : 'offline');
+    if (!atual()) return null;
+    setLocal(localOnline ? 'online' : 'offline');
+    return doPortal;
   }, [temRede]);
 
   useEffect(() => {

@@ -212,6 +212,21 @@ describe('DashboardScreen', () => {
     expect(screen.queryByText('Não foi possível carregar o painel.')).toBeNull();
   });
 
+  it('says what a tap on the connection strip found', async () => {
+    portal();
+    await abrir();
+    const faixa = await screen.findByRole('button', { name: /^Portal conectado\./ });
+    await fireEvent.press(faixa);
+    expect(await screen.findByText('Conectado ao portal.')).toBeOnTheScreen();
+    responderHttp('/api/app/versao', FALHA);
+    await fireEvent.press(faixa);
+    expect(await screen.findByText('Sem conexão com o portal.')).toBeOnTheScreen();
+    // The notices leave by themselves.
+    await waitFor(() => expect(screen.queryByText('Sem conexão com o portal.')).toBeNull(), {
+      timeout: 5000,
+    });
+  });
+
   it('offers the areas of the user in the navigation menu', async () => {
     portal();
     await abrir();

@@ -4,6 +4,7 @@ import type { Conectividade } from '@/services/conectividade';
 import Icone from '@/ui/Icone';
 import { Toque } from '@/ui/kit';
 import { cores, espaco, fonte, radius, sombra } from '@/ui/tema';
+import { useToast } from '@/ui/toast';
 import { StatusConexao } from '@/ui/widgets';
 import { dataPorExtenso, primeiroNome } from './textosPainel';
 
@@ -15,6 +16,13 @@ export interface SaudacaoPainelProps {
 
 /** The dark greeting card of the dashboard, with the connection strip. */
 export function SaudacaoPainel({ nome, conexao, onAbrirMenu }: SaudacaoPainelProps) {
+  const toast = useToast();
+  // A tap checks again and says what it found, so that it never seems to do nothing.
+  const verificar = async () => {
+    const portal = await conexao.verificar();
+    if (portal === 'online') toast.ok('Conectado ao portal.');
+    else if (portal === 'offline') toast.aviso('Sem conexão com o portal.');
+  };
   return (
     <View style={estilos.cartao}>
       <View style={estilos.linha}>
@@ -37,7 +45,7 @@ export function SaudacaoPainel({ nome, conexao, onAbrirMenu }: SaudacaoPainelPro
         portal={conexao.portal}
         local={conexao.local}
         pendentes={conexao.pendentes}
-        onPress={() => void conexao.verificar()}
+        onPress={() => void verificar()}
       />
     </View>
   );
