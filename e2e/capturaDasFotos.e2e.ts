@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { prepararAmbiente } from './ambiente';
-import { aba, anexarFotoDaGaleria, entrar, portalComo, pularAutorizacoes } from './passos';
+import {
+  aba,
+  anexarFotoDaGaleria,
+  entrar,
+  portalComo,
+  pularAutorizacoes,
+  usarServidorLocal,
+} from './passos';
 
 // What a photo carries besides its bytes reaches the portal by either route: through the on-site
 // server when the site has one, and without a place when the user refused location.
@@ -41,14 +48,7 @@ test('with an on-site server the photo goes there, then once to the portal, with
   await context.setGeolocation(lugar);
   await pularAutorizacoes(page);
   await entrar(page, ambiente.appUrl);
-  const local = new URL(ambiente.localUrl);
-  await page.evaluate(
-    ([ip, porta]) => {
-      window.localStorage.setItem('localIp', ip);
-      window.localStorage.setItem('localPort', porta);
-    },
-    [local.hostname, local.port],
-  );
+  await usarServidorLocal(page, ambiente.localUrl);
   await page.reload();
   const { fotos, antes } = await abrirOrdem(page);
   const noLocal = async () =>

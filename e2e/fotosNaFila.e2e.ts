@@ -12,6 +12,7 @@ import {
   pularAutorizacoes,
   responderDialogo,
   semRede,
+  usarServidorLocal,
 } from './passos';
 
 // Photos taken while the on-site server is out of reach wait on the phone as photo files, not in
@@ -56,14 +57,7 @@ test('six photos taken with the on-site server out of reach all reach it when it
   test.setTimeout(120_000);
   await pularAutorizacoes(page);
   await entrar(page, ambiente.appUrl);
-  const local = new URL(ambiente.localUrl);
-  await page.evaluate(
-    ([ip, porta]) => {
-      window.localStorage.setItem('localIp', ip);
-      window.localStorage.setItem('localPort', porta);
-    },
-    [local.hostname, local.port],
-  );
+  await usarServidorLocal(page, ambiente.localUrl);
   await page.reload();
   await aba(page, 'OS');
   await page.getByText('Motobomba da piscina sem pressão', { exact: true }).click();

@@ -11,6 +11,7 @@ import {
   recebidos,
   responderDialogo,
   semRede,
+  usarServidorLocal,
 } from './passos';
 
 const ambiente = prepararAmbiente();
@@ -115,14 +116,7 @@ test('an order created offline, started and photographed before it reached the p
   page,
 }) => {
   const titulo = 'Portão da garagem travando';
-  const local = new URL(ambiente.localUrl);
-  await page.evaluate(
-    ([ip, porta]) => {
-      window.localStorage.setItem('localIp', ip);
-      window.localStorage.setItem('localPort', porta);
-    },
-    [local.hostname, local.port],
-  );
+  await usarServidorLocal(page, ambiente.localUrl);
   await page.reload();
   await abrirLista(page);
 

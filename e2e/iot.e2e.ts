@@ -4,7 +4,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { prepararAmbiente } from './ambiente';
-import { aba, entrar, portalComo, pularAutorizacoes, recebidos, responderDialogo } from './passos';
+import {
+  aba,
+  entrar,
+  portalComo,
+  pularAutorizacoes,
+  recebidos,
+  responderDialogo,
+  usarServidorLocal,
+} from './passos';
 
 const ambiente = prepararAmbiente();
 
@@ -14,17 +22,6 @@ const AVISO = 'rgb(217, 119, 6)';
 test.beforeEach(async ({ page }) => {
   await pularAutorizacoes(page);
 });
-
-async function usarServidorLocal(page: Page): Promise<void> {
-  const local = new URL(ambiente.localUrl);
-  await page.evaluate(
-    ([ip, porta]) => {
-      window.localStorage.setItem('localIp', ip);
-      window.localStorage.setItem('localPort', porta);
-    },
-    [local.hostname, local.port],
-  );
-}
 
 async function abrirIoT(page: Page): Promise<void> {
   await aba(page, 'Mais');
@@ -61,7 +58,7 @@ test('the overview reads the on-site server, falls back to the portal when it st
   page,
 }) => {
   await entrar(page, ambiente.appUrl);
-  await usarServidorLocal(page);
+  await usarServidorLocal(page, ambiente.localUrl);
   await comDispositivos(async () => {
     // The simulated devices' readings, fed through the on-site server. The overview reads once
     // as it opens (nothing polls): open it again until the devices' first readings have come.

@@ -13,6 +13,7 @@ import {
   recebidos,
   responderDialogo,
   semRede,
+  usarServidorLocal,
 } from './passos';
 
 const ambiente = prepararAmbiente();
@@ -183,14 +184,7 @@ test('a refused entry waits under "Precisam de atenção" with the reason, and c
 test('a photo goes to the on-site server, or waits on the phone while it is unreachable', async ({
   page,
 }) => {
-  const local = new URL(ambiente.localUrl);
-  await page.evaluate(
-    ([ip, porta]) => {
-      window.localStorage.setItem('localIp', ip);
-      window.localStorage.setItem('localPort', porta);
-    },
-    [local.hostname, local.port],
-  );
+  await usarServidorLocal(page, ambiente.localUrl);
   await page.reload();
   await abrirLista(page);
   await page.getByText('Motobomba da piscina sem pressão', { exact: true }).click();

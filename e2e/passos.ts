@@ -214,6 +214,18 @@ export async function anexarFotoDaGaleria(page: Page, nome: string, cor: string)
   ).setFiles({ name: nome, mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
 }
 
+/** Points the app at the on-site server at `localUrl` (as its settings screen would store it). */
+export async function usarServidorLocal(page: Page, localUrl: string): Promise<void> {
+  const local = new URL(localUrl);
+  await page.evaluate(
+    ([ip, porta]) => {
+      window.localStorage.setItem('localIp', ip);
+      window.localStorage.setItem('localPort', porta);
+    },
+    [local.hostname, local.port],
+  );
+}
+
 /** Waits until the app's service worker controls the page (so its files are kept). */
 export async function aguardarTrabalhador(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller));

@@ -8,6 +8,7 @@ import {
   portalComo,
   pularAutorizacoes,
   recebidos,
+  usarServidorLocal,
 } from './passos';
 
 const ambiente = prepararAmbiente();
@@ -49,14 +50,7 @@ test('a photo taken on site shows as on its way while the portal is away, then a
   page,
 }) => {
   await entrar(page, ambiente.appUrl);
-  const local = new URL(ambiente.localUrl);
-  await page.evaluate(
-    ([ip, porta]) => {
-      window.localStorage.setItem('localIp', ip);
-      window.localStorage.setItem('localPort', porta);
-    },
-    [local.hostname, local.port],
-  );
+  await usarServidorLocal(page, ambiente.localUrl);
   // The on-site server cannot hand the photo on for its first two tries.
   await ambiente.controle('/__teste/falhas', {
     prefixo: '/api/servidor-local/fotos',

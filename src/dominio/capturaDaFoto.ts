@@ -68,7 +68,7 @@ function diaEHora(instante: string): string {
 }
 
 /** "12 m de precisão", "1,2 km de precisão"; "sem localização" without a fix. */
-export function textoDoLocal(local: LocalDaFoto | null): string {
+function textoDoLocal(local: LocalDaFoto | null): string {
   if (!local) return 'sem localização';
   if (local.precisao === null) return 'localização registrada';
   const metros = Math.round(local.precisao);

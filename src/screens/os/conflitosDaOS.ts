@@ -12,13 +12,13 @@ import { sincronizar } from '@/services/envio/sincronizacao';
 
 export type EntradaEmConflito = EntradaFila & { conflito: ConflitoOS };
 
-const emConflito = (e: EntradaFila): e is EntradaEmConflito => e.conflito !== undefined;
+/** Whether the entry is held on a conflict. */
+export const emConflito = (e: EntradaFila): e is EntradaEmConflito => e.conflito !== undefined;
 
-/** The held conflicts of the user's queue; of one order when `osId` is given. */
-export async function conflitosNaFila(osId?: unknown): Promise<EntradaEmConflito[]> {
+/** The held conflicts of one order in the user's queue. */
+async function conflitosDaOS(osId: unknown): Promise<EntradaEmConflito[]> {
   return (await lerFila()).filter(
-    (e): e is EntradaEmConflito =>
-      emConflito(e) && (osId === undefined || String(e.alvo) === String(osId)),
+    (e): e is EntradaEmConflito => emConflito(e) && String(e.alvo) === String(osId),
   );
 }
 
@@ -26,7 +26,7 @@ export async function conflitosNaFila(osId?: unknown): Promise<EntradaEmConflito
 export function useConflitosDaOS(osId: unknown): EntradaEmConflito[] {
   const [conflitos, setConflitos] = useState<EntradaEmConflito[]>([]);
   const ler = useCallback(() => {
-    conflitosNaFila(osId).then(setConflitos, () => undefined);
+    conflitosDaOS(osId).then(setConflitos, () => undefined);
   }, [osId]);
   useEffect(() => {
     ler();

@@ -38,7 +38,7 @@ import { rotaDaFoto, type RotaDaFoto } from '@/services/envio/filaFotos';
 import { useAuth } from '@/auth/sessao';
 import { usePermissoes } from '@/auth/usePermissoes';
 import { CartaoConflito } from '@/screens/os/CartaoConflito';
-import { escolherConflito, type EntradaEmConflito } from '@/screens/os/conflitosDaOS';
+import { emConflito, escolherConflito, type EntradaEmConflito } from '@/screens/os/conflitosDaOS';
 import type { EscolhaConflito } from '@/services/envio/outbox';
 
 const CANCELAR = { texto: 'Cancelar', estilo: 'cancelar' } as const;
@@ -226,7 +226,7 @@ export function PendenciasScreen() {
     );
   }
 
-  const conflitos = entradas.filter((e): e is EntradaEmConflito => e.conflito !== undefined);
+  const conflitos = entradas.filter(emConflito);
   const travadas = entradas.filter((e) => e.tentativas >= MAX_TENTATIVAS && !e.conflito);
   const aguardando = entradas.filter((e) => e.tentativas < MAX_TENTATIVAS);
   const total = entradas.length + fotos;

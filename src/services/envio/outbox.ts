@@ -337,12 +337,7 @@ export async function gravar(operacao: Operacao): Promise<ResultadoGravar> {
     const conflito = conflitoDe(resultado.erro);
     if (conflito) {
       // Held for the technician to decide, as a conflict met in a replay is.
-      const retida = (e: EntradaFila) => ({
-        ...e,
-        tentativas: MAX_TENTATIVAS,
-        erro: conflito.mensagem,
-        conflito,
-      });
+      const retida = reterConflito(conflito);
       if (guardada) await mudarEntrada(entrada._id, dono, retida);
       else await acrescentar(retida(entrada), dono);
       throw resultado.erro;
@@ -471,7 +466,7 @@ export async function processarFila(): Promise<ResultadoFila> {
         // Held, not refused: the technician decides on the device what becomes of it.
         travadas += 1;
         conflitos += 1;
-        mudar = (e) => ({ ...e, tentativas: MAX_TENTATIVAS, erro: conflito.mensagem, conflito });
+        mudar = reterConflito(conflito);
       } else if (tipoDeFalha(erro) === 'recusada') {
         travadas += 1;
         recusadas += 1;
@@ -498,6 +493,11 @@ export async function processarFila(): Promise<ResultadoFila> {
   await gravarAcumulado(dono, acumulado).catch(() => undefined);
   const restantes = (await resumoDoDono(dono)).ops;
   return { enviadas, restantes, travadas, recusadas, conflitos };
+}
+
+/** Holds an entry that met a conflict: nothing replays it until the technician decides. */
+function reterConflito(conflito: ConflitoOS): (e: EntradaFila) => EntradaFila {
+  return (e) => ({ ...e, tentativas: MAX_TENTATIVAS, erro: conflito.mensagem, conflito });
 }
 
 /** The conflict a portal refusal tells of, or null. */
