@@ -262,9 +262,13 @@ export async function desenharAssinatura(page: Page): Promise<void> {
 /** On the pending screen: presses "Enviar tudo agora" while something waits, until it is done. */
 export async function enviarOQueHouver(page: Page): Promise<void> {
   const enviar = page.getByRole('button', { name: 'Enviar tudo agora' });
-  // A sync the network's return started may already have sent everything.
-  await expect(enviar.or(page.getByText('Tudo enviado'))).toBeVisible();
-  if (!(await enviar.isVisible())) return;
-  await enviar.click();
+  const tudoEnviado = page.getByText('Tudo enviado');
+  // A sync the network's return started may have sent everything already, or may end at any
+  // moment and take the button away (the screen follows it): then there is nothing to press.
+  await expect(enviar.or(tudoEnviado)).toBeVisible();
+  await expect(async () => {
+    if (await tudoEnviado.isVisible()) return;
+    await enviar.click({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Enviando…' })).toHaveCount(0);
 }

@@ -92,6 +92,19 @@ describe('FotosAnexo listing', () => {
     expect(screen.getByText('Fotos do serviço')).toBeOnTheScreen();
   });
 
+  it('a listing that fails says so with a retry, never "no photos"', async () => {
+    responderHttp(`${PORTAL}/api/app/os/41/fotos`, { status: 500, corpo: {} });
+    await abrir();
+    expect(
+      await screen.findByText('Não foi possível carregar as fotos do portal.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Nenhuma foto anexada.')).toBeNull();
+    listaOS(DUAS);
+    await fireEvent.press(screen.getByRole('button', { name: 'Carregar as fotos de novo' }));
+    expect(await screen.findByText('Fotos do serviço (2)')).toBeOnTheScreen();
+    expect(screen.queryByText('Não foi possível carregar as fotos do portal.')).toBeNull();
+  });
+
   it('lists other kinds through the attachments call', async () => {
     responderHttp(`${PORTAL}/api/app/anexos?tipo=fichaPmoc&id=9`, { corpo: { fotos: DUAS } });
     await abrir({ tipo: 'fichaPmoc', id: 9, titulo: undefined });

@@ -255,6 +255,9 @@ export function FotosAnexo({
   const [noLocal, setNoLocal] = useState<FotoNoLocal[]>([]);
   const [noAparelho, setNoAparelho] = useState<FotoNoAparelho[]>([]);
   const [carregando, setCarregando] = useState(true);
+  // The portal's photos could not be listed and none of them was shown yet: never "no photos".
+  const [semLista, setSemLista] = useState(false);
+  const listou = useRef(false);
   const [ocupado, setOcupado] = useState(false);
   const [aberta, setAberta] = useState<FotoAberta | null>(null);
   const enviarAcao = useAcaoUnica();
@@ -301,9 +304,14 @@ export function FotosAnexo({
           : tipo === 'os'
             ? await apiOSFotos(doPortal)
             : await apiAnexos(tipo, doPortal);
-      if (esta === ultimaListagem.current) setFotos(lerFotos(resposta));
+      if (esta === ultimaListagem.current) {
+        setFotos(lerFotos(resposta));
+        listou.current = true;
+        setSemLista(false);
+      }
     } catch {
-      // The strip keeps what it showed.
+      // The strip keeps what it showed; with nothing of the portal shown, it says it failed.
+      if (esta === ultimaListagem.current && !listou.current) setSemLista(true);
     } finally {
       const [locais, noDispositivo] = await Promise.all([doLocal, doAparelho]);
       if (esta === ultimaListagem.current) {
@@ -316,6 +324,8 @@ export function FotosAnexo({
 
   useEffect(() => {
     // Another record: its photos, not the former record's.
+    listou.current = false;
+    setSemLista(false);
     setFotos([]);
     setNoLocal([]);
     setNoAparelho([]);
@@ -440,10 +450,20 @@ export function FotosAnexo({
           </Toque>
         ) : null}
       </View>
+      {!carregando && semLista ? (
+        <View style={estilos.falha}>
+          <Text style={estilos.vazio}>Não foi possível carregar as fotos do portal.</Text>
+          <Toque accessibilityLabel="Carregar as fotos de novo" onPress={() => void listar()}>
+            <Text style={estilos.link}>Tentar de novo</Text>
+          </Toque>
+        </View>
+      ) : null}
       {carregando ? (
         <ActivityIndicator color={cores.brand} style={estilos.carregando} />
       ) : total === 0 ? (
-        <Text style={estilos.vazio}>Nenhuma foto anexada.</Text>
+        semLista ? null : (
+          <Text style={estilos.vazio}>Nenhuma foto anexada.</Text>
+        )
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           <View style={estilos.faixa}>
@@ -537,6 +557,7 @@ const estilos = StyleSheet.create({
   linkOcupado: { color: cores.mut },
   carregando: { alignSelf: 'flex-start', marginVertical: 8 },
   vazio: { fontSize: 13, color: cores.mut },
+  falha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   faixa: { flexDirection: 'row', gap: 10, paddingTop: 6, paddingRight: 6 },
   miniatura: { width: TAMANHO, height: TAMANHO },
   imagem: {
