@@ -113,7 +113,7 @@ test('online with treatment, the suggested dosage is added once and recording te
 
   await page.getByRole('button', { name: 'Registrar vistoria' }).click();
   const texto = await responderDialogo(page, 'Vistoria registrada', 'OK');
-  expect(texto).toMatch(/ISL \(Langelier\): -?\d+(\.\d+)?\. Anexe fotos abaixo, se quiser\./);
+  expect(texto).toMatch(/ISL \(Langelier\): −?\d+(,\d+)?\. Anexe fotos abaixo, se quiser\./);
   await expect(page.getByRole('button', { name: 'Concluir' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Registrar vistoria' })).toHaveCount(0);
   expect(await aceitos(ambiente.portalUrl, '/api/app/piscinas/2/vistoria')).toHaveLength(1);

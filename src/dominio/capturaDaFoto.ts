@@ -3,6 +3,7 @@
 // and the portal read and write these fields with the same rules.
 
 import { agoraEmSaoPaulo } from './datas';
+import { formatarNumero } from './formatarNumero';
 
 export interface LocalDaFoto {
   latitude: number;
@@ -74,7 +75,7 @@ function textoDoLocal(local: LocalDaFoto | null): string {
   const metros = Math.round(local.precisao);
   return metros < 1000
     ? `${metros} m de precisão`
-    : `${(metros / 1000).toFixed(1).replace('.', ',')} km de precisão`;
+    : `${formatarNumero(metros / 1000, 1)} km de precisão`;
 }
 
 /** The caption of a photo: "Tirada em 30/12 14:05 · por Carlos · 12 m de precisão". */

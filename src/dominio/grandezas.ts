@@ -1,3 +1,5 @@
+import { formatarNumero } from './formatarNumero';
+
 /** Labels and units of the quantities that IoT devices report, and the rule that judges a reading against a device's alert limits. */
 
 export interface Grandeza {
@@ -120,10 +122,10 @@ export function violacaoDe(grandeza: string, valor: unknown, limite: Limite): Vi
 
 function comUnidade(grandeza: string, valor: number): string {
   const unidade = unidadeGrandeza(grandeza);
-  return unidade ? `${valor} ${unidade}` : String(valor);
+  return unidade ? `${formatarNumero(valor)} ${unidade}` : formatarNumero(valor);
 }
 
-/** The alert text of a violation, e.g. "pH abaixo do mínimo (6.8): 6.2". */
+/** The alert text of a violation, e.g. "pH abaixo do mínimo (6,8): 6,2". */
 export function mensagemViolacao(v: Violacao): string {
   const sentido = v.lado === 'min' ? 'abaixo do mínimo' : 'acima do máximo';
   return `${rotuloGrandeza(v.grandeza)} ${sentido} (${comUnidade(v.grandeza, v.limite)}): ${comUnidade(v.grandeza, v.valor)}`;

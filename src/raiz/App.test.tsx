@@ -308,7 +308,7 @@ describe('the app’s route tree', () => {
         { rotulo: 'Rendimento da equipe', tela: 'Equipe', area: 'relatorios' },
         { rotulo: 'Ver todas: Piscinas', tela: 'AreaPiscinas', area: 'piscinas' },
         {
-          rotulo: 'Piscina Central. pH 7.2 · Cloro 1.5 ppm · 10/05/2024. OK',
+          rotulo: 'Piscina Central. pH 7,2 · Cloro 1,5 ppm · 10/05/2024. OK',
           tela: 'AreaPiscinas',
           area: 'piscinas',
         },

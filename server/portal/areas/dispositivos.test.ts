@@ -95,7 +95,7 @@ describe('dispositivos IoT', () => {
       expect.objectContaining({
         grandeza: 'ph',
         severidade: 'ALTA',
-        mensagem: 'pH abaixo do mínimo (6.5): 6.2',
+        mensagem: 'pH abaixo do mínimo (6,5): 6,2',
       }),
     ]);
 

@@ -1,5 +1,6 @@
 // The documents of the treatment stations: the visit report of a day and the report of one daily
 // inspection, each as a text to share and as a page printed to PDF.
+import { formatarValor } from '../formatarNumero';
 import {
   EMOJI,
   SN,
@@ -175,7 +176,7 @@ export function detvHtml(v: Visita): Html {
   }
   const medidos = comValor(d);
   if (medidos.length > 0) {
-    partes.push(linhaDetalhe('Medições:', medidos.map((s) => `${s.nome}: ${s.valor}`).join(' · ')));
+    partes.push(linhaDetalhe('Medições:', medidos.map((s) => `${s.nome}: ${formatarValor(s.valor)}`).join(' · ')));
   }
   if (d.corAgua) partes.push(linhaDetalhe('Água:', d.corAgua));
   if (v.tipo === 'ETA') {
@@ -334,7 +335,7 @@ export function montarHtmlDiario(doc: DocumentoDiario, assinatura?: string | nul
     for (const m of doc.motores) {
       const fases = m.fases.map(
         (f, i) =>
-          marcacao`<div class="fase"><div class="ft">Fase ${i + 1}</div><div>${ou(f.a, '-')} A · ${ou(f.v, '-')} V</div></div>`,
+          marcacao`<div class="fase"><div class="ft">Fase ${i + 1}</div><div>${f.a ? formatarValor(f.a) : '-'} A · ${f.v ? formatarValor(f.v) : '-'} V</div></div>`,
       );
       corpo.push(
         marcacao`<div class="card"><b>${m.nome}</b><div class="fases">${fases}</div></div>`,
@@ -344,7 +345,7 @@ export function montarHtmlDiario(doc: DocumentoDiario, assinatura?: string | nul
   if (doc.sensores.length > 0) {
     corpo.push(
       marcacao`<h3>Medições</h3>`,
-      ...doc.sensores.map((s) => linhaDiario(s.nome, marcacao`<b>${ou(s.valor, '—')}</b>`)),
+      ...doc.sensores.map((s) => linhaDiario(s.nome, marcacao`<b>${formatarValor(s.valor)}</b>`)),
     );
   }
   if (doc.tipo === 'ETA') {

@@ -1,4 +1,5 @@
 // The technician's day report as a shareable text and as a printable HTML page.
+import { formatarValor } from '../formatarNumero';
 import {
   blocoAssinatura,
   blocoKpis,
@@ -156,7 +157,7 @@ export function montarHtml(
     secao(
       'Vistorias de piscina',
       r.vistorias.piscina.map(
-        (v) => marcacao`${v.nome}${presente(v.isl) && marcacao` — ISL ${v.isl}`}${hora(v.hora)}`,
+        (v) => marcacao`${v.nome}${presente(v.isl) && marcacao` — ISL ${formatarValor(v.isl)}`}${hora(v.hora)}`,
       ),
     ),
     secao(

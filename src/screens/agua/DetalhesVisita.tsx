@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SN } from '@/dominio/documentos/documentoBase';
+import { formatarValor } from '@/dominio/formatarNumero';
 import type { DetalhesInspecao } from '@/dominio/documentos/documentosEstacao';
 import { corDeTexto, cores, espaco, fonte } from '@/ui/tema';
 
@@ -73,7 +74,7 @@ export function DetalhesVisita({ detalhes: d, tipo }: DetalhesVisitaProps) {
         <Bloco titulo="Medições">
           {medidos.map((s, i) => (
             <Linha key={i} nome={s.nome}>
-              <Text style={estilos.forte}>{s.valor}</Text>
+              <Text style={estilos.forte}>{formatarValor(s.valor)}</Text>
             </Linha>
           ))}
         </Bloco>

@@ -87,7 +87,7 @@ describe('DashboardScreen', () => {
     expect(screen.queryByText('Dispositivos offline')).toBeNull();
     expect(screen.queryByText('Piscinas atrasadas')).toBeNull();
 
-    expect(screen.getByText('pH 7.2 · Cloro 1.5 ppm · 10/05/2024')).toBeOnTheScreen();
+    expect(screen.getByText('pH 7,2 · Cloro 1,5 ppm · 10/05/2024')).toBeOnTheScreen();
     expect(screen.getByText('Atenção')).toBeOnTheScreen();
     expect(screen.getByText('ETA Norte (ETA)')).toBeOnTheScreen();
     expect(screen.getByText('80%')).toBeOnTheScreen();

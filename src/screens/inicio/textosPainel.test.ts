@@ -49,7 +49,7 @@ describe('dashboard texts', () => {
 
   it('describes a pool by its last inspection', () => {
     expect(linhaPiscina({ id: 1, data: '2024-05-10', ph: 7.2 })).toBe(
-      'pH 7.2 · Cloro — ppm · 10/05/2024',
+      'pH 7,2 · Cloro — ppm · 10/05/2024',
     );
     expect(linhaPiscina({ id: 1, ph: 7.2 })).toBe('Sem vistoria');
   });

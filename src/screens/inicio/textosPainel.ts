@@ -1,4 +1,5 @@
 import { dataEmSaoPaulo } from '@/dominio/datas';
+import { formatarValor } from '@/dominio/formatarNumero';
 import { cores } from '@/ui/tema';
 import type { PiscinaPainel, PmocPainel } from '@/services/portal/api';
 import { plural } from '@/dominio/plural';
@@ -50,13 +51,10 @@ export function tituloAgenda(tarefas: readonly { atrasada?: boolean | null }[]):
     : `${tarefas.length} a fazer hoje`;
 }
 
-const ouTraco = (valor: unknown) =>
-  valor === null || valor === undefined || valor === '' ? '—' : String(valor);
-
-/** "pH 7.2 · Cloro 1.5 ppm · 10/05/2024", or "Sem vistoria". */
+/** "pH 7,2 · Cloro 1,5 ppm · 10/05/2024", or "Sem vistoria". */
 export function linhaPiscina(piscina: PiscinaPainel): string {
   if (!piscina.data) return 'Sem vistoria';
-  return `pH ${ouTraco(piscina.ph)} · Cloro ${ouTraco(piscina.cloro)} ppm · ${dataPainel(piscina.data)}`;
+  return `pH ${formatarValor(piscina.ph)} · Cloro ${formatarValor(piscina.cloro)} ppm · ${dataPainel(piscina.data)}`;
 }
 
 /** The conformity badge of a station's last visit. */

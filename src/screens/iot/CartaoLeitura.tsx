@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatarValor } from '@/dominio/formatarNumero';
 import { humanizarEstado, rotuloGrandeza, unidadeGrandeza } from '@/dominio/grandezas';
 import type { LeituraDispositivo } from '@/services/portal/respostas/lerVisaoIoT';
 import Icone from '@/ui/Icone';
@@ -40,7 +41,7 @@ export function CartaoLeitura({ leitura, agora }: CartaoLeituraProps) {
               <MetricCard
                 icone={iconeGrandeza(chave)}
                 rotulo={rotuloGrandeza(chave)}
-                valor={leitura.valores[chave]}
+                valor={formatarValor(leitura.valores[chave])}
                 unidade={unidadeGrandeza(chave)}
               />
             </View>

@@ -221,7 +221,7 @@ describe('NovaVistoriaPiscina', () => {
     await waitFor(() =>
       expect(dialogosMostrados()).toContainEqual({
         titulo: 'Vistoria registrada',
-        mensagem: 'ISL (Langelier): -0.35. Anexe fotos abaixo, se quiser.',
+        mensagem: 'ISL (Langelier): −0,35. Anexe fotos abaixo, se quiser.',
         botoes: ['OK'],
       }),
     );

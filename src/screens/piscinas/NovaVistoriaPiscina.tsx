@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/sessao';
+import { formatarValor } from '@/dominio/formatarNumero';
 import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 import { NOTAS, PARAMS_PISCINA, PRODUTOS, type ChavePiscina } from '@/dominio/parametrosPiscina';
 import type { NavegacaoNaPilha, RotasPiscinas } from '@/navegacao/rotas';
@@ -133,7 +134,7 @@ export function NovaVistoriaPiscina() {
     ],
     noPortal: (dados) => [
       'Vistoria registrada',
-      `${dados.isl !== undefined && dados.isl !== null ? `ISL (Langelier): ${String(dados.isl)}. ` : 'Salvo. '}Anexe fotos abaixo, se quiser.`,
+      `${dados.isl !== undefined && dados.isl !== null ? `ISL (Langelier): ${formatarValor(dados.isl)}. ` : 'Salvo. '}Anexe fotos abaixo, se quiser.`,
     ],
   });
   const terminada = gravacao.gravado !== null;

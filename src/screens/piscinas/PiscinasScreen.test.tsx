@@ -62,9 +62,9 @@ describe('PiscinasScreen', () => {
 
     const adulto = cartao('Piscina adulto');
     expect(adulto.getByText('pH')).toBeOnTheScreen();
-    expect(adulto.getByText('7.3')).toBeOnTheScreen();
+    expect(adulto.getByText('7,3')).toBeOnTheScreen();
     expect(adulto.getByText('Cloro')).toBeOnTheScreen();
-    expect(adulto.getByText('1.5 mg/L')).toBeOnTheScreen();
+    expect(adulto.getByText('1,5 mg/L')).toBeOnTheScreen();
     expect(adulto.getByText('Online')).toBeOnTheScreen();
     expect(adulto.getByText('Offline')).toBeOnTheScreen();
     expect(adulto.getByText('Sem leitura recente.')).toBeOnTheScreen();

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formatarValor } from '@/dominio/formatarNumero';
 import { rotuloGrandeza, unidadeGrandeza } from '@/dominio/grandezas';
 import { useOnline } from '@/services/conectividade';
 import Icone from '@/ui/Icone';
@@ -18,7 +19,7 @@ const BUSCA_A_PARTIR_DE = 6;
 
 function valorComUnidade(chave: string, valor: unknown): string {
   const unidade = unidadeGrandeza(chave);
-  const texto = typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '—';
+  const texto = formatarValor(valor);
   return unidade ? `${texto} ${unidade}` : texto;
 }
 

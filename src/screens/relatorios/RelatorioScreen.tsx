@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { assinaturaPng, dataBonita } from '@/dominio/documentos/documentoBase';
+import { formatarValor } from '@/dominio/formatarNumero';
 import {
   mesDoisDigitos,
   montarHtml,
@@ -195,7 +196,7 @@ function ConteudoDoDia({ relatorio: r, onTexto, onPdf }: ConteudoProps) {
             ...piscina.map((v) => ({
               icone: 'pool' as const,
               titulo: v.nome,
-              detalhe: `Piscina${v.isl !== undefined ? ` · ISL ${v.isl}` : ''}`,
+              detalhe: `Piscina${v.isl !== undefined ? ` · ISL ${formatarValor(v.isl)}` : ''}`,
               hora: v.hora,
             })),
             ...agua.map((v) => ({

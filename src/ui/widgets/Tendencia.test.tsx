@@ -10,6 +10,6 @@ describe('Tendencia', () => {
 
   it('draws the line with its legend', async () => {
     await render(<Tendencia pontos={[7.2, 7.4, 7.0]} faixa={{ min: 7.2, max: 7.8 }} />);
-    expect(screen.getByText('3 leituras · ▼ 0.20 no período')).toBeOnTheScreen();
+    expect(screen.getByText('3 leituras · ▼ 0,20 no período')).toBeOnTheScreen();
   });
 });

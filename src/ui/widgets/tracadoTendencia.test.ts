@@ -28,9 +28,9 @@ describe('tracadoTendencia', () => {
 
 describe('legendaTendencia', () => {
   it.each([
-    [[1, 1], '2 leituras · ▼ 0.00 no período'],
-    [[7.2, 7.5, 8.45], '3 leituras · ▲ 1.25 no período'],
-    [[3, 5, 1.5], '3 leituras · ▼ 1.50 no período'],
+    [[1, 1], '2 leituras · ▼ 0,00 no período'],
+    [[7.2, 7.5, 8.45], '3 leituras · ▲ 1,25 no período'],
+    [[3, 5, 1.5], '3 leituras · ▼ 1,50 no período'],
   ])('%j → %s', (valores, esperado) => {
     expect(legendaTendencia(valores)).toBe(esperado);
   });

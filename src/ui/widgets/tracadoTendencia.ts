@@ -1,3 +1,5 @@
+import { formatarNumero } from '@/dominio/formatarNumero';
+
 export interface Faixa {
   min: number;
   max: number;
@@ -36,10 +38,10 @@ export function tracadoTendencia(
   return { pontos, faixa: { y: topo, altura: Math.max(1, y(faixa.min) - topo) } };
 }
 
-/** "5 leituras · ▲ 1.20 no período": the count and the change from the first reading to the last. */
+/** "5 leituras · ▲ 1,20 no período": the count and the change from the first reading to the last. */
 export function legendaTendencia(valores: readonly number[]): string {
   const primeiro = valores[0];
   const ultimo = valores[valores.length - 1];
   const seta = ultimo > primeiro ? '▲' : '▼';
-  return `${valores.length} leituras · ${seta} ${Math.abs(ultimo - primeiro).toFixed(2)} no período`;
+  return `${valores.length} leituras · ${seta} ${formatarNumero(Math.abs(ultimo - primeiro), 2)} no período`;
 }
