@@ -73,23 +73,27 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // Domain rules are plain functions and tables: no React, no theme, no device, nothing of the app.
-    files: ['src/dominio/**/*.ts'],
+  // Domain rules are plain functions and tables: no React, no theme, no device, nothing of the app
+  // (a file in a subfolder may reach the domain's own root, never above it).
+  ...[
+    ['src/dominio/*.ts', '\\.\\./'],
+    ['src/dominio/*/**/*.ts', '\\.\\./\\.\\./'],
+  ].map(([arquivos, acima]) => ({
+    files: [arquivos],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              regex: '^(\\.\\./|@/|react|expo|@react-|@expo/)',
+              regex: `^(${acima}|@/|react|expo|@react-|@expo/)`,
               message: 'src/dominio/ uses nothing of the app, of React or of the platform.',
             },
           ],
         },
       ],
     },
-  },
+  })),
   // The platform layer sits below everything of the app but the domain rules: the kit draws on it,
   // never the other way round.
   restringir(

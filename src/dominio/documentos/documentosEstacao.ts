@@ -176,7 +176,12 @@ export function detvHtml(v: Visita): Html {
   }
   const medidos = comValor(d);
   if (medidos.length > 0) {
-    partes.push(linhaDetalhe('Medições:', medidos.map((s) => `${s.nome}: ${formatarValor(s.valor)}`).join(' · ')));
+    partes.push(
+      linhaDetalhe(
+        'Medições:',
+        medidos.map((s) => `${s.nome}: ${formatarValor(s.valor)}`).join(' · '),
+      ),
+    );
   }
   if (d.corAgua) partes.push(linhaDetalhe('Água:', d.corAgua));
   if (v.tipo === 'ETA') {

@@ -157,7 +157,8 @@ export function montarHtml(
     secao(
       'Vistorias de piscina',
       r.vistorias.piscina.map(
-        (v) => marcacao`${v.nome}${presente(v.isl) && marcacao` — ISL ${formatarValor(v.isl)}`}${hora(v.hora)}`,
+        (v) =>
+          marcacao`${v.nome}${presente(v.isl) && marcacao` — ISL ${formatarValor(v.isl)}`}${hora(v.hora)}`,
       ),
     ),
     secao(
