@@ -24,6 +24,8 @@ interface Tela {
   foto?: string;
   /** Signed in as this account instead of the technician (screens that need another right). */
   email?: string;
+  /** The screen has no heading by design (the signature pad fills the display). */
+  semTitulo?: true;
 }
 
 const texto = (t: string | RegExp) => (page: Page) =>
@@ -138,7 +140,7 @@ const TELAS: Tela[] = [
     endereco: '/piscinas',
     pronta: texto('Ações disponíveis'),
     depois: async (page) => {
-      await page.getByRole('button', { name: /^Nova vistoria\. / }).click();
+      await page.getByRole('button', { name: /^Nova vistoria / }).click();
       await expect(page.getByText('Registrar vistoria')).toBeVisible();
     },
   },
@@ -167,7 +169,7 @@ const TELAS: Tela[] = [
     endereco: '/iot/dispositivos',
     pronta: texto('Cadastro, status e vínculo dos equipamentos conectados.'),
     depois: async (page) => {
-      await page.getByRole('button', { name: /^Sonda pH e cloro — Piscina adulto\./ }).click();
+      await page.getByRole('button', { name: /^Sonda pH e cloro — Piscina adulto / }).click();
       await expect(page.getByText('Limites de alerta')).toBeVisible();
     },
   },
@@ -227,7 +229,7 @@ const TELAS: Tela[] = [
     endereco: '/climatizacao/pmoc',
     pronta: texto('Selecione um equipamento para preencher a ficha.'),
     depois: async (page) => {
-      await page.getByRole('button', { name: /^AC-01 · Split Hi-Wall 12\.000 BTU\. / }).click();
+      await page.getByRole('button', { name: /^AC-01 Split Hi-Wall 12\.000 BTU / }).click();
       await expect(page.getByText(/^Checklist \(\d+\/\d+\)$/)).toBeVisible();
     },
   },
@@ -242,6 +244,7 @@ const TELAS: Tela[] = [
     logado: true,
     endereco: '/mais/assinatura',
     pronta: (page) => page.getByRole('button', { name: 'Limpar assinatura' }),
+    semTitulo: true,
   },
   {
     nome: 'rendimento da equipe',
@@ -274,6 +277,8 @@ function registrar(arquivo: string, exames: Record<string, Exame>): void {
           .filter((v) => v.impacto === 'critical' || v.impacto === 'serious')
           .map((v) => ({ regra: v.regra, trechos: v.trechos })),
         alvosPequenos: exame.alvosPequenos,
+        titulos: exame.titulos,
+        cartoesComNomeFixo: exame.cartoesComNomeFixo,
       },
     ]),
   );
@@ -281,7 +286,7 @@ function registrar(arquivo: string, exames: Record<string, Exame>): void {
 }
 
 for (const { largura, altura } of TAMANHOS) {
-  test(`every screen at ${largura} × ${altura}: no critical or serious violation, no target under 44 × 44`, async ({
+  test(`every screen at ${largura} × ${altura}: no critical or serious violation, no target under 44 × 44, one heading, all in landmarks`, async ({
     page,
   }) => {
     test.setTimeout(TELAS.length * 20_000);
@@ -326,6 +331,12 @@ for (const { largura, altura } of TAMANHOS) {
       );
       expect.soft(graves, `${nome}: critical and serious violations`).toEqual([]);
       expect.soft(exame.alvosPequenos, `${nome}: targets under 44 × 44`).toEqual([]);
+      expect.soft(exame.estrutura, `${nome}: landmarks, headings and spoken names`).toEqual([]);
+      // Under a dialog or sheet the screen's heading is covered: only whole screens are counted.
+      const tela = TELAS.find((t) => t.nome === nome);
+      if (!tela?.depois && !tela?.semTitulo) {
+        expect.soft(exame.titulos, `${nome}: one level-1 heading`).toHaveLength(1);
+      }
     }
   });
 }

@@ -23,7 +23,21 @@ export interface AlvoPequeno {
 export interface Exame {
   violacoes: Violacao[];
   alvosPequenos: AlvoPequeno[];
+  /** Violations of the page-structure rules. */
+  estrutura: Violacao[];
+  /** Task cards left out of the violations: their spoken name is fixed. */
+  cartoesComNomeFixo: number;
+  /** The level-1 headings on top of the page, by their text: a screen has one. */
+  titulos: string[];
 }
+
+/** Rules of page structure that hold on every screen, whatever their impact. */
+const REGRAS_DE_ESTRUTURA = [
+  'region',
+  'page-has-heading-one',
+  'heading-order',
+  'label-content-name-mismatch',
+];
 
 /** Roles a finger presses; native controls count by the role they carry. */
 const SELETOR_ALVOS = [
@@ -74,6 +88,24 @@ async function medirAlvos(page: Page): Promise<AlvoPequeno[]> {
   );
 }
 
+/** The texts of the level-1 headings that show on top (a screen below a stack is covered). */
+async function titulosNoTopo(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'))
+      .filter((titulo) => {
+        if (titulo.closest('[aria-hidden="true"], [inert]')) return false;
+        const caixa = titulo.getBoundingClientRect();
+        if (caixa.width === 0 || caixa.bottom <= 0 || caixa.top >= window.innerHeight) return false;
+        const noTopo = document.elementFromPoint(
+          Math.min(Math.max(caixa.left + caixa.width / 2, 0), window.innerWidth - 1),
+          Math.min(Math.max(caixa.top + caixa.height / 2, 0), window.innerHeight - 1),
+        );
+        return !!noTopo && (titulo.contains(noTopo) || noTopo.contains(titulo));
+      })
+      .map((titulo) => titulo.innerText.trim()),
+  );
+}
+
 /**
  * Runs axe-core on the page as it stands and measures its touch targets. The page's test must
  * use `bypassCSP` (the served app forbids injected scripts).
@@ -83,14 +115,42 @@ export async function examinarTela(page: Page): Promise<Exame> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animacao) => animacao.playState !== 'running'),
   );
-  const resultado = await new AxeBuilder({ page }).analyze();
-  const violacoes = resultado.violations.map((v) => ({
+  // The spoken name of a control starts with its visible text: an experimental rule, asked for.
+  const resultado = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  const todas = resultado.violations.map((v) => ({
     regra: v.id,
     impacto: v.impact ?? 'desconhecido',
     alvos: v.nodes.map((n) => n.target.join(' ')),
     trechos: v.nodes.map((n) => n.html.slice(0, 160)),
   }));
-  return { violacoes, alvosPequenos: await medirAlvos(page) };
+  // A task card's spoken name is fixed ("Vistoria de piscina: … Atrasada 3 dias.") and does
+  // not start with what the card shows: that mismatch is known and counted apart.
+  const cartoes = await page.evaluate(
+    (alvos) =>
+      alvos.filter((alvo) =>
+        document.querySelector(alvo)?.closest('[data-testid="cartao-tarefa"]'),
+      ),
+    todas.find((v) => v.regra === 'label-content-name-mismatch')?.alvos ?? [],
+  );
+  const violacoes = todas
+    .map((v) => {
+      const fica = v.alvos.map((alvo) => !cartoes.includes(alvo));
+      return {
+        ...v,
+        alvos: v.alvos.filter((_, i) => fica[i]),
+        trechos: v.trechos.filter((_, i) => fica[i]),
+      };
+    })
+    .filter((v) => v.alvos.length > 0);
+  return {
+    violacoes,
+    estrutura: violacoes.filter((v) => REGRAS_DE_ESTRUTURA.includes(v.regra)),
+    cartoesComNomeFixo: cartoes.length,
+    alvosPequenos: await medirAlvos(page),
+    titulos: await titulosNoTopo(page),
+  };
 }
 
 /** Counts of violations by impact, for the record of a tour. */

@@ -63,7 +63,7 @@ test('a daily inspection made offline from the kept components reaches the porta
   await opcaoDoHub(page, 'Vistoria diária').click();
   // Typed for another station first: kept on screen, never sent with this record.
   await page.getByRole('radio', { name: ACACIAS }).click();
-  await page.getByRole('switch', { name: 'Elevatória de esgoto bruto' }).click();
+  await page.getByRole('switch', { name: /^Elevatória de esgoto bruto: / }).click();
   await page.getByRole('radio', { name: VALE_VERDE }).click();
   await expect(
     page
@@ -71,8 +71,8 @@ test('a daily inspection made offline from the kept components reaches the porta
       .filter({ visible: true })
       .first(),
   ).toBeVisible();
-  await page.getByRole('switch', { name: 'Poço 01' }).click();
-  await expect(page.getByRole('switch', { name: 'Poço 01' })).toHaveAttribute(
+  await page.getByRole('switch', { name: /^Poço 01: / }).click();
+  await expect(page.getByRole('switch', { name: /^Poço 01: / })).toHaveAttribute(
     'aria-checked',
     'true',
   );
@@ -170,7 +170,7 @@ test('the visit report lists today’s visits, opens their details and prints a 
   await abrirHub(page, 'ETA / ETE');
   await opcaoDoHub(page, 'Vistoria diária').click();
   await page.getByRole('radio', { name: `${NOME_COM_MARCAS} (ETA)` }).click();
-  await page.getByRole('switch', { name: 'Captação no córrego' }).click();
+  await page.getByRole('switch', { name: /^Captação no córrego: / }).click();
   await page.getByLabel('Responsável').fill('Carla');
   await page.getByRole('button', { name: 'Salvar relatório' }).click();
   await responderDialogo(page, 'Relatório salvo', 'OK');

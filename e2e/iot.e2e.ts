@@ -113,7 +113,7 @@ test('device limits typed with a decimal comma reach the portal as numbers; deac
     page.getByText('Cadastro, status e vínculo dos equipamentos conectados.'),
   ).toBeVisible();
   await page.screenshot({ path: path.join(__dirname, '..', '.data', 'e2e', 'iot-lista.png') });
-  await page.getByRole('button', { name: /^Sonda pH e cloro — Piscina adulto\./ }).click();
+  await page.getByRole('button', { name: /^Sonda pH e cloro — Piscina adulto / }).click();
   await expect(page.getByText('Limites de alerta')).toBeVisible();
 
   await page.getByLabel('Mínimo de pH').fill('6,8');

@@ -169,13 +169,17 @@ export async function abrirLista(page: Page): Promise<void> {
 /** Opens an area's hub ("Piscinas", "ETA / ETE", "Climatização") from the "Mais" tab. */
 export async function abrirHub(page: Page, area: string): Promise<void> {
   await aba(page, 'Mais');
-  await page.getByRole('button', { name: area, exact: true }).click();
+  await page.getByRole('button', { name: comecaCom(area) }).click();
   await expect(page.getByText('Ações disponíveis')).toBeVisible();
 }
 
+/** A control named by its text: its name starts with `texto`, then the rest of what it shows. */
+export const comecaCom = (texto: string) =>
+  new RegExp(`^${texto.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(?: |$)`);
+
 /** An option card of the hub on screen, by its title. */
 export const opcaoDoHub = (page: Page, titulo: string) =>
-  page.getByRole('button', { name: new RegExp(`^${titulo}\\. `) });
+  page.getByRole('button', { name: comecaCom(titulo) });
 
 /**
  * Takes the network away while the work-order list shows, and waits for its offline strip: the

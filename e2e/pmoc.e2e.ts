@@ -6,6 +6,7 @@ import {
   aba,
   aceitos,
   anexarFotoDaGaleria,
+  comecaCom,
   comRede,
   entrar,
   portalComo,
@@ -19,13 +20,13 @@ const ambiente = prepararAmbiente();
 /** Opens the plan screen through the climate hub of the "Mais" tab. */
 async function abrirPlanos(page: Page): Promise<void> {
   await aba(page, 'Mais');
-  await page.getByRole('button', { name: 'Climatização', exact: true }).click();
-  await page.getByRole('button', { name: /^PMOC — fichas de manutenção\. / }).click();
+  await page.getByRole('button', { name: comecaCom('Climatização') }).click();
+  await page.getByRole('button', { name: comecaCom('PMOC — fichas de manutenção') }).click();
   await expect(page.getByText('Selecione um equipamento para preencher a ficha.')).toBeVisible();
 }
 
 const equipamento = (page: Page, nome: string) =>
-  page.getByRole('button', { name: new RegExp(`^${nome}\\. `) });
+  page.getByRole('button', { name: comecaCom(nome) });
 const voltar = (page: Page) => page.getByRole('button', { name: /^Voltar para / }).click();
 /** The four statuses of one checklist item. */
 const item = (page: Page, descricao: string) => page.getByRole('radiogroup', { name: descricao });
@@ -49,7 +50,7 @@ test('a plan of an earlier year and a month open that sheet; a unit without chec
     'true',
   );
 
-  await equipamento(page, 'AC-01 · Split Hi-Wall 12.000 BTU').click();
+  await equipamento(page, 'AC-01 Split Hi-Wall 12.000 BTU').click();
   await expect(page.getByText(`Março de ${ano - 1}`)).toBeVisible();
   await expect(page.getByText('Checklist (0/6)')).toBeVisible();
   await voltar(page);
@@ -68,7 +69,7 @@ test('online: three answers, "Marcar todos ✓", saved once; reopened with its s
   const mes = hoje.getMonth() + 1;
   await entrar(page, ambiente.appUrl);
   await abrirPlanos(page);
-  await equipamento(page, 'AC-02 · Split Piso-Teto 36.000 BTU').click();
+  await equipamento(page, 'AC-02 Split Piso-Teto 36.000 BTU').click();
   await expect(page.getByText(`${MESES[mes]} de ${hoje.getFullYear()}`)).toBeVisible();
   await expect(page.getByText('Checklist (0/6)')).toBeVisible();
 
@@ -92,7 +93,7 @@ test('online: three answers, "Marcar todos ✓", saved once; reopened with its s
   await expect(page.getByText('Fotos', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Concluir' }).click();
 
-  await equipamento(page, 'AC-02 · Split Piso-Teto 36.000 BTU').click();
+  await equipamento(page, 'AC-02 Split Piso-Teto 36.000 BTU').click();
   await expect(page.getByText('Checklist (6/6)')).toBeVisible();
   await expect(
     item(page, 'Verificar a bandeja e o dreno de condensado').getByRole('radio', {

@@ -8,6 +8,7 @@ import { prepararAmbiente } from './ambiente';
 import {
   aba,
   desenharAssinatura,
+  comecaCom,
   entrar,
   portalComo,
   pularAutorizacoes,
@@ -56,7 +57,7 @@ test('a signature drawn with the mouse is saved, and an empty canvas or leaving 
   );
 
   await desenharAssinatura(page);
-  await page.getByRole('button', { name: 'Sair', exact: true }).click();
+  await page.getByRole('button', { name: comecaCom('Sair') }).click();
   expect(await responderDialogo(page, 'Sair sem salvar?', 'Continuar assinando')).toContain(
     'A assinatura desenhada será descartada.',
   );

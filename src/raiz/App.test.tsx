@@ -151,6 +151,12 @@ interface Entrada {
   area: AreaDoApp | null;
 }
 
+/** A control named by its text: the name starts with the label, followed by nothing or by what else it shows. */
+const nomeQueComeca = (rotulo: string | RegExp) =>
+  typeof rotulo === 'string'
+    ? new RegExp(`^${rotulo.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(?![\\p{L}\\p{N}])`, 'u')
+    : rotulo;
+
 const pronta = (entrada: Entrada) => entrada.area === null || AREAS_PRONTAS[entrada.area];
 
 /**
@@ -165,7 +171,7 @@ async function conferir(
   for (const entrada of entradas) {
     await voltarAoInicio();
     const lugar = await abrirLugar();
-    const botao = lugar?.queryByRole(papel, { name: entrada.rotulo }) ?? null;
+    const botao = lugar?.queryByRole(papel, { name: nomeQueComeca(entrada.rotulo) }) ?? null;
     if (!pronta(entrada)) {
       expect({ rotulo: entrada.rotulo, oferecida: botao !== null }).toEqual({
         rotulo: entrada.rotulo,
@@ -221,7 +227,7 @@ async function conferirDuasVezes(
     await voltarAoInicio();
     for (const vez of [1, 2]) {
       const lugar = await abrirLugar();
-      await fireEvent.press(lugar.getByRole('button', { name: entrada.rotulo }));
+      await fireEvent.press(lugar.getByRole('button', { name: nomeQueComeca(entrada.rotulo) }));
       await waitFor(() =>
         expect({ rotulo: entrada.rotulo, vez, tela: telaAtual() }).toEqual({
           rotulo: entrada.rotulo,
@@ -308,18 +314,18 @@ describe('the app’s route tree', () => {
         { rotulo: 'Rendimento da equipe', tela: 'Equipe', area: 'relatorios' },
         { rotulo: 'Ver todas: Piscinas', tela: 'AreaPiscinas', area: 'piscinas' },
         {
-          rotulo: 'Piscina Central. pH 7,2 · Cloro 1,5 ppm · 10/05/2024. OK',
+          rotulo: 'Piscina Central',
           tela: 'AreaPiscinas',
           area: 'piscinas',
         },
         { rotulo: 'Abrir: Estações ETA / ETE', tela: 'AreaAgua', area: 'agua' },
         {
-          rotulo: 'ETA Norte (ETA). Última visita: 09/05/2024. 80%',
+          rotulo: 'ETA Norte (ETA)',
           tela: 'AreaAgua',
           area: 'agua',
         },
         { rotulo: 'Ver todas: Ordens de serviço', tela: 'OSList', area: 'os' },
-        { rotulo: '#12 · Vazamento. — · 08/05/2024. Aberta', tela: 'OSDetail', area: 'os' },
+        { rotulo: '#12 · Vazamento', tela: 'OSDetail', area: 'os' },
         { rotulo: 'Abrir: PMOC', tela: 'AreaClimatizacao', area: 'climatizacao' },
       ],
       async () => {
@@ -347,10 +353,10 @@ describe('the app’s route tree', () => {
     await iniciar();
     await conferir(
       [
-        { rotulo: /^Monitoramento\. /, tela: 'PiscinasMonitor', area: 'piscinas' },
-        { rotulo: /^Nova vistoria\. /, tela: 'NovaVistoriaPiscina', area: 'piscinas' },
-        { rotulo: /^Dicionário\. /, tela: 'Dicionario', area: 'piscinas' },
-        { rotulo: /^Problemas e soluções\. /, tela: 'Problemas', area: 'piscinas' },
+        { rotulo: 'Monitoramento', tela: 'PiscinasMonitor', area: 'piscinas' },
+        { rotulo: 'Nova vistoria', tela: 'NovaVistoriaPiscina', area: 'piscinas' },
+        { rotulo: 'Dicionário', tela: 'Dicionario', area: 'piscinas' },
+        { rotulo: 'Problemas e soluções', tela: 'Problemas', area: 'piscinas' },
       ],
       async () => {
         if (!AREAS_PRONTAS.piscinas) return null;
@@ -360,21 +366,21 @@ describe('the app’s route tree', () => {
       },
     );
     await conferir(
-      [{ rotulo: /^PMOC — fichas de manutenção\. /, tela: 'Pmoc', area: 'climatizacao' }],
+      [{ rotulo: 'PMOC — fichas de manutenção', tela: 'Pmoc', area: 'climatizacao' }],
       async () => {
         if (!AREAS_PRONTAS.climatizacao) return null;
         await act(async () => navegacao.navigate('Início', { screen: 'AreaClimatizacao' }));
         await esperarTela('AreaClimatizacao');
-        expect(screen.getAllByRole('button', { name: /\. .+\.$/ })).toHaveLength(1);
+        expect(screen.getAllByRole('button', { name: / .+\. ?›?$/ })).toHaveLength(1);
         return screen;
       },
     );
     await conferir(
       [
-        { rotulo: /^Vistoria diária\. /, tela: 'RelatorioDiario', area: 'agua' },
-        { rotulo: /^Análise físico-química\. /, tela: 'AnaliseAgua', area: 'agua' },
-        { rotulo: /^Relatório de visitas\. /, tela: 'RelatorioVisitas', area: 'agua' },
-        { rotulo: /^Dispositivos e leituras\. /, tela: 'IoTHome', area: 'iot' },
+        { rotulo: 'Vistoria diária', tela: 'RelatorioDiario', area: 'agua' },
+        { rotulo: 'Análise físico-química', tela: 'AnaliseAgua', area: 'agua' },
+        { rotulo: 'Relatório de visitas', tela: 'RelatorioVisitas', area: 'agua' },
+        { rotulo: 'Dispositivos e leituras', tela: 'IoTHome', area: 'iot' },
       ],
       async () => {
         if (!AREAS_PRONTAS.agua) return null;

@@ -1,6 +1,7 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/sessao';
@@ -41,21 +42,30 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <ToastProvider>
-        {GaleriaScreen ? (
-          <Suspense fallback={null}>
-            <GaleriaScreen />
-          </Suspense>
-        ) : (
-          <AuthProvider>
-            <NavigationContainer ref={navegacao} linking={linking} documentTitle={TITULO_DA_JANELA}>
-              <StatusBar style="dark" />
-              <Rotas />
-            </NavigationContainer>
-          </AuthProvider>
-        )}
-      </ToastProvider>
-      <HostDialogos Janela={JanelaDialogo} />
+      {/* The whole app is the page's main landmark; the tab bar inside it is its navigation. */}
+      <View role="main" style={estilos.principal}>
+        <ToastProvider>
+          {GaleriaScreen ? (
+            <Suspense fallback={null}>
+              <GaleriaScreen />
+            </Suspense>
+          ) : (
+            <AuthProvider>
+              <NavigationContainer
+                ref={navegacao}
+                linking={linking}
+                documentTitle={TITULO_DA_JANELA}
+              >
+                <StatusBar style="dark" />
+                <Rotas />
+              </NavigationContainer>
+            </AuthProvider>
+          )}
+        </ToastProvider>
+        <HostDialogos Janela={JanelaDialogo} />
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const estilos = StyleSheet.create({ principal: { flex: 1 } });

@@ -101,7 +101,10 @@ export function BarraOrvane({ state, descriptors, navigation, insets, acoes }: B
   if (estiloBarra?.display === 'none') return null;
 
   return (
-    <View style={[estilos.barra, { height: ALTURA + margem, paddingBottom: margem }]}>
+    <View
+      role="navigation"
+      style={[estilos.barra, { height: ALTURA + margem, paddingBottom: margem }]}
+    >
       <View accessibilityRole="tablist" style={estilos.lado}>
         {botoes.slice(0, metade)}
       </View>
@@ -189,7 +192,7 @@ function FolhaCriar({ aberta, acoes, margem, onFechar }: FolhaCriarProps) {
           ]}
         >
           <View style={estilos.alca} />
-          <Text accessibilityRole="header" style={estilos.titulo}>
+          <Text accessibilityRole="header" aria-level={2} style={estilos.titulo}>
             Registrar
           </Text>
           {acoes.length === 0 ? (

@@ -161,7 +161,7 @@ export function AnaliseAguaScreen() {
       <View style={estilos.cabecalho}>
         <View>
           <Text style={estilos.kicker}>Parâmetros</Text>
-          <Text accessibilityRole="header" style={estilos.titulo}>
+          <Text accessibilityRole="header" aria-level={2} style={estilos.titulo}>
             Medições
           </Text>
         </View>

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import type { Usuario } from '@/services/portal/api';
 import { montarPilhaAgua } from './testing/montarPilhaAgua';
@@ -20,11 +20,15 @@ test.each([
 ])('with modules %p the devices option is offered: %p', async (modulos, oferecida) => {
   await montarPilhaAgua({ usuario: usuario(modulos), inicial: 'AreaAgua' });
   await screen.findByText('Ações disponíveis');
-  const opcoes = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  const opcoes = screen.getAllByRole('button').map((b) =>
+    within(b)
+      .queryAllByText(/./)
+      .map((t) => t.props.children as string),
+  );
   expect(opcoes).toEqual([
-    'Vistoria diária. Poços, reservatórios, motores e componentes.',
-    'Análise físico-química. Parâmetros com VMP e conformidade.',
-    'Relatório de visitas. Resumo diário com exportação TXT/PDF.',
-    ...(oferecida ? ['Dispositivos e leituras. Monitoramento das estações e sensores.'] : []),
+    ['Vistoria diária', 'Poços, reservatórios, motores e componentes.'],
+    ['Análise físico-química', 'Parâmetros com VMP e conformidade.'],
+    ['Relatório de visitas', 'Resumo diário com exportação TXT/PDF.'],
+    ...(oferecida ? [['Dispositivos e leituras', 'Monitoramento das estações e sensores.']] : []),
   ]);
 });

@@ -60,7 +60,7 @@ async function abrir(params?: object) {
 const tocar = (nome: string) => fireEvent.press(screen.getByRole('button', { name: nome }));
 const escolher = (nome: string) => fireEvent.press(screen.getByRole('radio', { name: nome }));
 const alternar = async (nome: string) =>
-  fireEvent.press(await screen.findByRole('switch', { name: nome }));
+  fireEvent.press(await screen.findByRole('switch', { name: new RegExp(`^${nome}: `) }));
 const digitar = (rotulo: string, texto: string) =>
   fireEvent.changeText(screen.getByLabelText(rotulo), texto);
 const enviados = () =>
@@ -150,7 +150,7 @@ describe('RelatorioDiarioScreen', () => {
 
     // Back at the first station, what was typed for it is still there.
     await escolher('ETA Norte (ETA)');
-    expect(await screen.findByRole('switch', { name: 'Poço 1' })).toBeChecked();
+    expect(await screen.findByRole('switch', { name: /^Poço 1: / })).toBeChecked();
     expect(screen.getByLabelText('Leitura de Hidrômetro')).toHaveProp('value', '1234');
     expect(screen.queryByText('Relatório registrado ✓')).toBeNull();
   });
@@ -165,10 +165,10 @@ describe('RelatorioDiarioScreen', () => {
     await abrir();
     await escolher('ETA Norte (ETA)');
     await escolher('ETE Sul (ETE)');
-    await screen.findByRole('switch', { name: 'Poço ETE' });
+    await screen.findByRole('switch', { name: /^Poço ETE: / });
     await act(async () => responder());
-    expect(screen.queryByRole('switch', { name: 'Poço 1' })).toBeNull();
-    expect(screen.getByRole('switch', { name: 'Poço ETE' })).toBeOnTheScreen();
+    expect(screen.queryByRole('switch', { name: /^Poço 1: / })).toBeNull();
+    expect(screen.getByRole('switch', { name: /^Poço ETE: / })).toBeOnTheScreen();
     expect(screen.queryByText('Parâmetros da ETA')).toBeNull();
   });
 
@@ -199,7 +199,7 @@ describe('RelatorioDiarioScreen', () => {
 
     responderHttp('/api/app/estacoes/2/componentes', { corpo: COMPONENTES_ETE });
     await tocar('Tentar carregar de novo');
-    expect(await screen.findByRole('switch', { name: 'Poço ETE' })).toBeOnTheScreen();
+    expect(await screen.findByRole('switch', { name: /^Poço ETE: / })).toBeOnTheScreen();
   });
 
   it('offline, builds the form from the copies kept on the device, queues the record and prints', async () => {
@@ -275,6 +275,6 @@ describe('RelatorioDiarioScreen', () => {
     expect(await screen.findByText('Vistoria em andamento')).toBeOnTheScreen();
     await tocar('Retomar preenchimento');
     expect(screen.getByLabelText('Responsável')).toHaveProp('value', 'Ana');
-    expect(await screen.findByRole('switch', { name: 'Poço ETE' })).toBeChecked();
+    expect(await screen.findByRole('switch', { name: /^Poço ETE: / })).toBeChecked();
   });
 });

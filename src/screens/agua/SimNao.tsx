@@ -14,7 +14,7 @@ export function SimNao({ rotulo, valor, onChange }: SimNaoProps) {
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityLabel={rotulo}
+      accessibilityLabel={`${rotulo}: ${valor ? 'Sim' : 'Não'}`}
       aria-checked={valor}
       onPress={() => onChange(!valor)}
       style={[estilos.botao, valor ? estilos.sim : estilos.nao]}

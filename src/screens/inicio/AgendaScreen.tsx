@@ -65,6 +65,7 @@ export function AgendaScreen() {
       ListHeaderComponent={
         <View>
           <Hero
+            principal
             variante="claro"
             kicker="Agenda"
             titulo="Suas tarefas"

@@ -29,7 +29,7 @@ export function CabecalhoSecao({
         <Icone nome={icone} size={20} cor={cor} />
       </View>
       <View style={estilos.textos}>
-        <Text accessibilityRole="header" style={estilos.titulo}>
+        <Text accessibilityRole="header" aria-level={2} style={estilos.titulo}>
           {titulo}
         </Text>
         <Text style={estilos.subtitulo}>{subtitulo}</Text>

@@ -171,7 +171,7 @@ export function DashboardScreen() {
         {tarefas.length ? (
           <View style={estilos.secao}>
             <Text style={estilos.kicker}>Agenda</Text>
-            <Text accessibilityRole="header" style={estilos.tituloSecao}>
+            <Text accessibilityRole="header" aria-level={2} style={estilos.tituloSecao}>
               {tituloAgenda(tarefas)}
             </Text>
             {tarefas.slice(0, TAREFAS_NO_PAINEL).map((tarefa, i) => (
@@ -194,7 +194,11 @@ export function DashboardScreen() {
           <View style={estilos.secao}>
             <Text style={estilos.kicker}>Prioridades</Text>
             <View style={estilos.linhaTitulo}>
-              <Text accessibilityRole="header" style={[estilos.tituloSecao, estilos.flex]}>
+              <Text
+                accessibilityRole="header"
+                aria-level={2}
+                style={[estilos.tituloSecao, estilos.flex]}
+              >
                 Requer atenção
               </Text>
               <Text style={estilos.contagem}>{blocos.length}</Text>
@@ -346,7 +350,7 @@ export function DashboardScreen() {
         {relatorio || equipe ? (
           <View style={estilos.secao}>
             <Text style={estilos.kicker}>Relatórios</Text>
-            <Text accessibilityRole="header" style={estilos.tituloSecao}>
+            <Text accessibilityRole="header" aria-level={2} style={estilos.tituloSecao}>
               Atalhos rápidos
             </Text>
             {relatorio ? (

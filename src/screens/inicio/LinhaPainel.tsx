@@ -33,7 +33,6 @@ export function LinhaPainel({
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
       disabled={!onPress}
-      accessibilityLabel={`${titulo}. ${subtitulo}. ${selo.texto}`}
       onPress={onPress}
       style={({ pressed }) => [
         estilos.linha,

@@ -58,7 +58,7 @@ export function MenuNavegacao({ visivel, direitos, onFechar, onIr }: MenuNavegac
           style={StyleSheet.absoluteFill}
         />
         <View style={estilos.painel} accessibilityViewIsModal>
-          <Text accessibilityRole="header" style={estilos.titulo}>
+          <Text accessibilityRole="header" aria-level={2} style={estilos.titulo}>
             Navegação
           </Text>
           {itens

@@ -31,7 +31,7 @@ export function SaudacaoPainel({ nome, conexao, onAbrirMenu }: SaudacaoPainelPro
         </Toque>
         <View style={estilos.textos}>
           <Text style={estilos.kicker}>Portal Orvane</Text>
-          <Text accessibilityRole="header" style={estilos.ola}>
+          <Text accessibilityRole="header" aria-level={2} style={estilos.ola}>
             {`Olá, ${primeiroNome(nome)}`}
           </Text>
           <Text style={estilos.data}>{dataPorExtenso()}</Text>

@@ -192,7 +192,7 @@ export function DispositivoDetailScreen() {
         </View>
         <View style={estilos.heroTextos}>
           <Text style={estilos.heroKicker}>Dispositivo</Text>
-          <Text accessibilityRole="header" style={estilos.heroTitulo}>
+          <Text accessibilityRole="header" aria-level={2} style={estilos.heroTitulo}>
             {dispositivo.nome ?? ''}
           </Text>
           <Text style={estilos.heroTexto}>

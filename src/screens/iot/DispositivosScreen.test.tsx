@@ -57,7 +57,7 @@ describe('DispositivosScreen', () => {
     expect(screen.getByText('inativo')).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Buscar dispositivo…')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: /^Sensor 2\./ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Sensor 2 / }));
     expect(
       await screen.findByText('Tela DispositivoDetail {"id":2,"nome":"Sensor 2"}'),
     ).toBeOnTheScreen();

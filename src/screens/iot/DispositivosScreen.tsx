@@ -35,11 +35,7 @@ function CartaoDispositivo({ d, onPress }: { d: Dispositivo; onPress: () => void
   const descricao = descricaoDispositivo([d.tipo, d.marca, d.vinculo]);
   const ultima = `Última leitura: ${dataDaLeitura(d.ultimaLeitura)}`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${d.nome ?? 'Dispositivo'}. ${descricao}. ${ultima}`}
-      onPress={onPress}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress}>
       <Card style={estilos.cartao}>
         <Icone nome="device" size={22} cor={cores.brand} />
         <View style={estilos.textos}>

@@ -16,7 +16,7 @@ export function TituloSecao({ kicker, titulo, direita }: TituloSecaoProps) {
     <View style={estilos.linha}>
       <View style={estilos.textos}>
         <Text style={estilos.kicker}>{kicker}</Text>
-        <Text accessibilityRole="header" style={estilos.titulo}>
+        <Text accessibilityRole="header" aria-level={2} style={estilos.titulo}>
           {titulo}
         </Text>
       </View>

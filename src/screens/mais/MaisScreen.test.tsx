@@ -109,18 +109,18 @@ describe('MaisScreen', () => {
     expect(screen.getByText('maria@orvane.test')).toBeOnTheScreen();
     expect(screen.getByText('Clube Azul')).toBeOnTheScreen();
     expect(screen.getByText('Áreas do app')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Financeiro' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Manutenção' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Financeiro/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Manutenção/ })).toBeOnTheScreen();
     expect(screen.getAllByText('Manutenção')).toHaveLength(1);
-    expect(screen.queryByRole('button', { name: 'Rendimento da equipe' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Rendimento da equipe/ })).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'ETA / ETE' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^ETA \/ ETE/ }));
     expect(await screen.findByText('Tela AreaAgua')).toBeOnTheScreen();
   });
 
   it('offers team performance to a team lead', async () => {
     await montar({ ...MARIA, equipe: { ver: true } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Rendimento da equipe' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Rendimento da equipe/ }));
     expect(await screen.findByText('Tela Equipe')).toBeOnTheScreen();
   });
 
@@ -154,7 +154,7 @@ describe('MaisScreen', () => {
   it('opens a portal module in the browser, and says why when it cannot', async () => {
     const abrirUrl = jest.spyOn(Linking, 'openURL');
     await montar(MARIA);
-    const financeiro = screen.getByRole('button', { name: 'Financeiro' });
+    const financeiro = screen.getByRole('button', { name: /^Financeiro/ });
 
     await fireEvent.press(financeiro);
     mockPortal.url = 'https://portal.teste';
@@ -183,7 +183,7 @@ describe('MaisScreen', () => {
 
   it('leads to the account screens of its stack', async () => {
     await montar(MARIA);
-    await fireEvent.press(screen.getByRole('button', { name: 'Autorizações do aparelho' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Autorizações do aparelho/ }));
     expect(await screen.findByText('Tela Permissoes')).toBeOnTheScreen();
   });
 
@@ -221,7 +221,7 @@ describe('MaisScreen', () => {
 
   it('signs out at once with "Sair"', async () => {
     await montar(MARIA);
-    await fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Sair/ }));
     expect(await screen.findByText('Deslogado')).toBeOnTheScreen();
     expect(dialogosMostrados()).toEqual([]);
   });

@@ -196,8 +196,6 @@ function CartaoArea({ area, onPress }: { area: AreaApp; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={area.nome}
-      accessibilityHint={area.subtitulo}
       onPress={onPress}
       style={({ pressed }) => [estilos.area, estilos.cartaoArea, pressed && estilos.pressionado]}
     >
@@ -239,8 +237,6 @@ function Linha({ icone, titulo, subtitulo, onPress, primeira, perigo }: LinhaPro
       {primeira ? null : <View style={estilos.separador} />}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={titulo}
-        accessibilityHint={subtitulo}
         onPress={onPress}
         style={({ pressed }) => [estilos.linha, pressed && estilos.pressionado]}
       >

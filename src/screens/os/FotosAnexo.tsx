@@ -433,7 +433,7 @@ export function FotosAnexo({
   return (
     <View>
       <View style={estilos.cabecalho}>
-        <Text accessibilityRole="header" style={estilos.titulo}>
+        <Text accessibilityRole="header" aria-level={2} style={estilos.titulo}>
           {total > 0 ? `${titulo} (${total})` : titulo}
         </Text>
         {podeEditar ? (

@@ -212,7 +212,7 @@ export function OSDetailScreen() {
           </View>
           <View style={estilos.bannerTextos}>
             <Text style={estilos.numero}>{`OS #${textoDe(os.numero)}`}</Text>
-            <Text accessibilityRole="header" style={estilos.titulo}>
+            <Text accessibilityRole="header" aria-level={2} style={estilos.titulo}>
               {textoDe(os.titulo)}
             </Text>
             {ponto ? <Text style={estilos.ponto}>{ponto}</Text> : null}

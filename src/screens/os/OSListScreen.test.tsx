@@ -168,12 +168,12 @@ describe('OSListScreen: loading', () => {
     expect(screen.getByText('Média')).toBeOnTheScreen();
     expect(screen.getByText('Em atendimento por Bruno')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('radio', { name: 'Aberta: 2' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Aberta 2' }));
     expect(titulosVisiveis()).toEqual(['Bomba parada', 'Lâmpada queimada']);
     expect(contador('Andamento')).toBe(1);
-    expect(screen.getByRole('radio', { name: 'Todas: 4' })).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Concluída: 1' })).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Cancelada: 0' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Todas 4' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Concluída 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Cancelada 0' })).toBeOnTheScreen();
 
     const busca = screen.getByLabelText('Buscar por número, título, local...');
     await fireEvent.changeText(busca, '152');
@@ -182,7 +182,7 @@ describe('OSListScreen: loading', () => {
     await fireEvent.changeText(busca, 'BOMBA');
     expect(titulosVisiveis()).toEqual(['Bomba parada']);
 
-    await fireEvent.press(screen.getByRole('radio', { name: 'Todas: 4' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Todas 4' }));
     await fireEvent.changeText(busca, '   ');
     expect(titulosVisiveis()).toHaveLength(4);
     await fireEvent.changeText(busca, 'bruno');

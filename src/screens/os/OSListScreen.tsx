@@ -330,7 +330,6 @@ export function OSListScreen() {
             <Pressable
               key={chip.id ?? 'todas'}
               accessibilityRole="radio"
-              accessibilityLabel={`${chip.nome}: ${chip.total}`}
               aria-checked={ativo}
               onPress={() => setFiltro(chip.id)}
               style={[estilos.chip, ativo && estilos.chipAtivo]}

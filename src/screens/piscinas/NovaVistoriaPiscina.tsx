@@ -299,7 +299,7 @@ export function NovaVistoriaPiscina() {
       </CartaoSecao>
 
       <Text style={estilos.kicker}>Controle</Text>
-      <Text accessibilityRole="header" style={estilos.titulo}>
+      <Text accessibilityRole="header" aria-level={2} style={estilos.titulo}>
         Parâmetros
       </Text>
       <Card>

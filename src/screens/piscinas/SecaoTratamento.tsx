@@ -28,7 +28,7 @@ export function SecaoTratamento(props: SecaoTratamentoProps) {
   return (
     <>
       <Text style={estilos.kicker}>Correção</Text>
-      <Text accessibilityRole="header" style={estilos.titulo}>
+      <Text accessibilityRole="header" aria-level={2} style={estilos.titulo}>
         Tratamento
       </Text>
       <Text style={estilos.linha}>

@@ -198,7 +198,7 @@ export function FichaPmocScreen() {
       ) : null}
 
       <Card>
-        <Text accessibilityRole="header" style={estilos.equipamento}>
+        <Text accessibilityRole="header" aria-level={2} style={estilos.equipamento}>
           {equipamento?.nome ?? (equipamento?.tag || nome)}
         </Text>
         {equipamento ? (

@@ -53,7 +53,7 @@ describe('PmocScreen', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'Março' }));
     expect(screen.getByText('Mês de referência · 2023')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Março' })).toBeChecked();
-    await tocar(/^AC-03 · Split 3\. /);
+    await tocar(/^AC-03 Split 3 /);
     expect(
       await screen.findByText(
         `Ficha ${JSON.stringify({ pmocId: 2, equipamentoId: 3, ano: 2023, mes: 3, equipNome: 'AC-03 · Split 3' })}`,
@@ -69,7 +69,7 @@ describe('PmocScreen', () => {
     expect(figura('Pendentes')).toHaveTextContent('3Pendentes');
 
     const semChecklist = screen.getByRole('button', {
-      name: 'AC-04. Sem ambiente informado. Sem checklist',
+      name: /^AC-04 AC-04 Sem ambiente informado sem checklist/,
     });
     expect(semChecklist).toBeDisabled();
     expect(semChecklist).toHaveStyle({ opacity: 0.62 });
@@ -103,7 +103,7 @@ describe('PmocScreen', () => {
     desligarRede();
     await abrir();
     expect(screen.getByText('Sem conexão · dados de 01/03/2024 08:12')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: /^AC-03 · Split 3\. / })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^AC-03 Split 3 / })).toBeOnTheScreen();
     expect(screen.queryByText('Sem conexão com o portal.')).toBeNull();
   });
 
@@ -118,7 +118,7 @@ describe('PmocScreen', () => {
 
     responderHttp('/api/app/pmoc', { corpo: PLANOS });
     await tocar('Tentar carregar de novo');
-    expect(await screen.findByRole('button', { name: /^AC-03 · Split 3\. / })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^AC-03 Split 3 / })).toBeOnTheScreen();
     expect(screen.queryByText('Sem conexão com o portal.')).toBeNull();
   });
 

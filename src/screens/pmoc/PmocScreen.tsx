@@ -154,7 +154,7 @@ export function PmocScreen() {
           <View style={estilos.cabecalho}>
             <IconBadge icone="snowflake" tam={40} />
             <View style={estilos.textos}>
-              <Text accessibilityRole="header" style={estilos.cabecalhoTitulo}>
+              <Text accessibilityRole="header" aria-level={2} style={estilos.cabecalhoTitulo}>
                 Equipamentos
               </Text>
               <Text style={estilos.cabecalhoTexto}>
@@ -172,7 +172,6 @@ export function PmocScreen() {
               <Pressable
                 key={String(e.id)}
                 accessibilityRole="button"
-                accessibilityLabel={`${equipNome(e)}. ${detalhe(e)}${e.temChecklist ? '' : '. Sem checklist'}`}
                 disabled={!e.temChecklist}
                 onPress={() => abrir(e)}
                 style={({ pressed }) => [

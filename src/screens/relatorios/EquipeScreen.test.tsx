@@ -58,7 +58,7 @@ describe('EquipeScreen', () => {
     expect(impressaoDeTeste.estado.impressos[0]).toContain('<div class="graf">');
     expect(impressaoDeTeste.estado.pdfsCompartilhados[0].titulo).toBe('Rendimento da equipe');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Bruno' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Bruno/ }));
     expect(
       await screen.findByText('Tela Relatorio {"usuarioId":2,"nome":"Bruno"}'),
     ).toBeOnTheScreen();

@@ -135,7 +135,6 @@ function Figuras({ registro: r, dias, abrirTecnico, onTexto, onPdf }: FigurasPro
           <Pressable
             key={String(t.id)}
             accessibilityRole="button"
-            accessibilityLabel={t.nome}
             accessibilityHint="Abre o relatório do dia do técnico"
             onPress={() => abrirTecnico(t)}
             style={({ pressed }) => pressed && estilos.pressionado}

@@ -21,7 +21,7 @@ export function CartaoSecao({ icone, titulo, children }: CartaoSecaoProps) {
         <View aria-hidden style={estilos.caixaIcone}>
           <Icone nome={icone} size={18} cor={cores.brand} />
         </View>
-        <Text accessibilityRole="header" style={estilos.titulo}>
+        <Text accessibilityRole="header" aria-level={2} style={estilos.titulo}>
           {titulo}
         </Text>
       </View>

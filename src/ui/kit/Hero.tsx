@@ -14,6 +14,8 @@ export interface HeroProps {
   cor?: string;
   variante?: 'escuro' | 'claro';
   acao?: ReactNode;
+  /** The screen has no header above it: the title is the screen's own heading. */
+  principal?: boolean;
 }
 
 export function Hero({
@@ -24,6 +26,7 @@ export function Hero({
   cor = cores.brand,
   variante = 'escuro',
   acao,
+  principal = false,
 }: HeroProps) {
   const escuro = variante === 'escuro';
   return (
@@ -41,6 +44,7 @@ export function Hero({
         ) : null}
         <Text
           accessibilityRole="header"
+          aria-level={principal ? 1 : 2}
           style={[estilos.titulo, { color: escuro ? cores.onInk : cores.ink }]}
         >
           {titulo}

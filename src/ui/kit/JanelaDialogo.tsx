@@ -27,7 +27,7 @@ export function JanelaDialogo({
           aria-labelledby="dialogo-titulo"
           style={estilos.cartao}
         >
-          <Text nativeID="dialogo-titulo" role="heading" style={estilos.titulo}>
+          <Text nativeID="dialogo-titulo" role="heading" aria-level={2} style={estilos.titulo}>
             {titulo}
           </Text>
           {mensagem ? <Text style={estilos.mensagem}>{mensagem}</Text> : null}

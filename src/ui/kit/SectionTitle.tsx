@@ -9,7 +9,7 @@ export interface SectionTitleProps {
 
 export function SectionTitle({ children, style }: SectionTitleProps) {
   return (
-    <Text accessibilityRole="header" style={[estilos.titulo, style]}>
+    <Text accessibilityRole="header" aria-level={2} style={[estilos.titulo, style]}>
       {children}
     </Text>
   );

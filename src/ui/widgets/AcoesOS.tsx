@@ -104,7 +104,7 @@ export function AcoesOS<A extends AcaoOS>({ acoes, ocupado, onAplicar, fotos }: 
           {aberta && pedido ? (
             <View style={estilos.folha} accessibilityViewIsModal>
               <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.corpo}>
-                <Text accessibilityRole="header" style={estilos.titulo}>
+                <Text accessibilityRole="header" aria-level={2} style={estilos.titulo}>
                   {aberta.titulo || aberta.rotulo}
                 </Text>
                 <Text style={estilos.dica}>{pedido.dica}</Text>

@@ -55,6 +55,7 @@ export function CartaoTarefa({ tarefa, onPress }: CartaoTarefaProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={rotuloTarefa(tarefa)}
+      testID="cartao-tarefa"
       onPress={onPress}
       style={({ pressed }) => [estilos.cartao, pressed && estilos.pressionado]}
     >

@@ -30,7 +30,6 @@ export function TelaHub({ titulo, texto, icone, cor, opcoes }: TelaHubProps) {
         <Pressable
           key={opcao.titulo}
           accessibilityRole="button"
-          accessibilityLabel={`${opcao.titulo}. ${opcao.desc}`}
           onPress={opcao.abrir}
           style={({ pressed }) => [estilos.cartao, pressed && estilos.pressionado]}
         >
