@@ -447,6 +447,8 @@ describe('the app shell', () => {
     });
     expect(await screen.findByText('Primeiro acesso')).toBeOnTheScreen();
     expect(navegacao.getCurrentRoute()?.params).toEqual({ inicial: true });
+    // A one-time step: the tab bar does not lead away from it.
+    expect(screen.queryByRole('tab', { name: 'Início' })).toBeNull();
     responder();
   });
 

@@ -60,11 +60,33 @@ import { destinoNovo } from '@/navegacao/destinoNovo';
 const Abas = createBottomTabNavigator<RotasAbas>();
 
 /** A screen of a stack: its route, component and header; `exige` names the right it needs. */
+/** The authorisations asked at first access: a one-time step, left only by its own buttons. */
+const PASSO_UNICO: NativeStackNavigationOptions = {
+  headerLeft: () => null,
+  headerBackVisible: false,
+  gestureEnabled: false,
+};
+
+const primeiroAcesso = (params: object | undefined) =>
+  !!params && (params as { inicial?: unknown }).inicial === true;
+
+/** The parameters of the screen shown in a tab's stack, also before the stack has its state. */
+function paramsDaTelaFocada(rota: {
+  state?: { index?: number; routes: readonly { params?: object }[] };
+  params?: object;
+}): object | undefined {
+  if (rota.state)
+    return rota.state.routes[rota.state.index ?? rota.state.routes.length - 1]?.params;
+  return (rota.params as { params?: object } | undefined)?.params;
+}
+
 interface Tela<Lista> {
   rota: keyof Lista & string;
   componente: ComponentType;
   titulo: string;
-  opcoes?: NativeStackNavigationOptions;
+  opcoes?:
+    | NativeStackNavigationOptions
+    | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
   exige?: 'criaOS' | 'verEquipe';
 }
 
@@ -104,7 +126,12 @@ const TELAS_IOT: readonly Tela<RotasIoT>[] = [
 
 const TELAS_MAIS: readonly Tela<RotasMais>[] = [
   { rota: 'Mais', componente: MaisScreen, titulo: 'Mais' },
-  { rota: 'Permissoes', componente: PermissoesScreen, titulo: 'Autorizações' },
+  {
+    rota: 'Permissoes',
+    componente: PermissoesScreen,
+    titulo: 'Autorizações',
+    opcoes: ({ route }) => (primeiroAcesso(route.params) ? PASSO_UNICO : {}),
+  },
   { rota: 'Pendencias', componente: PendenciasScreen, titulo: 'Pendências de envio' },
   { rota: 'Relatorio', componente: RelatorioScreen, titulo: 'Relatório do dia' },
   { rota: 'Equipe', componente: EquipeScreen, titulo: 'Rendimento da equipe', exige: 'verEquipe' },
@@ -134,7 +161,10 @@ function criarPilha<Lista extends ParamListBase>(id: string, telas: readonly Tel
               key={tela.rota}
               name={tela.rota}
               component={tela.componente}
-              options={{ title: tela.titulo, ...tela.opcoes }}
+              options={(props) => ({
+                title: tela.titulo,
+                ...(typeof tela.opcoes === 'function' ? tela.opcoes(props) : tela.opcoes),
+              })}
             />
           ))}
       </Pilha.Navigator>
@@ -192,7 +222,8 @@ export function AppAutenticado() {
             name="MaisTab"
             component={MaisStack}
             options={({ route }) =>
-              getFocusedRouteNameFromRoute(route) === 'Assinatura'
+              getFocusedRouteNameFromRoute(route) === 'Assinatura' ||
+              primeiroAcesso(paramsDaTelaFocada(route))
                 ? { tabBarStyle: { display: 'none' } }
                 : {}
             }

@@ -36,7 +36,7 @@ export function SaudacaoPainel({ nome, conexao, onAbrirMenu }: SaudacaoPainelPro
           </Text>
           <Text style={estilos.data}>{dataPorExtenso()}</Text>
         </View>
-        <View style={estilos.usuario}>
+        <View aria-hidden style={estilos.usuario}>
           <Icone nome="user" size={22} cor={cores.onInk} />
         </View>
       </View>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Icone from '../Icone';
 import { cores, espaco, fonte, radius } from '../tema';
+import { ALVO_MINIMO } from './alvo';
 import { Toque } from './Toque';
 
 export interface BuscaProps {
@@ -50,7 +51,15 @@ const estilos = StyleSheet.create({
     minHeight: 48,
     marginBottom: espaco[3],
   },
-  entrada: { flex: 1, fontSize: fonte.campo, color: cores.ink, paddingVertical: espaco[2.5] },
+  // The field itself is the target a finger hits: it fills the box's height.
+  entrada: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: ALVO_MINIMO,
+    fontSize: fonte.campo,
+    color: cores.ink,
+    paddingVertical: espaco[2.5],
+  },
   limpar: {
     width: 24,
     height: 24,
