@@ -70,16 +70,6 @@ const PASSO_UNICO: NativeStackNavigationOptions = {
 const primeiroAcesso = (params: object | undefined) =>
   !!params && (params as { inicial?: unknown }).inicial === true;
 
-/** The parameters of the screen shown in a tab's stack, also before the stack has its state. */
-function paramsDaTelaFocada(rota: {
-  state?: { index?: number; routes: readonly { params?: object }[] };
-  params?: object;
-}): object | undefined {
-  if (rota.state)
-    return rota.state.routes[rota.state.index ?? rota.state.routes.length - 1]?.params;
-  return (rota.params as { params?: object } | undefined)?.params;
-}
-
 interface Tela<Lista> {
   rota: keyof Lista & string;
   componente: ComponentType;
@@ -222,8 +212,7 @@ export function AppAutenticado() {
             name="MaisTab"
             component={MaisStack}
             options={({ route }) =>
-              getFocusedRouteNameFromRoute(route) === 'Assinatura' ||
-              primeiroAcesso(paramsDaTelaFocada(route))
+              getFocusedRouteNameFromRoute(route) === 'Assinatura'
                 ? { tabBarStyle: { display: 'none' } }
                 : {}
             }

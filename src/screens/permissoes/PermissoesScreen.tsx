@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NavegacaoNaPilha, RotasMais } from '@/navegacao/rotas';
@@ -51,6 +51,13 @@ export function PermissoesScreen() {
   const estados = carga.dados ?? {};
   const [ocupado, setOcupado] = useState<IdAutorizacao | 'todas' | null>(null);
   const { recarregar, alterar } = carga;
+
+  // At first access this is a one-time step: the tab bar does not lead away from it.
+  useLayoutEffect(() => {
+    const abas = inicial ? navegacao.getParent() : undefined;
+    abas?.setOptions({ tabBarStyle: { display: 'none' } });
+    return () => abas?.setOptions({ tabBarStyle: undefined });
+  }, [inicial, navegacao]);
 
   // Coming back from the system settings is a return to the foreground, not a navigation.
   useFocusEffect(useCallback(() => ouvirPrimeiroPlano(() => void recarregar()), [recarregar]));
