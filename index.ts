@@ -1,3 +1,5 @@
+import './src/raiz/antesDasTelas';
+
 import { registerRootComponent } from 'expo';
 
 import App from './src/raiz/App';

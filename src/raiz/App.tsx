@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/sessao';
 import { HostDialogos } from '@/platform/dialogo';
-import { aplicarLimiteDeFonte } from '@/platform/limiteFonte';
 import { travarRetrato } from '@/platform/orientacao';
 import { configurarHandlerPush } from '@/services/push';
 import { ToastProvider } from '@/ui/toast';
@@ -16,7 +15,6 @@ import { Rotas } from './Rotas';
 import { JanelaDialogo } from '@/ui/kit/JanelaDialogo';
 
 configurarHandlerPush();
-aplicarLimiteDeFonte();
 
 // The component gallery is a build setting of development builds. Expo inlines EXPO_PUBLIC_
 // variables at build time, so it must be read literally; in every other build the condition is
