@@ -2,7 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { contarPorImpacto, examinarTela, type Exame } from './acessibilidade';
+import {
+  contarPorImpacto,
+  examinarTela,
+  medirTextoGrande,
+  type Exame,
+  type Problema,
+} from './acessibilidade';
 import { prepararAmbiente } from './ambiente';
 import { entrar, preencherLogin, pularAutorizacoes, SUPERVISOR } from './passos';
 
@@ -285,46 +291,59 @@ function registrar(arquivo: string, exames: Record<string, Exame>): void {
   fs.writeFileSync(path.join(pasta, arquivo), JSON.stringify(resumo, null, 2));
 }
 
+/**
+ * Opens each screen of `telas` in turn, signing in as each needs, and hands it to `examinar`
+ * once it shows. A screen that does not open is a soft failure: the rest of the tour goes on.
+ */
+async function percorrer(
+  page: Page,
+  telas: readonly Tela[],
+  examinar: (tela: Tela) => Promise<void>,
+): Promise<void> {
+  await pularAutorizacoes(page);
+  let logado: string | null = null;
+  for (const tela of telas) {
+    if (tela.logado && logado !== (tela.email ?? 'técnico')) {
+      if (logado) {
+        // Another account: the app starts again from an empty browser.
+        await page.evaluate(async () => {
+          localStorage.clear();
+          for (const banco of await indexedDB.databases()) {
+            if (banco.name) indexedDB.deleteDatabase(banco.name);
+          }
+        });
+      }
+      await entrar(page, ambiente.appUrl, tela.email);
+      logado = tela.email ?? 'técnico';
+    }
+    if (!tela.logado && logado) throw new Error('signed-out screens come first in the tour');
+    try {
+      await page.goto(ambiente.appUrl + tela.endereco);
+      await expect(tela.pronta(page)).toBeVisible();
+      if (tela.depois) await tela.depois(page);
+    } catch (falha) {
+      expect.soft(String(falha), `${tela.nome}: opens`).toBe('');
+      continue;
+    }
+    await examinar(tela);
+  }
+}
+
 for (const { largura, altura } of TAMANHOS) {
   test(`every screen at ${largura} × ${altura}: no critical or serious violation, no target under 44 × 44, one heading, all in landmarks`, async ({
     page,
   }) => {
     test.setTimeout(TELAS.length * 20_000);
     await page.setViewportSize({ width: largura, height: altura });
-    await pularAutorizacoes(page);
     const exames: Record<string, Exame> = {};
-    let logado: string | null = null;
-    for (const tela of TELAS) {
-      if (tela.logado && logado !== (tela.email ?? 'técnico')) {
-        if (logado) {
-          // Another account: the app starts again from an empty browser.
-          await page.evaluate(async () => {
-            localStorage.clear();
-            for (const banco of await indexedDB.databases()) {
-              if (banco.name) indexedDB.deleteDatabase(banco.name);
-            }
-          });
-        }
-        await entrar(page, ambiente.appUrl, tela.email);
-        logado = tela.email ?? 'técnico';
-      }
-      if (!tela.logado && logado) throw new Error('signed-out screens come first in the tour');
-      try {
-        await page.goto(ambiente.appUrl + tela.endereco);
-        await expect(tela.pronta(page)).toBeVisible();
-        if (tela.depois) await tela.depois(page);
-      } catch (falha) {
-        // One screen that does not open leaves the rest of the tour standing.
-        expect.soft(String(falha), `${tela.nome}: opens`).toBe('');
-        continue;
-      }
+    await percorrer(page, TELAS, async (tela) => {
       expect.soft(await page.title(), `${tela.nome}: window title`).toMatch(/^[^·]+ · Orvane$/);
       exames[tela.nome] = await examinarTela(page);
       if (tela.foto && largura === 360) {
         await page.screenshot({ path: path.join(PASTA, `tela-${tela.foto}-360.png`) });
       }
       registrar(`acessibilidade-${largura}x${altura}.json`, exames);
-    }
+    });
     for (const [nome, exame] of Object.entries(exames)) {
       const graves = exame.violacoes.filter(
         (v) => v.impacto === 'critical' || v.impacto === 'serious',
@@ -340,3 +359,27 @@ for (const { largura, altura } of TAMANHOS) {
     }
   });
 }
+
+test('every screen at 360 × 780 with the text at 130 %: nothing cut, off screen or under a floating button', async ({
+  page,
+}) => {
+  test.setTimeout(TELAS.length * 20_000);
+  await page.setViewportSize({ width: 360, height: 780 });
+  // The user's default font size, as the browser's settings set it: 21 px against 16.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 21 } });
+  const problemas: Record<string, Problema[]> = {};
+  await percorrer(page, TELAS, async (tela) => {
+    // Under a dialog or sheet everything is covered, as it should be.
+    problemas[tela.nome] = (await medirTextoGrande(page)).filter(
+      (p) => !(tela.depois && p.tipo === 'coberto'),
+    );
+    if (tela.foto) {
+      await page.screenshot({ path: path.join(PASTA, `tela-${tela.foto}-360-130.png`) });
+    }
+  });
+  fs.writeFileSync(path.join(PASTA, 'texto-130.json'), JSON.stringify(problemas, null, 2));
+  for (const [nome, lista] of Object.entries(problemas)) {
+    expect.soft(lista, `${nome}: at 130 %`).toEqual([]);
+  }
+});

@@ -159,3 +159,81 @@ export function contarPorImpacto(violacoes: Violacao[]): Record<string, number> 
   for (const v of violacoes) contagem[v.impacto] = (contagem[v.impacto] ?? 0) + v.alvos.length;
   return contagem;
 }
+
+export interface Problema {
+  tipo: 'cortado' | 'fora da tela' | 'coberto';
+  texto: string;
+}
+
+/**
+ * What large text breaks on the page as it stands: a text cut without an ellipsis, or shown at
+ * less than 60 % of its length; a control beyond the screen's edge (outside a sideways scroller);
+ * a control whose centre lies under a floating one.
+ */
+export async function medirTextoGrande(page: Page): Promise<Problema[]> {
+  return page.evaluate((seletor) => {
+    const problemas: { tipo: 'cortado' | 'fora da tela' | 'coberto'; texto: string }[] = [];
+    const visivel = (e: Element) =>
+      !e.closest('[aria-hidden="true"], [inert]') &&
+      (e as HTMLElement).checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+    const noTopo = (e: Element, x: number, y: number) => {
+      const ali = document.elementFromPoint(x, y);
+      return !!ali && (e.contains(ali) || ali.contains(e));
+    };
+    const rolaDeLado = (e: Element) => {
+      for (let p = e.parentElement; p; p = p.parentElement) {
+        const estilo = getComputedStyle(p);
+        if (/(auto|scroll)/.test(estilo.overflowX) && p.scrollWidth > p.clientWidth) return true;
+      }
+      return false;
+    };
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div, span'))) {
+      const proprio = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
+      );
+      if (!proprio || !visivel(el)) continue;
+      const caixa = el.getBoundingClientRect();
+      if (caixa.width === 0 || caixa.bottom <= 0 || caixa.top >= window.innerHeight) continue;
+      if (rolaDeLado(el)) continue;
+      const cx = Math.min(Math.max(caixa.left + caixa.width / 2, 0), window.innerWidth - 1);
+      const cy = Math.min(Math.max(caixa.top + caixa.height / 2, 0), window.innerHeight - 1);
+      if (!noTopo(el, cx, cy)) continue;
+      const reticencias = getComputedStyle(el).textOverflow === 'ellipsis';
+      const cortaSemAviso = !reticencias && el.scrollWidth > el.clientWidth + 1;
+      const quaseTodoEscondido = reticencias && el.clientWidth < el.scrollWidth * 0.6;
+      if (cortaSemAviso || quaseTodoEscondido) {
+        problemas.push({ tipo: 'cortado', texto: el.textContent!.trim().slice(0, 50) });
+      }
+    }
+    for (const controle of Array.from(document.querySelectorAll<HTMLElement>(seletor))) {
+      if (!visivel(controle)) continue;
+      const caixa = controle.getBoundingClientRect();
+      if (caixa.width === 0 || caixa.bottom <= 0 || caixa.top >= window.innerHeight) continue;
+      const nome = (controle.getAttribute('aria-label') ?? controle.innerText).trim().slice(0, 50);
+      const cx = caixa.left + caixa.width / 2;
+      const cy = Math.min(Math.max(caixa.top + caixa.height / 2, 0), window.innerHeight - 1);
+      if ((caixa.right > window.innerWidth + 1 || caixa.left < -1) && !rolaDeLado(controle)) {
+        if (noTopo(controle, Math.min(Math.max(cx, 0), window.innerWidth - 1), cy)) {
+          problemas.push({ tipo: 'fora da tela', texto: nome });
+        }
+        continue;
+      }
+      const ali = document.elementFromPoint(cx, cy);
+      // The tab bar's raised create button is where its design puts it; content floats elsewhere.
+      const cobre = ali?.closest<HTMLElement>(seletor);
+      if (
+        cobre &&
+        !cobre.closest('nav') &&
+        cobre !== controle &&
+        !cobre.contains(controle) &&
+        !controle.contains(cobre)
+      ) {
+        const posicao = getComputedStyle(cobre).position;
+        if (posicao === 'absolute' || posicao === 'fixed') {
+          problemas.push({ tipo: 'coberto', texto: nome });
+        }
+      }
+    }
+    return problemas;
+  }, SELETOR_ALVOS);
+}

@@ -49,8 +49,10 @@ const estilos = StyleSheet.create({
     borderColor: cores.line,
     borderRadius: radius.md,
   },
+  // An input's own width follows its font; at a large text size it would push the toggle out.
   entrada: {
     flex: 1,
+    minWidth: 0,
     minHeight: 46,
     fontSize: fonte.campo,
     color: cores.ink,

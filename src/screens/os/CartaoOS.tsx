@@ -45,15 +45,15 @@ export function CartaoOS({ os, onPress, children }: CartaoOSProps) {
             </Text>
             <Badge soft texto={prioridade.rotulo} cor={prioridade.cor} />
           </View>
-          <Text numberOfLines={1} style={estilos.titulo}>
+          <Text numberOfLines={2} style={estilos.titulo}>
             {textoDe(os.titulo)}
           </Text>
           {ponto ? (
-            <Text numberOfLines={1} style={estilos.ponto}>
+            <Text numberOfLines={2} style={estilos.ponto}>
               {ponto}
             </Text>
           ) : null}
-          <View style={estilos.linha}>
+          <View style={[estilos.linha, estilos.quebra]}>
             <Badge soft texto={status.rotulo} cor={status.cor} />
             {responsavel ? (
               <Text numberOfLines={1} style={estilos.responsavel}>
@@ -103,8 +103,11 @@ const estilos = StyleSheet.create({
   numero: { flexShrink: 1, fontSize: fonte.meta, fontWeight: '800', color: cores.mut },
   titulo: { fontSize: fonte.titulo, fontWeight: '800', color: cores.ink },
   ponto: { fontSize: fonte.legenda, color: cores.mut },
+  // With large text the person goes below the status rather than shrink beside it.
+  quebra: { flexWrap: 'wrap' },
   responsavel: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     textAlign: 'right',
     fontSize: fonte.meta,
     fontWeight: '600',

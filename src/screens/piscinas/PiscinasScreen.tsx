@@ -34,7 +34,7 @@ function LinhaDispositivo({
     <View style={[estilos.dispositivo, !primeiro && estilos.separado]}>
       <View style={estilos.linha}>
         <Icone nome="device" size={18} cor={dispositivo.online ? cores.ok : cores.cinza} />
-        <Text style={estilos.nomeDispositivo} numberOfLines={1}>
+        <Text style={estilos.nomeDispositivo} numberOfLines={2}>
           {dispositivo.nome}
         </Text>
         <StatusLeitura online={dispositivo.online} />

@@ -54,6 +54,7 @@ const estilos = StyleSheet.create({
   // The field itself is the target a finger hits: it fills the box's height.
   entrada: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     minHeight: ALVO_MINIMO,
     fontSize: fonte.campo,

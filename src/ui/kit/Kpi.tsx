@@ -15,7 +15,7 @@ export function Kpi({ valor, rotulo, cor = cores.ink, onPress }: KpiProps) {
       <Text numberOfLines={1} style={[estilos.valor, { color: cor }]}>
         {valor}
       </Text>
-      <Text numberOfLines={2} style={estilos.rotulo}>
+      <Text numberOfLines={1} style={estilos.rotulo}>
         {rotulo}
       </Text>
     </>

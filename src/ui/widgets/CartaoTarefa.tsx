@@ -27,7 +27,7 @@ export function CartaoTarefa({ tarefa, onPress }: CartaoTarefaProps) {
         <Icone nome={tipo.icone} size={22} cor={atrasada ? cores.danger : cores.brand} />
       </View>
       <View style={estilos.textos}>
-        <Text numberOfLines={1} style={estilos.titulo}>
+        <Text numberOfLines={2} style={estilos.titulo}>
           {tarefa.alvo || tipo.nome}
         </Text>
         <Text numberOfLines={1} style={estilos.tipo}>
