@@ -45,6 +45,8 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
+    // The dots sit in the middle of the target's height, not on top of an empty band.
+    alignContent: 'center',
     gap: espaco[2],
     backgroundColor: cores.ink,
     borderRadius: radius.md,
