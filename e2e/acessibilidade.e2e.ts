@@ -5,7 +5,7 @@ import path from 'node:path';
 import {
   contarPorImpacto,
   examinarTela,
-  medirTextoGrande,
+  medirCortesECoberturas,
   type Exame,
   type Problema,
 } from './acessibilidade';
@@ -291,6 +291,11 @@ function registrar(arquivo: string, exames: Record<string, Exame>): void {
   fs.writeFileSync(path.join(pasta, arquivo), JSON.stringify(resumo, null, 2));
 }
 
+/** Cut texts, controls off screen or covered; under a dialog or sheet everything is covered. */
+async function problemasDeLayout(page: Page, tela: Tela): Promise<Problema[]> {
+  return (await medirCortesECoberturas(page)).filter((p) => !(tela.depois && p.tipo === 'coberto'));
+}
+
 /**
  * Opens each screen of `telas` in turn, signing in as each needs, and hands it to `examinar`
  * once it shows. A screen that does not open is a soft failure: the rest of the tour goes on.
@@ -336,9 +341,11 @@ for (const { largura, altura } of TAMANHOS) {
     test.setTimeout(TELAS.length * 20_000);
     await page.setViewportSize({ width: largura, height: altura });
     const exames: Record<string, Exame> = {};
+    const problemas: Record<string, Problema[]> = {};
     await percorrer(page, TELAS, async (tela) => {
       expect.soft(await page.title(), `${tela.nome}: window title`).toMatch(/^[^·]+ · Orvane$/);
       exames[tela.nome] = await examinarTela(page);
+      problemas[tela.nome] = await problemasDeLayout(page, tela);
       if (tela.foto && largura === 360) {
         await page.screenshot({ path: path.join(PASTA, `tela-${tela.foto}-360.png`) });
       }
@@ -356,6 +363,7 @@ for (const { largura, altura } of TAMANHOS) {
       if (!tela?.depois && !tela?.semTitulo) {
         expect.soft(exame.titulos, `${nome}: one level-1 heading`).toHaveLength(1);
       }
+      expect.soft(problemas[nome], `${nome}: cut, off screen or covered`).toEqual([]);
     }
   });
 }
@@ -370,10 +378,7 @@ test('every screen at 360 × 780 with the text at 130 %: nothing cut, off screen
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 21 } });
   const problemas: Record<string, Problema[]> = {};
   await percorrer(page, TELAS, async (tela) => {
-    // Under a dialog or sheet everything is covered, as it should be.
-    problemas[tela.nome] = (await medirTextoGrande(page)).filter(
-      (p) => !(tela.depois && p.tipo === 'coberto'),
-    );
+    problemas[tela.nome] = await problemasDeLayout(page, tela);
     if (tela.foto) {
       await page.screenshot({ path: path.join(PASTA, `tela-${tela.foto}-360-130.png`) });
     }

@@ -166,11 +166,11 @@ export interface Problema {
 }
 
 /**
- * What large text breaks on the page as it stands: a text cut without an ellipsis, or shown at
+ * What breaks the layout of the page as it stands (large text above all): a text cut without an ellipsis, or shown at
  * less than 60 % of its length; a control beyond the screen's edge (outside a sideways scroller);
  * a control whose centre lies under a floating one.
  */
-export async function medirTextoGrande(page: Page): Promise<Problema[]> {
+export async function medirCortesECoberturas(page: Page): Promise<Problema[]> {
   return page.evaluate((seletor) => {
     const problemas: { tipo: 'cortado' | 'fora da tela' | 'coberto'; texto: string }[] = [];
     const visivel = (e: Element) =>
