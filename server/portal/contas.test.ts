@@ -319,6 +319,57 @@ describe('proteção do login', () => {
   });
 });
 
+describe('limite de logins errados por conta e endereço', () => {
+  let agora = AGORA_TESTE;
+  let q: PortalDeTeste;
+  beforeEach(async () => {
+    agora = AGORA_TESTE;
+    q = await criarPortalDeTeste(undefined, { agora: () => agora });
+  });
+  afterEach(() => q.fechar());
+  const de = async (ip: string, email: string, senha: string) =>
+    (
+      await q.app.inject({
+        method: 'POST',
+        url: '/api/app/login',
+        remoteAddress: ip,
+        payload: { email, senha },
+      })
+    ).statusCode;
+  const passar = (ms: number) => (agora = new Date(agora.getTime() + ms));
+  const errar = async (ip: string, email: string, vezes: number) => {
+    for (let i = 0; i < vezes; i++) expect(await de(ip, email, 'senha-errada')).toBe(401);
+  };
+
+  it('quem errou 5 vezes espera; o dono, de outro endereço, entra', async () => {
+    await errar('10.0.0.1', 'tecnico@demo.local', 5);
+    expect(await de('10.0.0.1', 'tecnico@demo.local', SENHA_TESTE)).toBe(429);
+    expect(await de('10.0.0.2', 'tecnico@demo.local', SENHA_TESTE)).toBe(200);
+  });
+
+  it('falhas espalhadas por endereços atrasam só os endereços que falharam, cada vez mais', async () => {
+    for (const ip of ['10.0.1.1', '10.0.1.2', '10.0.1.3', '10.0.1.4', '10.0.1.5']) {
+      await errar(ip, 'tecnico@demo.local', 1);
+    }
+    // Five failures: a failed address waits 1 s, then 2 s after the next failure.
+    expect(await de('10.0.1.1', 'tecnico@demo.local', 'senha-errada')).toBe(429);
+    passar(1000);
+    expect(await de('10.0.1.1', 'tecnico@demo.local', 'senha-errada')).toBe(401);
+    passar(1000);
+    expect(await de('10.0.1.2', 'tecnico@demo.local', SENHA_TESTE)).toBe(429);
+    passar(1000);
+    expect(await de('10.0.1.2', 'tecnico@demo.local', SENHA_TESTE)).toBe(200);
+  });
+
+  it('um endereço com 20 falhas espera no máximo um minuto, não 15', async () => {
+    for (let i = 0; i < 20; i++) await errar('10.0.2.1', `ninguem${i}@demo.local`, 1);
+    expect(await de('10.0.2.1', 'tecnico2@demo.local', SENHA_TESTE)).toBe(429);
+    expect(await de('10.0.2.9', 'tecnico2@demo.local', SENHA_TESTE)).toBe(200);
+    passar(60_000);
+    expect(await de('10.0.2.1', 'tecnico2@demo.local', SENHA_TESTE)).toBe(200);
+  });
+});
+
 describe('vida da sessão', () => {
   const DIA = 24 * 60 * 60 * 1000;
   let agora = AGORA_TESTE;

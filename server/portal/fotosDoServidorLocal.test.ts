@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { tokenServidorLocal } from './areas/servidor';
 import { bancoDoPortal } from './testes/bancoDoPortal';
 import { criarOutraEmpresa } from './testes/outraEmpresa';
@@ -113,4 +115,34 @@ it('guarda quando e onde a foto foi tirada e quem a tirou, se for alguém da emp
     expect.objectContaining({ ...captura, autor: null }),
   ]);
   expect(lista[0].criadoEm).toBe('2025-03-14T13:00:00.000Z');
+});
+
+it('recusa um token falso assim que chegam os cabeçalhos, sem esperar o corpo', async () => {
+  // A 20 MB body announced, 64 KB of it sent, the rest never: only an answer given before the
+  // body is read can arrive.
+  const resposta = await new Promise<{ status: number; corpo: string }>((resolver, falhar) => {
+    const pedido = http.request(`${p.url}/api/servidor-local/fotos`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'content-length': String(20 * 1024 * 1024),
+        'x-orvane-server-token': 'falso',
+      },
+    });
+    pedido.on('response', (r) => {
+      let corpo = '';
+      r.on('data', (parte: Buffer) => (corpo += parte.toString()));
+      r.on('end', () => {
+        resolver({ status: r.statusCode ?? 0, corpo });
+        pedido.destroy();
+      });
+    });
+    pedido.on('error', (erro) => (pedido.destroyed ? undefined : falhar(erro)));
+    pedido.write(`{"imagem":"${'A'.repeat(64 * 1024)}`);
+  });
+  expect(resposta.status).toBe(401);
+  expect(JSON.parse(resposta.corpo)).toEqual({
+    ok: false,
+    mensagem: 'Token do servidor local inválido.',
+  });
 });

@@ -26,6 +26,27 @@ export class LimiteTentativas {
     return lista;
   }
 
+  /** The key's events in the window. */
+  contagem(chave: string, agora: Date): number {
+    return this.recentes(chave, agora.getTime()).length;
+  }
+
+  /**
+   * How long, in ms, the key must still wait before its next attempt: nothing below `limiar`
+   * events in the window; from there a delay that doubles with each further event, from
+   * `baseMs` up to `maximoMs`, counted from the latest. An attempt under way counts as an event
+   * that has just happened, so attempts made at the same moment cannot all pass at once.
+   */
+  espera(chave: string, agora: Date, limiar: number, baseMs: number, maximoMs: number): number {
+    const lista = this.recentes(chave, agora.getTime());
+    const emCurso = this.emCurso.get(chave) ?? 0;
+    const eventos = lista.length + emCurso;
+    if (eventos < limiar) return 0;
+    const atraso = Math.min(maximoMs, baseMs * 2 ** (eventos - limiar));
+    const ultimo = emCurso > 0 ? agora.getTime() : lista[lista.length - 1];
+    return Math.max(0, ultimo + atraso - agora.getTime());
+  }
+
   /** Whether the key has used up its events in the window, counting the attempts under way. */
   esgotado(chave: string, agora: Date): boolean {
     const usados = this.recentes(chave, agora.getTime()).length + (this.emCurso.get(chave) ?? 0);

@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -304,39 +304,51 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
 
   // Photos that an on-site server received from the app, handed on with the server's own token.
   // A photo is stored once per server and photo id: a repeat answers 200 with the stored one.
-  app.post('/api/servidor-local/fotos', { bodyLimit: LIMITE_CORPO_IMAGEM }, async (req, reply) => {
+  // The token is checked when the headers arrive, before a byte of the body is read: a bogus
+  // sender never makes the portal hold a 20 MB image.
+  const servidores = new WeakMap<object, { id: number; empresaId: number }>();
+  const conferirServidor = async (req: FastifyRequest) => {
     const servidor = db
       .prepare('SELECT id, empresa_id AS empresaId FROM servidores_locais WHERE token = ?')
       .get(String(req.headers['x-orvane-server-token'] ?? '')) as
       { id: number; empresaId: number } | undefined;
     if (!servidor) throw new ErroHttp(401, 'Token do servidor local inválido.');
-    const corpo = corpoObjeto(req.body);
-    const tipo = tipoDe(corpo.tipo);
-    if (typeof corpo.id !== 'string' || !ID_LOCAL.test(corpo.id)) {
-      throw new ErroHttp(400, 'Informe o id da foto no servidor local.');
-    }
-    const repetida = db
-      .prepare('SELECT id, nome, mime FROM anexos WHERE servidor_local_id = ? AND id_local = ?')
-      .get(servidor.id, corpo.id) as { id: number; nome: string | null; mime: string } | undefined;
-    if (repetida) return { ok: true, foto: { ...repetida, url: urlDa(repetida.id) } };
-    const texto = String(corpo.registroId ?? '').trim();
-    if (!/^\d{1,15}$/.test(texto)) throw new ErroHttp(404, 'Registro não encontrado.');
-    const autor = {
-      empresaId: servidor.empresaId,
-      usuarioId: autorDoServidor(corpo.autorId, servidor.empresaId),
-      servidorLocalId: servidor.id,
-      idLocal: corpo.id,
-    };
-    return guardar(
-      reply,
-      autor,
-      tipo,
-      Number(texto),
-      corpo.imagem,
-      textoOpcional(corpo.nome, 'nome'),
-      capturaDe(corpo),
-    );
-  });
+    servidores.set(req, servidor);
+  };
+  app.post(
+    '/api/servidor-local/fotos',
+    { bodyLimit: LIMITE_CORPO_IMAGEM, onRequest: conferirServidor },
+    async (req, reply) => {
+      const servidor = servidores.get(req)!;
+      const corpo = corpoObjeto(req.body);
+      const tipo = tipoDe(corpo.tipo);
+      if (typeof corpo.id !== 'string' || !ID_LOCAL.test(corpo.id)) {
+        throw new ErroHttp(400, 'Informe o id da foto no servidor local.');
+      }
+      const repetida = db
+        .prepare('SELECT id, nome, mime FROM anexos WHERE servidor_local_id = ? AND id_local = ?')
+        .get(servidor.id, corpo.id) as
+        { id: number; nome: string | null; mime: string } | undefined;
+      if (repetida) return { ok: true, foto: { ...repetida, url: urlDa(repetida.id) } };
+      const texto = String(corpo.registroId ?? '').trim();
+      if (!/^\d{1,15}$/.test(texto)) throw new ErroHttp(404, 'Registro não encontrado.');
+      const autor = {
+        empresaId: servidor.empresaId,
+        usuarioId: autorDoServidor(corpo.autorId, servidor.empresaId),
+        servidorLocalId: servidor.id,
+        idLocal: corpo.id,
+      };
+      return guardar(
+        reply,
+        autor,
+        tipo,
+        Number(texto),
+        corpo.imagem,
+        textoOpcional(corpo.nome, 'nome'),
+        capturaDe(corpo),
+      );
+    },
+  );
 
   // The image bytes, at the `url` of each photo.
 

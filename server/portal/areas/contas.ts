@@ -24,10 +24,25 @@ const chaveDoEmail = (email: string) => email.trim().toLowerCase();
 /** Sign-in, sign-out, the signed-in user's record and password-recovery requests. */
 const contas: RegistrarArea = (app, ctx) => {
   const { db } = ctx;
-  // Failed sign-ins: 5 per account and 20 per client address within 15 minutes. An unknown
-  // address counts exactly like a known one, so the answers tell nothing about which exist.
-  const falhasPorConta = new LimiteTentativas({ maximo: 5, janelaMs: QUINZE_MINUTOS });
-  const falhasPorCliente = new LimiteTentativas({ maximo: 20, janelaMs: QUINZE_MINUTOS });
+  // Failed sign-ins within 15 minutes. One address gets 5 tries at one account, then waits out
+  // the window. Past 5 failures of an account, an address that has failed at it waits a delay
+  // that doubles with each failure (1 s up to a minute); an address that has not failed at it
+  // goes through, so no one can lock the owner out. Past 20 failures of one address, every try
+  // from it waits such a delay: password spraying slows to one try a minute, and the people
+  // behind the same office or carrier address wait a minute at most, never 15. An unknown
+  // e-mail counts exactly like a known one, so the answers tell nothing about which exist.
+  const falhasPorPar = new LimiteTentativas({ maximo: 5, janelaMs: QUINZE_MINUTOS });
+  const falhasPorConta = new LimiteTentativas({ maximo: 64, janelaMs: QUINZE_MINUTOS });
+  const falhasPorCliente = new LimiteTentativas({ maximo: 64, janelaMs: QUINZE_MINUTOS });
+  const esperaDoLogin = (conta: string, ip: string, agora: Date): number => {
+    const par = `${conta}\n${ip}`;
+    if (falhasPorPar.esgotado(par, agora)) return QUINZE_MINUTOS;
+    const daConta =
+      falhasPorPar.contagem(par, agora) > 0
+        ? falhasPorConta.espera(conta, agora, 5, 1000, 60_000)
+        : 0;
+    return Math.max(daConta, falhasPorCliente.espera(ip, agora, 20, 1000, 60_000));
+  };
   // Recovery requests: 3 per address and 10 per client within an hour.
   const pedidosPorConta = new LimiteTentativas({ maximo: 3, janelaMs: UMA_HORA });
   const pedidosPorCliente = new LimiteTentativas({ maximo: 10, janelaMs: UMA_HORA });
@@ -36,7 +51,7 @@ const contas: RegistrarArea = (app, ctx) => {
   // hold back other users' writes.
   // The session opens under the request's key: a repeat ends the session the first one opened
   // (its answer was lost on the way) and answers with a new one.
-  app.post('/api/app/login', { config: { escritaPropria: true } }, async (req) => {
+  app.post('/api/app/login', { config: { escritaPropria: true } }, async (req, reply) => {
     const chave = chaveDe(req);
     const corpo = corpoObjeto(req.body);
     if (typeof corpo.email !== 'string' || typeof corpo.senha !== 'string') {
@@ -46,13 +61,20 @@ const contas: RegistrarArea = (app, ctx) => {
     const senha = limitado(corpo.senha, 'senha');
     const conta = chaveDoEmail(email);
     const agora = ctx.agora();
-    if (falhasPorConta.esgotado(conta, agora) || falhasPorCliente.esgotado(req.ip, agora)) {
+    const espera = esperaDoLogin(conta, req.ip, agora);
+    if (espera > 0) {
+      reply.header('retry-after', String(Math.ceil(espera / 1000)));
       throw new ErroHttp(429, MENSAGEM_MUITAS_TENTATIVAS);
     }
+    const par = `${conta}\n${req.ip}`;
     const linha = db
       .prepare('SELECT id, senha_hash AS hash, ativo FROM usuarios WHERE email = ?')
       .get(email) as { id: number; hash: string; ativo: number } | undefined;
-    const liberar = [falhasPorConta.reservar(conta), falhasPorCliente.reservar(req.ip)];
+    const liberar = [
+      falhasPorPar.reservar(par),
+      falhasPorConta.reservar(conta),
+      falhasPorCliente.reservar(req.ip),
+    ];
     let confere = false;
     try {
       hashFicticio ??= gerarHashSenha('senha-que-nunca-confere');
@@ -61,10 +83,12 @@ const contas: RegistrarArea = (app, ctx) => {
       liberar.forEach((l) => l());
     }
     if (!linha || !confere || linha.ativo !== 1) {
+      falhasPorPar.registrar(par, agora);
       falhasPorConta.registrar(conta, agora);
       falhasPorCliente.registrar(req.ip, agora);
       throw new ErroHttp(401, MENSAGEM_LOGIN_INVALIDO);
     }
+    falhasPorPar.esquecer(par);
     falhasPorConta.esquecer(conta);
     const token = await ctx.escrever(() => criarSessao(db, linha.id, ctx.agora(), chave));
     return { ok: true, token, usuario: registroUsuario(db, linha.id) };
