@@ -5,6 +5,7 @@ import path from 'node:path';
 import { criarServidorLocal } from './local/app';
 import { criarPortal } from './portal/app';
 import { tokenServidorLocal } from './portal/areas/servidor';
+import { LIMITES_CONEXAO_PADRAO } from './protecoesHttp';
 
 export interface OpcoesServidores {
   portalPort: number;
@@ -12,6 +13,8 @@ export interface OpcoesServidores {
   dados: string;
   fresco: boolean;
   controlesDeTeste: boolean;
+  /** Open connections one client address may hold on each server (the default when absent). */
+  conexoesPorEndereco?: number;
   /** Web origins of the app that may call the on-site server from a browser (read at each request). */
   origensDoApp?: ReadonlySet<string>;
 }
@@ -32,7 +35,10 @@ export function lerPorta(valor: string | undefined, opcao: string): number {
   return porta;
 }
 
-/** Reads `--portal-port N --local-port N --data DIR --fresh --test-controls` (and `extras`). */
+/**
+ * Reads `--portal-port N --local-port N --data DIR --fresh --test-controls
+ * --connections-per-address N` (and `extras`).
+ */
 export function lerArgumentos(
   argv: string[],
   padrao: OpcoesServidores,
@@ -49,7 +55,12 @@ export function lerArgumentos(
       opcoes.dados = pasta;
     } else if (arg === '--fresh') opcoes.fresco = true;
     else if (arg === '--test-controls') opcoes.controlesDeTeste = true;
-    else if (extras[arg]) extras[arg](argv[++i]);
+    else if (arg === '--connections-per-address') {
+      const n = Number(argv[++i]);
+      if (!Number.isInteger(n) || n < 1)
+        throw new Error(`${arg} precisa de um número inteiro positivo.`);
+      opcoes.conexoesPorEndereco = n;
+    } else if (extras[arg]) extras[arg](argv[++i]);
     else throw new Error(`Opção desconhecida: ${arg}`);
   }
   opcoes.dados = path.resolve(opcoes.dados);
@@ -69,7 +80,12 @@ function endereco(app: FastifyInstance): string {
 export async function iniciarServidores(opcoes: OpcoesServidores): Promise<Servidores> {
   if (opcoes.fresco) fs.rmSync(opcoes.dados, { recursive: true, force: true });
   const pastaPortal = path.join(opcoes.dados, 'portal');
+  const limitesConexao = {
+    ...LIMITES_CONEXAO_PADRAO,
+    maxPorEndereco: opcoes.conexoesPorEndereco ?? LIMITES_CONEXAO_PADRAO.maxPorEndereco,
+  };
   const portal = await criarPortal({
+    limitesConexao,
     dados: pastaPortal,
     semear: true,
     senhaSeed: process.env.SEED_PASSWORD,
@@ -92,6 +108,7 @@ export async function iniciarServidores(opcoes: OpcoesServidores): Promise<Servi
     token,
     origens: opcoes.origensDoApp,
     controlesDeTeste: opcoes.controlesDeTeste,
+    limitesConexao,
   });
   await local.listen({ host: HOST, port: opcoes.localPort });
   const localUrl = endereco(local);

@@ -9,6 +9,7 @@ const LIMITES = {
   cabecalhosMs: 400,
   ociosaMs: 2000,
   maxConexoes: 3,
+  maxPorEndereco: 3,
 };
 
 let p: PortalDeTeste;
@@ -19,9 +20,9 @@ beforeEach(async () => {
 });
 afterEach(() => p.fechar());
 
-/** A raw connection; `fechada` resolves when the server ends it. */
-function conectar() {
-  const socket = net.connect(porta, '127.0.0.1');
+/** A raw connection (from `origem`, a loopback address); `fechada` resolves when the server ends it. */
+function conectar(origem = '127.0.0.1') {
+  const socket = net.connect({ port: porta, host: '127.0.0.1', localAddress: origem });
   socket.on('error', () => undefined);
   let recebido = '';
   socket.on('data', (parte) => (recebido += parte.toString()));
@@ -67,6 +68,24 @@ it('não aceita mais conexões que o limite e volta a aceitar quando uma fecha',
   const r = await p.pedir('/api/app/versao');
   expect(r.statusCode).toBe(200);
   for (const c of abertas) c.socket.destroy();
+});
+
+it('um endereço não passa do seu limite de conexões, e outro endereço ainda conecta', async () => {
+  await p.fechar();
+  p = await criarPortalDeTeste(undefined, {
+    limitesConexao: { ...LIMITES, maxConexoes: 6, maxPorEndereco: 2 },
+  });
+  porta = Number(new URL(p.url).port);
+  const minhas = [conectar('127.0.0.2'), conectar('127.0.0.2')];
+  await Promise.all(minhas.map((c) => c.aberta));
+  const excedente = conectar('127.0.0.2');
+  await excedente.fechada;
+  const outra = conectar('127.0.0.3');
+  await outra.aberta;
+  outra.socket.write('GET /api/app/versao HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+  expect(await outra.fechada).toMatch(/^HTTP\/1\.1 200/);
+  expect(minhas.every((c) => !c.socket.destroyed)).toBe(true);
+  for (const c of minhas) c.socket.destroy();
 });
 
 it.each([

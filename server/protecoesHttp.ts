@@ -1,11 +1,13 @@
 import type { FastifyHttpOptions, FastifyInstance, FastifyReply } from 'fastify';
 import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 /*
  * What both reference servers do for every answer and every connection: headers that keep
  * answers out of caches and out of content sniffing, a JSON reader that refuses bodies nested
  * deeper than any request of the app, the `{ ok, mensagem }` shape for malformed addresses, and
- * time limits and a connection cap that keep slow or idle clients from holding the server.
+ * time limits and connection caps (in all and per address) that keep slow or idle clients from
+ * holding the server.
  */
 
 /** How long a client may take, and how many connections may be open at once. */
@@ -19,15 +21,23 @@ export interface LimitesConexao {
   /** A kept-alive connection waits this long for its next request. */
   keepAliveMs: number;
   maxConexoes: number;
+  /** Open connections one client address may hold: well below the total, so one client that
+   * holds its sockets open cannot shut the others out. */
+  maxPorEndereco: number;
 }
 
-/** 60 s for a whole request (a 20 MB photo over a slow mobile link fits), 10 s for headers. */
+/**
+ * 60 s for a whole request (a 20 MB photo over a slow mobile link fits), 5 s for headers (a few
+ * hundred bytes), 64 of the 512 connections for one address (a phone uses a handful; an office
+ * or carrier address shared by dozens of phones still fits).
+ */
 export const LIMITES_CONEXAO_PADRAO: LimitesConexao = {
   requisicaoMs: 60_000,
-  cabecalhosMs: 10_000,
+  cabecalhosMs: 5_000,
   ociosaMs: 30_000,
   keepAliveMs: 5_000,
   maxConexoes: 512,
+  maxPorEndereco: 64,
 };
 
 /** Set on every answer: no content sniffing, no referrer passed on. */
@@ -85,6 +95,21 @@ export function aplicarProtecoes(
   ehApi: (url: string) => boolean,
 ): void {
   app.server.maxConnections = limites.maxConexoes;
+  const porEndereco = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const endereco = socket.remoteAddress ?? '';
+    const abertas = (porEndereco.get(endereco) ?? 0) + 1;
+    if (abertas > limites.maxPorEndereco) {
+      socket.destroy();
+      return;
+    }
+    porEndereco.set(endereco, abertas);
+    socket.once('close', () => {
+      const restantes = (porEndereco.get(endereco) ?? 1) - 1;
+      if (restantes > 0) porEndereco.set(endereco, restantes);
+      else porEndereco.delete(endereco);
+    });
+  });
 
   // The app sends "Content-Type: application/json" on every request, GET, DELETE and body-less
   // POST included: an empty JSON body is no body, not an error.

@@ -2,7 +2,7 @@ import { encerrarAoSinal, iniciarServidores, lerArgumentos } from './iniciarServ
 
 /*
  * npm run servers -- [--portal-port N] [--local-port N] [--data DIR] [--fresh] [--test-controls]
- *                    [--app-origin URL]…
+ *                    [--connections-per-address N] [--app-origin URL]…
  *
  * Starts the reference portal and the on-site server (ports 8787 and 8080 unless told; 0 picks a
  * free port; data in .data/servers unless told). A new database is seeded with the password in SEED_PASSWORD.
