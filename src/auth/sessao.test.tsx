@@ -8,6 +8,8 @@ import {
   responderHttp,
   type RespostaRoteirizada,
 } from '@/platform/testing/http';
+import { lerSegredo } from '@/platform/armazenamentoSeguro';
+import { CHAVES } from '@/services/armazem/chaves';
 import { req } from '@/services/portal/api';
 import { getJson, getToken, setJson, setLembrar, setToken } from '@/services/armazem/armazenamento';
 import { guardados, guardarNaFila } from '@/services/testing/guardadoNoAparelho';
@@ -74,12 +76,38 @@ describe('restauração ao abrir', () => {
     expect(requisicoesHttp()).toHaveLength(0);
   });
 
-  it('sem "lembrar" apaga token e usuário guardado, mas mantém a biometria', async () => {
+  it('sem "lembrar" apaga token e usuário guardado, mantém a biometria e encerra a sessão no portal', async () => {
     await sessaoGuardada({ lembrar: false, biometria: true });
     const sessao = await abrir();
     expect(sessao.current).toMatchObject({ logado: false, sessaoSalva: false });
     expect(await guardado()).toEqual({ token: null, usuario: null, biometria: '1' });
-    expect(requisicoesHttp()).toHaveLength(0);
+    await waitFor(() =>
+      expect(requisicoesHttp()).toEqual([
+        expect.objectContaining({
+          url: expect.stringMatching(/\/api\/app\/logout$/),
+          headers: expect.objectContaining({ Authorization: 'Bearer tok-1' }),
+        }),
+      ]),
+    );
+  });
+
+  it('sem rede, a sessão largada fica para encerrar no portal na próxima abertura', async () => {
+    await sessaoGuardada({ lembrar: false });
+    responderHttp('/api/app/logout', { erro: new TypeError('Network request failed') });
+    await abrir();
+    await waitFor(async () =>
+      expect(await lerSegredo(CHAVES.sessoesAEncerrar.nome)).toBe('["tok-1"]'),
+    );
+    reiniciarHttp();
+    responderHttp('/api/app/logout', { status: 200, corpo: { ok: true } });
+    await abrir();
+    await waitFor(async () => expect(await lerSegredo(CHAVES.sessoesAEncerrar.nome)).toBeNull());
+    const pedidos = requisicoesHttp().filter((r) => r.url.endsWith('/api/app/logout'));
+    expect(pedidos).toEqual([
+      expect.objectContaining({
+        headers: expect.objectContaining({ Authorization: 'Bearer tok-1' }),
+      }),
+    ]);
   });
 
   it.each<[string, RespostaRoteirizada]>([

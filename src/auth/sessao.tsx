@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 
 import {
   apiLogin,
-  apiLogout,
   apiMe,
   ehSessaoInvalida,
   type RespostaMe,
@@ -29,7 +28,7 @@ import {
 import { ouvirSessaoRecusada } from '@/services/portal/avisoSessao';
 import { definirDono } from '@/services/armazem/donoAtual';
 import { useAcaoUnica } from '@/services/portal/acaoUnica';
-import { novoId } from '@/services/armazem/novoId';
+import { encerrarSessao, encerrarSessoesGuardadas } from '@/services/portal/encerrarSessao';
 
 export interface Sessao {
   carregando: boolean;
@@ -129,8 +128,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setBiometriaDisponivel(aparelho.disponivel);
         setNomeBiometria(aparelho.nome);
       });
+      // Sessions dropped while the portal could not be told are ended now, in the background.
+      void encerrarSessoesGuardadas();
       if (!token) return;
       if (!lembrar) {
+        // Without "Lembrar-me" the session ends with the app: on the portal too.
+        void encerrarSessao(token);
         await limparSessao(false);
         return;
       }
@@ -266,10 +269,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setBiometriaConfigurada(false);
   }, []);
 
-  // The portal is asked to end the session, best effort: signing out never waits for it.
+  // The portal is asked to end the session (later, when it cannot be asked now): signing out
+  // never waits for it.
   const sair = useCallback(async () => {
     const token = await getToken();
-    if (token) apiLogout(token, novoId()).catch(() => undefined);
+    if (token) void encerrarSessao(token);
     await limparEEsquecer();
   }, [limparEEsquecer]);
 

@@ -19,6 +19,7 @@ describe('the registry of stored keys', () => {
       'outbox_v2',
       'rascunho:',
       'servidorToken',
+      'sessoesAEncerrar',
       'token',
       'usuario',
     ]);

@@ -116,6 +116,13 @@ const lista = <T>(nome: string, dono: string, rotulo: string, lerItem: LerItem<T
 export const CHAVES = {
   // Secure store. The web build keeps it in localStorage as "@orvane/token-web".
   token: chave('token', 'segredo', 'services/armazem/armazenamento', 'Sessão'),
+  // Tokens the device dropped while the portal could not be told: ended there later.
+  sessoesAEncerrar: chave(
+    'sessoesAEncerrar',
+    'segredo',
+    'services/portal/encerrarSessao',
+    'Sessões a encerrar',
+  ),
   localIp: chave('localIp', 'texto', 'services/armazem/armazenamento', 'Servidor local'),
   localPort: chave(
     'localPort',
