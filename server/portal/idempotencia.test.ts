@@ -19,6 +19,11 @@ beforeEach(async () => {
       if (tentativasFalhas === 1) throw new Error('falha depois de gravar');
       return { ok: true, tentativa: tentativasFalhas };
     });
+    // A write that holds its turn of the queue until the test lets it go.
+    app.post('/api/app/teste/segura', async () => {
+      await segurando;
+      return { ok: true };
+    });
     // A write that awaits between its two statements, like an upload writing a file.
     app.post('/api/app/teste/lenta', async () => {
       const { db } = app.contexto;
@@ -51,6 +56,29 @@ const criar = (chave: string, headers = tecnico, titulo = 'Goteira no corredor')
     headers: { ...headers, 'idempotency-key': chave },
     payload: { titulo },
   });
+
+let soltar: () => void = () => undefined;
+let segurando = Promise.resolve();
+
+it('um cálculo (a dosagem) responde enquanto uma gravação segura a fila', async () => {
+  segurando = new Promise<void>((pronto) => (soltar = pronto));
+  const escrita = p.pedir({
+    method: 'POST',
+    url: '/api/app/teste/segura',
+    headers: tecnico,
+    payload: {},
+  });
+  const dosagem = await p.pedir({
+    method: 'POST',
+    url: '/api/app/piscinas/1/dosagem',
+    headers: tecnico,
+    payload: { ph: '6.8', cloroLivre: '1', alcalinidade: '80' },
+  });
+  expect(dosagem.statusCode).toBe(200);
+  expect(dosagem.json().sugestoes.length).toBeGreaterThan(0);
+  soltar();
+  expect((await escrita).statusCode).toBe(200);
+});
 
 describe('Idempotency-Key', () => {
   it('aplica a criação uma vez e repete a primeira resposta', async () => {

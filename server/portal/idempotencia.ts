@@ -27,6 +27,8 @@ import type { FilaDeEscrita } from './filaDeEscrita';
  *   first — hashing a password — and then takes a turn of the queue only for its own short
  *   write, so that no hashing ever holds the queue. Being made before a session exists, they
  *   apply their keys themselves (chavesSemSessao.ts, criarSessao).
+ * - A route marked `soCalculo` (a dosage suggestion) writes nothing: it is answered at once,
+ *   never behind the writes in the queue.
  * - A route marked `renovarToken` answers with a secret `token` that is never stored: its answer
  *   is recorded without it, and a repeat gets the recorded answer with a new token, which
  *   `renovarToken` issues in the repeat's transaction (the first token never arrived, and no
@@ -49,6 +51,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The handler takes its own turns of the write queue (`Contexto.escrever`). */
     escritaPropria?: boolean;
+    /** A POST that only computes (a dosage): it writes nothing and never waits for the queue. */
+    soCalculo?: boolean;
     /** Issues a new token for the write a recorded answer tells of (see above); yields it. */
     renovarToken?: (req: FastifyRequest, resposta: Record<string, unknown>) => string;
   }
@@ -117,7 +121,8 @@ export function registrarIdempotencia(
   app.decorateRequest('escrita', null);
 
   app.addHook('preHandler', async (req, reply) => {
-    if (!METODOS_DE_ESCRITA.has(req.method) || req.routeOptions.config.escritaPropria) return;
+    const { escritaPropria, soCalculo } = req.routeOptions.config;
+    if (!METODOS_DE_ESCRITA.has(req.method) || escritaPropria || soCalculo) return;
     const chave = req.usuario ? chaveDe(req) : null;
     const liberar = await fila.vez();
 

@@ -180,22 +180,26 @@ const piscinas: RegistrarArea = (app, { db, agora }) => {
     return { ok: true, id, isl };
   });
 
-  app.post<{ Params: { id: string } }>('/api/app/piscinas/:id/dosagem', async (req) => {
-    const { empresaId } = usuarioDa(req);
-    const alvo = piscinaDa(req.params.id, empresaId);
-    const corpo = corpoObjeto(req.body);
-    const valores = {
-      ph: lerMedidaPiscina(corpo, 'ph') ?? undefined,
-      cloroLivre: lerMedidaPiscina(corpo, 'cloroLivre') ?? undefined,
-      alcalinidade: lerMedidaPiscina(corpo, 'alcalinidade') ?? undefined,
-      durezaCalcica: lerMedidaPiscina(corpo, 'durezaCalcica') ?? undefined,
-    };
-    return {
-      ok: true,
-      volumeLitros: alvo.volumeLitros,
-      sugestoes: sugerirDosagem(valores, alvo.volumeLitros),
-    };
-  });
+  app.post<{ Params: { id: string } }>(
+    '/api/app/piscinas/:id/dosagem',
+    { config: { soCalculo: true } },
+    async (req) => {
+      const { empresaId } = usuarioDa(req);
+      const alvo = piscinaDa(req.params.id, empresaId);
+      const corpo = corpoObjeto(req.body);
+      const valores = {
+        ph: lerMedidaPiscina(corpo, 'ph') ?? undefined,
+        cloroLivre: lerMedidaPiscina(corpo, 'cloroLivre') ?? undefined,
+        alcalinidade: lerMedidaPiscina(corpo, 'alcalinidade') ?? undefined,
+        durezaCalcica: lerMedidaPiscina(corpo, 'durezaCalcica') ?? undefined,
+      };
+      return {
+        ok: true,
+        volumeLitros: alvo.volumeLitros,
+        sugestoes: sugerirDosagem(valores, alvo.volumeLitros),
+      };
+    },
+  );
 };
 
 export default piscinas;
