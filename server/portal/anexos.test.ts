@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { criarPortal } from './app';
 import { bancoDoPortal } from './testes/bancoDoPortal';
 import { criarOutraEmpresa } from './testes/outraEmpresa';
-import { criarPortalDeTeste, type PortalDeTeste } from './testes/portalDeTeste';
+import { AGORA_TESTE, criarPortalDeTeste, type PortalDeTeste } from './testes/portalDeTeste';
 
 // The smallest images that carry each format's signature.
 const PNG = Buffer.concat([
@@ -368,4 +369,21 @@ describe('perfil, assinatura, push e servidor local', () => {
       [],
     );
   });
+});
+
+it('ao subir, apaga o arquivo de foto que ficou sem registro e mantém os registrados', async () => {
+  const r = await p.pedir({
+    method: 'POST',
+    url: '/api/app/os/1/fotos',
+    headers: tecnico,
+    payload: { imagem: dataUrl('image/png', PNG), nome: 'bomba.png' },
+  });
+  expect(r.statusCode).toBe(201);
+  const [guardado] = arquivosGuardados();
+  // What a process killed between writing the file and committing its row leaves behind.
+  fs.writeFileSync(path.join(p.dados, 'fotos', `${'f'.repeat(32)}.png`), PNG);
+  await p.app.close();
+  const denovo = await criarPortal({ dados: p.dados, agora: () => AGORA_TESTE });
+  await denovo.close();
+  expect(arquivosGuardados()).toEqual([guardado]);
 });

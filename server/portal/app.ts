@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { removerFotosSemRegistro } from './areas/anexos';
 import { CAMINHOS_SEM_SESSAO, conferirAcessoDaRota, conferirTabelaDeAcesso } from './acesso';
 import { AREAS } from './areas';
 import { registrarAvisosPush } from './avisos/avisosPush';
@@ -92,6 +93,7 @@ export async function criarPortal(opcoes: OpcoesPortal): Promise<FastifyInstance
   try {
     migrar(db);
     if (opcoes.semear) await semearSeNovo(db, { senha: opcoes.senhaSeed, agora: ctx.agora() });
+    removerFotosSemRegistro(db, path.join(opcoes.dados, 'fotos'));
   } catch (erro) {
     db.close();
     throw erro;

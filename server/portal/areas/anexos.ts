@@ -112,6 +112,21 @@ function registroIdDe(valor: unknown): number {
 }
 
 /**
+ * Removes the image files that no photo row names: a process killed between writing a file and
+ * committing its row leaves one behind. Run at start, before any request can write a file.
+ */
+export function removerFotosSemRegistro(db: Contexto['db'], pasta: string): number {
+  const usados = new Set(db.prepare('SELECT arquivo FROM anexos').pluck().all() as string[]);
+  let removidos = 0;
+  for (const nome of fs.readdirSync(pasta)) {
+    if (usados.has(nome)) continue;
+    fs.rmSync(path.join(pasta, nome), { force: true, recursive: true });
+    removidos++;
+  }
+  return removidos;
+}
+
+/**
  * Photos of records: work-order photos and the attachments of inspections and PMOC sheets,
  * kept in one table; the bytes are served only to signed-in users of the record's company.
  */
