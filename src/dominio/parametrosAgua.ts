@@ -1,5 +1,6 @@
 /** The physico-chemical parameters of treatment stations, their limits and the conformity rules. */
 import { lerDecimal } from './numeroDecimal';
+import { CONCENTRACAO_GERAL, FAIXAS_DA_AGUA, faixaDe, mensagemForaDaFaixa } from './faixasFisicas';
 
 export type TipoEstacao = 'ETA' | 'ETE';
 
@@ -222,4 +223,28 @@ export function faixaConformidade(percentual: number): FaixaConformidade {
   if (percentual >= 80) return 'ok';
   if (percentual >= 50) return 'warn';
   return 'danger';
+}
+
+/**
+ * Why the first reading of the kind that no water shows cannot be ("O valor de pH deve estar
+ * entre 0 e 14."), or null. Readings below the detection limit and texts that are no number are
+ * left to the other rules.
+ */
+export function leituraImpossivel(
+  tipo: TipoEstacao,
+  medicoes: Readonly<Record<string, string | undefined>>,
+): string | null {
+  for (const p of PARAMS_AGUA[tipo]) {
+    const limpo = (medicoes[p.chave] ?? '').trim();
+    if (limpo === '' || limpo.startsWith('<')) continue;
+    const valor = lerDecimal(limpo);
+    if (valor === null) continue;
+    const fora = mensagemForaDaFaixa(
+      p.rotulo,
+      valor,
+      faixaDe(FAIXAS_DA_AGUA, p.chave, CONCENTRACAO_GERAL),
+    );
+    if (fora) return fora;
+  }
+  return null;
 }

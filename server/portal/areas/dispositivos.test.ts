@@ -142,6 +142,9 @@ describe('dispositivos IoT', () => {
     [{ valores: [1, 2] }, 'O campo valores deve ser um objeto.'],
     [{ valores: { 'ph; DROP': 1 } }, 'Chave inválida em valores: ph; DROP.'],
     [{ valores: { ph: { v: 1 } } }, 'Valor inválido para ph.'],
+    [{ valores: { ph: 99 } }, 'O valor de pH deve estar entre 0 e 14.'],
+    [{ valores: { temperatura: -300 } }, 'O valor de Temp. deve estar entre −50 e 200 °C.'],
+    [{ valores: { vazao: 1e308 } }, 'O valor de Vazão deve estar entre 0 e 1.000.000 m³/h.'],
   ])('refuses the reading %j with 400', async (corpo, mensagem) => {
     const { token } = (await criar({ nome: 'Sonda' })).json();
     const resposta = await leitura(token, corpo);

@@ -171,6 +171,21 @@ describe('refused inspections change nothing', () => {
       400,
       'O campo "produto" aceita no máximo 120 caracteres.',
     ],
+    [
+      'an alkalinity no water has',
+      { ...obrigatorios, alcalinidade: '1e308' },
+      400,
+      'O valor de Alcalinidade deve estar entre 0 e 2.000 ppm.',
+    ],
+    [
+      'more of a product than any pool takes',
+      {
+        ...obrigatorios,
+        produtos: [{ codigo: 'CL', nome: 'Cloro', quantidade: 1e300, unidade: 'g' }],
+      },
+      400,
+      'A quantidade do produto Cloro deve ser no máximo 1.000.000.',
+    ],
   ])('%s', async (_caso, corpo, status, mensagem) => {
     const r = await vistoria(1, corpo);
     expect(r.statusCode).toBe(status);

@@ -1,3 +1,4 @@
+import { formatarNumero } from '../../../src/dominio/formatarNumero';
 import type { RegistrarArea } from '../contexto';
 import { usuarioDa } from '../auth';
 import { hojeSP, instante } from '../datas';
@@ -34,6 +35,9 @@ interface ProdutoUsado {
   unidade: string;
 }
 
+/** More of one product than any pool takes in one visit (grams or millilitres). */
+const QUANTIDADE_MAXIMA = 1_000_000;
+
 const NAO_ENCONTRADA = 'Piscina não encontrada.';
 
 function lerNota(valor: unknown, rotulo: string): number | null {
@@ -62,6 +66,12 @@ function lerProdutos(valor: unknown): ProdutoUsado[] {
       throw new ErroHttp(
         400,
         `A quantidade do produto ${nome || i + 1} deve ser um número não negativo.`,
+      );
+    }
+    if (quantidade > QUANTIDADE_MAXIMA) {
+      throw new ErroHttp(
+        400,
+        `A quantidade do produto ${nome || i + 1} deve ser no máximo ${formatarNumero(QUANTIDADE_MAXIMA)}.`,
       );
     }
     return {

@@ -1,4 +1,10 @@
 import type Database from 'better-sqlite3';
+import {
+  FAIXAS_DA_LEITURA,
+  faixaDe,
+  mensagemForaDaFaixa,
+} from '../../../src/dominio/faixasFisicas';
+import { rotuloGrandeza } from '../../../src/dominio/grandezas';
 import { ErroHttp } from '../erros';
 import { alertasAbertos, reavaliarAlertas, type Alerta } from './alertasDispositivo';
 import { hashTokenDispositivo } from './tokenDispositivo';
@@ -56,6 +62,12 @@ function valoresValidos(corpo: Record<string, unknown>): Record<string, number |
       (typeof v === 'number' && Number.isFinite(v)) ||
       (typeof v === 'string' && v.length <= MAX_TEXTO);
     if (!aceito) throw new ErroHttp(400, `Valor inválido para ${chave}.`);
+    // A number beyond what the quantity can read is a sensor fault, not a reading to keep.
+    const fora =
+      typeof v === 'number'
+        ? mensagemForaDaFaixa(rotuloGrandeza(chave), v, faixaDe(FAIXAS_DA_LEITURA, chave))
+        : null;
+    if (fora) throw new ErroHttp(400, fora);
     valores[chave] = v as number | string;
   }
   return valores;

@@ -85,6 +85,24 @@ describe('AnaliseAguaScreen', () => {
     expect(await screen.findByText('Ações disponíveis')).toBeOnTheScreen();
   });
 
+  it('offline, a reading no water shows stops at a dialog: nothing is queued and the form stays', async () => {
+    responderHttp('/api/app/estacoes', { corpo: ESTACOES });
+    await abrir();
+    await escolher('ETA Norte (ETA)');
+    desligarRede();
+    await digitar('pH', '15');
+    await tocar('Registrar análise');
+    await waitFor(() =>
+      expect(dialogosMostrados().at(-1)).toEqual({
+        titulo: 'Valor inválido',
+        mensagem: 'O valor de pH deve estar entre 0 e 14.',
+        botoes: ['OK'],
+      }),
+    );
+    expect(await lerFila()).toEqual([]);
+    expect(screen.getByLabelText('pH')).toHaveProp('value', '15');
+  });
+
   it('the kind follows the station; refuses a save without station or readings', async () => {
     responderHttp('/api/app/estacoes', { corpo: ESTACOES });
     responderHttp(VISTORIA, { corpo: { ok: true, id: 9 } });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   PARAMS_AGUA,
+  leituraImpossivel,
   faixaConformidade,
   foraDoLimite,
   leituraIlegivel,
@@ -111,6 +112,12 @@ export function AnaliseAguaScreen() {
     }
     if (!Object.values(medicoes).some((v) => v.trim() !== '')) {
       await mostrarDialogo('Medições', 'Informe ao menos um parâmetro.');
+      return;
+    }
+    // What no water shows is caught here, offline too, not refused by the portal at sync.
+    const impossivel = leituraImpossivel(tipo, medicoes);
+    if (impossivel) {
+      await mostrarDialogo('Valor inválido', impossivel);
       return;
     }
     await gravacao.salvar(

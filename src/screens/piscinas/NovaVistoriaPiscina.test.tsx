@@ -329,6 +329,15 @@ describe('NovaVistoriaPiscina', () => {
       'O valor de pH não é um número: "7..2".',
     ],
     [
+      'a pH no water has (offline too: nothing is queued)',
+      async () => {
+        await tocar('Piscina adulto');
+        await obrigatorios('15');
+      },
+      'Valor inválido',
+      'O valor de pH deve estar entre 0 e 14.',
+    ],
+    [
       'a quantity that is no number',
       async () => {
         await tocar('Piscina adulto');
@@ -370,10 +379,10 @@ describe('NovaVistoriaPiscina', () => {
     responderHttp('/api/app/piscinas', { corpo: PISCINAS });
     responderHttp(VISTORIA, {
       status: 400,
-      corpo: { mensagem: 'O valor de pH deve estar entre 0 e 14.' },
+      corpo: { mensagem: 'Esta piscina foi desativada.' },
     });
     await abrir({ piscinaId: 1 });
-    await obrigatorios('15');
+    await obrigatorios('7,25');
     await waitFor(async () => expect(await lerRascunho('piscina:1')).not.toBeNull(), {
       timeout: 2000,
     });
@@ -381,12 +390,12 @@ describe('NovaVistoriaPiscina', () => {
     await waitFor(() =>
       expect(dialogosMostrados()).toContainEqual({
         titulo: 'Erro',
-        mensagem: 'O valor de pH deve estar entre 0 e 14.',
+        mensagem: 'Esta piscina foi desativada.',
         botoes: ['OK'],
       }),
     );
     expect(await lerFila()).toEqual([]);
-    expect(screen.getByLabelText('pH *')).toHaveProp('value', '15');
+    expect(screen.getByLabelText('pH *')).toHaveProp('value', '7,25');
     expect(await lerRascunho('piscina:1')).not.toBeNull();
   });
 

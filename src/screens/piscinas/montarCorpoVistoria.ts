@@ -1,3 +1,4 @@
+import { FAIXAS_DA_AGUA, faixaDe, mensagemForaDaFaixa } from '@/dominio/faixasFisicas';
 import { lerDecimal } from '@/dominio/numeroDecimal';
 import { PARAMS_PISCINA, type ChavePiscina, type Nota } from '@/dominio/parametrosPiscina';
 import type { Id } from '@/services/portal/api';
@@ -32,16 +33,24 @@ export type CorpoVistoria = { corpo: Record<string, unknown> } | { erro: string 
  * The body the portal receives for an inspection: kind, grades, the parameters in the order first
  * typed (the texts as typed, which the portal reads with "," or "."), texts, the task and the
  * products with their quantities as numbers. A parameter or a quantity that does not read as a
- * number (or a negative quantity) is an error to show instead; an empty quantity goes out as 0.
+ * number, a parameter no water shows (pH 15) or a negative quantity is an error to show instead;
+ * an empty quantity goes out as 0.
  */
 export function montarCorpoVistoria(form: FormVistoria, tarefaId?: Id): CorpoVistoria {
   const parametros: Record<string, string> = {};
   for (const [chave, texto] of Object.entries(form.val)) {
     const param = PARAMS_PISCINA.find((p) => p.chave === chave);
     if (!param || typeof texto !== 'string') continue;
-    if (texto.trim() && lerDecimal(texto) === null) {
+    const numero = lerDecimal(texto);
+    if (texto.trim() && numero === null) {
       return { erro: `O valor de ${param.rotulo} não é um número: "${texto.trim()}".` };
     }
+    // What no water shows is caught here, offline too, not refused by the portal at sync.
+    const fora =
+      numero === null
+        ? null
+        : mensagemForaDaFaixa(param.rotulo, numero, faixaDe(FAIXAS_DA_AGUA, chave));
+    if (fora) return { erro: fora };
     parametros[chave] = texto;
   }
   const produtos = [];
