@@ -152,6 +152,21 @@ describe('dispositivos IoT', () => {
     expect(resposta.json()).toEqual({ ok: false, mensagem });
   });
 
+  it('takes at most 120 readings a minute from one device; another device goes on', async () => {
+    const um = (await criar({ nome: 'Sonda 1' })).json().token;
+    const outro = (await criar({ nome: 'Sonda 2' })).json().token;
+    for (let i = 0; i < 120; i++) {
+      expect((await leitura(um, { valores: { ph: 7 } })).statusCode).toBe(200);
+    }
+    const demais = await leitura(um, { valores: { ph: 7 } });
+    expect(demais.statusCode).toBe(429);
+    expect(demais.json()).toEqual({
+      ok: false,
+      mensagem: 'Leituras demais deste dispositivo: no máximo 120 por minuto.',
+    });
+    expect((await leitura(outro, { valores: { ph: 7 } })).statusCode).toBe(200);
+  });
+
   it.each([
     [{ orp: { min: 1, max: 2 } }, 'A grandeza orp não aceita limites de alerta.'],
     [{ ph: { min: 8, max: 7 } }, 'O mínimo de pH é maior que o máximo.'],
