@@ -93,3 +93,11 @@ export function mensagemForaDaFaixa(
   const sufixo = unidade ? ` ${unidade}` : '';
   return `O valor de ${rotulo} deve estar entre ${formatarNumero(min)} e ${formatarNumero(max)}${sufixo}.`;
 }
+
+/** Why a water parameter's value cannot be (pools and stations), or null. */
+export const foraDaFaixaDaAgua = (chave: string, rotulo: string, valor: number) =>
+  mensagemForaDaFaixa(rotulo, valor, faixaDe(FAIXAS_DA_AGUA, chave, CONCENTRACAO_GERAL));
+
+/** Why an IoT reading's value cannot be, or null. */
+export const foraDaFaixaDaLeitura = (chave: string, rotulo: string, valor: number) =>
+  mensagemForaDaFaixa(rotulo, valor, faixaDe(FAIXAS_DA_LEITURA, chave));

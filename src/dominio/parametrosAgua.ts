@@ -1,6 +1,6 @@
 /** The physico-chemical parameters of treatment stations, their limits and the conformity rules. */
 import { lerDecimal } from './numeroDecimal';
-import { CONCENTRACAO_GERAL, FAIXAS_DA_AGUA, faixaDe, mensagemForaDaFaixa } from './faixasFisicas';
+import { foraDaFaixaDaAgua } from './faixasFisicas';
 
 export type TipoEstacao = 'ETA' | 'ETE';
 
@@ -239,11 +239,7 @@ export function leituraImpossivel(
     if (limpo === '' || limpo.startsWith('<')) continue;
     const valor = lerDecimal(limpo);
     if (valor === null) continue;
-    const fora = mensagemForaDaFaixa(
-      p.rotulo,
-      valor,
-      faixaDe(FAIXAS_DA_AGUA, p.chave, CONCENTRACAO_GERAL),
-    );
+    const fora = foraDaFaixaDaAgua(p.chave, p.rotulo, valor);
     if (fora) return fora;
   }
   return null;

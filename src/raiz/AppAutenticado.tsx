@@ -60,23 +60,11 @@ import { destinoNovo } from '@/navegacao/destinoNovo';
 const Abas = createBottomTabNavigator<RotasAbas>();
 
 /** A screen of a stack: its route, component and header; `exige` names the right it needs. */
-/** The authorisations asked at first access: a one-time step, left only by its own buttons. */
-const PASSO_UNICO: NativeStackNavigationOptions = {
-  headerLeft: () => null,
-  headerBackVisible: false,
-  gestureEnabled: false,
-};
-
-const primeiroAcesso = (params: object | undefined) =>
-  !!params && (params as { inicial?: unknown }).inicial === true;
-
 interface Tela<Lista> {
   rota: keyof Lista & string;
   componente: ComponentType;
   titulo: string;
-  opcoes?:
-    | NativeStackNavigationOptions
-    | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
+  opcoes?: NativeStackNavigationOptions;
   exige?: 'criaOS' | 'verEquipe';
 }
 
@@ -116,12 +104,7 @@ const TELAS_IOT: readonly Tela<RotasIoT>[] = [
 
 const TELAS_MAIS: readonly Tela<RotasMais>[] = [
   { rota: 'Mais', componente: MaisScreen, titulo: 'Mais' },
-  {
-    rota: 'Permissoes',
-    componente: PermissoesScreen,
-    titulo: 'Autorizações',
-    opcoes: ({ route }) => (primeiroAcesso(route.params) ? PASSO_UNICO : {}),
-  },
+  { rota: 'Permissoes', componente: PermissoesScreen, titulo: 'Autorizações' },
   { rota: 'Pendencias', componente: PendenciasScreen, titulo: 'Pendências de envio' },
   { rota: 'Relatorio', componente: RelatorioScreen, titulo: 'Relatório do dia' },
   { rota: 'Equipe', componente: EquipeScreen, titulo: 'Rendimento da equipe', exige: 'verEquipe' },
@@ -151,10 +134,7 @@ function criarPilha<Lista extends ParamListBase>(id: string, telas: readonly Tel
               key={tela.rota}
               name={tela.rota}
               component={tela.componente}
-              options={(props) => ({
-                title: tela.titulo,
-                ...(typeof tela.opcoes === 'function' ? tela.opcoes(props) : tela.opcoes),
-              })}
+              options={{ title: tela.titulo, ...tela.opcoes }}
             />
           ))}
       </Pilha.Navigator>

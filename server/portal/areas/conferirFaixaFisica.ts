@@ -1,18 +1,9 @@
-import {
-  CONCENTRACAO_GERAL,
-  FAIXAS_DA_AGUA,
-  faixaDe,
-  mensagemForaDaFaixa,
-} from '../../../src/dominio/faixasFisicas';
+import { foraDaFaixaDaAgua } from '../../../src/dominio/faixasFisicas';
 import { ErroHttp } from '../erros';
 
 /** Refuses (400) a measured value that no water has, naming the parameter by its label. */
 export function conferirFaixaFisica(chave: string, rotulo: string, valor: number): number {
-  const mensagem = mensagemForaDaFaixa(
-    rotulo,
-    valor,
-    faixaDe(FAIXAS_DA_AGUA, chave, CONCENTRACAO_GERAL),
-  );
+  const mensagem = foraDaFaixaDaAgua(chave, rotulo, valor);
   if (mensagem) throw new ErroHttp(400, mensagem);
   return valor;
 }

@@ -34,8 +34,7 @@ const contas: RegistrarArea = (app, ctx) => {
   const falhasPorPar = new LimiteTentativas({ maximo: 5, janelaMs: QUINZE_MINUTOS });
   const falhasPorConta = new LimiteTentativas({ maximo: 64, janelaMs: QUINZE_MINUTOS });
   const falhasPorCliente = new LimiteTentativas({ maximo: 64, janelaMs: QUINZE_MINUTOS });
-  const esperaDoLogin = (conta: string, ip: string, agora: Date): number => {
-    const par = `${conta}\n${ip}`;
+  const esperaDoLogin = (par: string, conta: string, ip: string, agora: Date): number => {
     if (falhasPorPar.esgotado(par, agora)) return QUINZE_MINUTOS;
     const daConta =
       falhasPorPar.contagem(par, agora) > 0
@@ -61,12 +60,12 @@ const contas: RegistrarArea = (app, ctx) => {
     const senha = limitado(corpo.senha, 'senha');
     const conta = chaveDoEmail(email);
     const agora = ctx.agora();
-    const espera = esperaDoLogin(conta, req.ip, agora);
+    const par = `${conta}\n${req.ip}`;
+    const espera = esperaDoLogin(par, conta, req.ip, agora);
     if (espera > 0) {
       reply.header('retry-after', String(Math.ceil(espera / 1000)));
       throw new ErroHttp(429, MENSAGEM_MUITAS_TENTATIVAS);
     }
-    const par = `${conta}\n${req.ip}`;
     const linha = db
       .prepare('SELECT id, senha_hash AS hash, ativo FROM usuarios WHERE email = ?')
       .get(email) as { id: number; hash: string; ativo: number } | undefined;

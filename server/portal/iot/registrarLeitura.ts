@@ -1,9 +1,5 @@
 import type Database from 'better-sqlite3';
-import {
-  FAIXAS_DA_LEITURA,
-  faixaDe,
-  mensagemForaDaFaixa,
-} from '../../../src/dominio/faixasFisicas';
+import { foraDaFaixaDaLeitura } from '../../../src/dominio/faixasFisicas';
 import { rotuloGrandeza } from '../../../src/dominio/grandezas';
 import { ErroHttp } from '../erros';
 import { alertasAbertos, reavaliarAlertas, type Alerta } from './alertasDispositivo';
@@ -64,9 +60,7 @@ function valoresValidos(corpo: Record<string, unknown>): Record<string, number |
     if (!aceito) throw new ErroHttp(400, `Valor inválido para ${chave}.`);
     // A number beyond what the quantity can read is a sensor fault, not a reading to keep.
     const fora =
-      typeof v === 'number'
-        ? mensagemForaDaFaixa(rotuloGrandeza(chave), v, faixaDe(FAIXAS_DA_LEITURA, chave))
-        : null;
+      typeof v === 'number' ? foraDaFaixaDaLeitura(chave, rotuloGrandeza(chave), v) : null;
     if (fora) throw new ErroHttp(400, fora);
     valores[chave] = v as number | string;
   }

@@ -52,9 +52,16 @@ export function PermissoesScreen() {
   const [ocupado, setOcupado] = useState<IdAutorizacao | 'todas' | null>(null);
   const { recarregar, alterar } = carga;
 
-  // At first access this is a one-time step: the tab bar does not lead away from it.
+  // At first access this is a one-time step, left only by its own buttons: no back arrow, no tab
+  // bar (a tab's options never see the nested screen's parameters, so the screen sets them).
   useLayoutEffect(() => {
-    const abas = inicial ? navegacao.getParent() : undefined;
+    if (!inicial) return;
+    navegacao.setOptions({
+      headerLeft: () => null,
+      headerBackVisible: false,
+      gestureEnabled: false,
+    });
+    const abas = navegacao.getParent();
     abas?.setOptions({ tabBarStyle: { display: 'none' } });
     return () => abas?.setOptions({ tabBarStyle: undefined });
   }, [inicial, navegacao]);

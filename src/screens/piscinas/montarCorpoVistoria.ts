@@ -1,4 +1,4 @@
-import { FAIXAS_DA_AGUA, faixaDe, mensagemForaDaFaixa } from '@/dominio/faixasFisicas';
+import { foraDaFaixaDaAgua } from '@/dominio/faixasFisicas';
 import { lerDecimal } from '@/dominio/numeroDecimal';
 import { PARAMS_PISCINA, type ChavePiscina, type Nota } from '@/dominio/parametrosPiscina';
 import type { Id } from '@/services/portal/api';
@@ -46,10 +46,7 @@ export function montarCorpoVistoria(form: FormVistoria, tarefaId?: Id): CorpoVis
       return { erro: `O valor de ${param.rotulo} não é um número: "${texto.trim()}".` };
     }
     // What no water shows is caught here, offline too, not refused by the portal at sync.
-    const fora =
-      numero === null
-        ? null
-        : mensagemForaDaFaixa(param.rotulo, numero, faixaDe(FAIXAS_DA_AGUA, chave));
+    const fora = numero === null ? null : foraDaFaixaDaAgua(chave, param.rotulo, numero);
     if (fora) return { erro: fora };
     parametros[chave] = texto;
   }
