@@ -253,6 +253,23 @@ const TELAS: Tela[] = [
     semTitulo: true,
   },
   {
+    nome: 'rendimento da equipe: portal falhando',
+    logado: true,
+    email: SUPERVISOR,
+    endereco: '/mais/equipe',
+    pronta: texto('Rendimento por técnico'),
+    depois: async (page) => {
+      await ambiente.controle('/__teste/falhas', {
+        metodo: 'GET',
+        prefixo: '/api/app/equipe/rendimento',
+        modo: 'erro',
+        vezes: 1,
+      });
+      await page.getByRole('radio', { name: '7 dias' }).click();
+      await expect(page.getByRole('button', { name: 'Tentar carregar de novo' })).toBeVisible();
+    },
+  },
+  {
     nome: 'rendimento da equipe',
     logado: true,
     email: SUPERVISOR,
@@ -284,7 +301,7 @@ function registrar(arquivo: string, exames: Record<string, Exame>): void {
           .map((v) => ({ regra: v.regra, trechos: v.trechos })),
         alvosPequenos: exame.alvosPequenos,
         titulos: exame.titulos,
-        cartoesComNomeFixo: exame.cartoesComNomeFixo,
+        nomesFixos: exame.nomesFixos,
       },
     ]),
   );

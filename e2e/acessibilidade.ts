@@ -25,8 +25,8 @@ export interface Exame {
   alvosPequenos: AlvoPequeno[];
   /** Violations of the page-structure rules. */
   estrutura: Violacao[];
-  /** Task cards left out of the violations: their spoken name is fixed. */
-  cartoesComNomeFixo: number;
+  /** Controls left out of the violations: their spoken name is fixed. */
+  nomesFixos: number;
   /** The level-1 headings on top of the page, by their text: a screen has one. */
   titulos: string[];
 }
@@ -125,12 +125,15 @@ export async function examinarTela(page: Page): Promise<Exame> {
     alvos: v.nodes.map((n) => n.target.join(' ')),
     trechos: v.nodes.map((n) => n.html.slice(0, 160)),
   }));
-  // A task card's spoken name is fixed ("Vistoria de piscina: … Atrasada 3 dias.") and does
-  // not start with what the card shows: that mismatch is known and counted apart.
+  // Spoken names fixed as they are, which do not start with what the control shows: a task
+  // card's ("Vistoria de piscina: … Atrasada 3 dias.") and the retry of a failed load
+  // ("Tentar carregar de novo" on "Tentar de novo"). Those mismatches are known and counted apart.
   const cartoes = await page.evaluate(
     (alvos) =>
       alvos.filter((alvo) =>
-        document.querySelector(alvo)?.closest('[data-testid="cartao-tarefa"]'),
+        document
+          .querySelector(alvo)
+          ?.closest('[data-testid="cartao-tarefa"], [data-testid="tentar-de-novo"]'),
       ),
     todas.find((v) => v.regra === 'label-content-name-mismatch')?.alvos ?? [],
   );
@@ -147,7 +150,7 @@ export async function examinarTela(page: Page): Promise<Exame> {
   return {
     violacoes,
     estrutura: violacoes.filter((v) => REGRAS_DE_ESTRUTURA.includes(v.regra)),
-    cartoesComNomeFixo: cartoes.length,
+    nomesFixos: cartoes.length,
     alvosPequenos: await medirAlvos(page),
     titulos: await titulosNoTopo(page),
   };

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Icone from '../Icone';
 import { cores, espaco, fonte, radius } from '../tema';
+import { ALVO_MINIMO } from './alvo';
 
 export interface EstadoErroProps {
   texto?: string;
@@ -19,6 +20,7 @@ export function EstadoErro({ texto = 'Não foi possível carregar.', onTentar }:
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tentar carregar de novo"
+          testID="tentar-de-novo"
           onPress={onTentar}
           style={({ pressed }) => [estilos.botao, pressed && estilos.pressionado]}
         >
@@ -43,7 +45,7 @@ const estilos = StyleSheet.create({
   texto: { flex: 1, fontSize: fonte.corpo, fontWeight: '700', color: cores.dangerForte },
   botao: {
     alignSelf: 'flex-start',
-    minHeight: 36,
+    minHeight: ALVO_MINIMO,
     justifyContent: 'center',
     paddingHorizontal: espaco[4],
     borderRadius: radius.pill,
