@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
+import { assinarFoto } from '../../src/dominio/assinaturaDaFoto';
 import { tokenServidorLocal } from '../portal/areas/servidor';
 import { criarPortalDeTeste, type PortalDeTeste } from '../portal/testes/portalDeTeste';
 import { criarServidorLocal } from './app';
@@ -15,6 +16,8 @@ const RAPIDO = { esperaInicialMs: 20, esperaMaximaMs: 100, tempoLimiteMs: 5000 }
 let p: PortalDeTeste;
 let tecnico: { authorization: string };
 let token = '';
+/** Carlos's key for signing photos, as the portal gave it to his app. */
+let chave = '';
 let dados: string;
 let local: FastifyInstance;
 
@@ -33,6 +36,7 @@ beforeEach(async () => {
   p = await criarPortalDeTeste();
   tecnico = await p.entrar('tecnico@demo.local');
   token = tokenServidorLocal(p.app.contexto.db) ?? '';
+  chave = (await p.pedir({ url: '/api/app/servidor', headers: tecnico })).json().chaveAutor;
   dados = fs.mkdtempSync(path.join(os.tmpdir(), 'local-'));
 });
 afterEach(async () => {
@@ -41,6 +45,7 @@ afterEach(async () => {
   fs.rmSync(dados, { recursive: true, force: true });
 });
 
+/** A photo as Carlos's app sends it, signed by him. */
 const enviar = (osId: number | string, extra: Record<string, unknown> = {}) =>
   local.inject({
     method: 'POST',
@@ -51,6 +56,8 @@ const enviar = (osId: number | string, extra: Record<string, unknown> = {}) =>
       nome: 'foto-1.jpg',
       mime: 'image/jpeg',
       conteudo: JPEG.toString('base64'),
+      autorId: 1,
+      assinatura: assinarFoto(chave, { autorId: 1, tipo: 'os', registroId: osId, imagem: JPEG }),
       osId,
       ...extra,
     },
@@ -89,7 +96,7 @@ it('leva ao portal quando e onde a foto foi tirada e quem a tirou, também depoi
     precisao: 9,
   };
   await abrirLocal('http://127.0.0.1:9');
-  await enviar(1, { ...captura, autorId: 1 });
+  await enviar(1, captura);
   expect(await pendentesNoLocal()).toEqual([expect.objectContaining(captura)]);
   await local.close();
   await abrirLocal();
@@ -102,6 +109,7 @@ it('leva ao portal quando e onde a foto foi tirada e quem a tirou, também depoi
 it.each([
   [{ tiradaEm: 'agora' }, 'Data da foto inválida.'],
   [{ tiradaEm: '2025-03-14T12:00:00Z', autorId: 'Carlos' }, 'Autor da foto inválido.'],
+  [{ assinatura: 'x'.repeat(64) }, 'Assinatura da foto inválida.'],
 ])('recusa a foto com %j', async (extra, mensagem) => {
   await abrirLocal();
   const r = await enviar(1, extra);
@@ -135,12 +143,20 @@ it('entrega depois de reiniciar o que ficou pendente', async () => {
   await ate(async () => (await fotosDaOS(1)).length === 1);
 });
 
-it('guarda com o motivo, sem insistir, a foto que o portal recusa de vez', async () => {
+it.each([
+  ['de um registro que o portal não tem', '1712345678901-ab12cd', {}, 'Registro não encontrado.'],
+  [
+    'sem a assinatura de quem a tirou',
+    1,
+    { assinatura: '0'.repeat(64) },
+    'A foto não traz a assinatura de quem a tirou.',
+  ],
+])('guarda com o motivo, sem insistir, a foto %s', async (_caso, osId, extra, mensagem) => {
   await abrirLocal();
-  await enviar('1712345678901-ab12cd');
+  await enviar(osId, extra);
   await ate(async () => (await estados())[0] === 'recusada');
   const [foto] = (await local.inject('/teste/fotos')).json().fotos;
-  expect(foto.portal).toMatchObject({ estado: 'recusada', mensagem: 'Registro não encontrado.' });
+  expect(foto.portal).toMatchObject({ estado: 'recusada', mensagem });
   await new Promise((pronto) => setTimeout(pronto, 100));
   expect(await entregas()).toBe(1);
 });

@@ -16,8 +16,12 @@ export const ENCAMINHAMENTO_PADRAO: OpcoesEncaminhamento = {
   tempoLimiteMs: 30000,
 };
 
-/** Refusals that the same photo will always meet (its record does not exist on the portal…). */
-const RECUSA_DEFINITIVA = new Set([400, 404, 409, 413, 415, 422]);
+/**
+ * Refusals that the same photo will always meet (its record does not exist on the portal, its
+ * author's signature does not hold or they may not add photos there…). A token the portal does
+ * not take now is 401, tried again.
+ */
+const RECUSA_DEFINITIVA = new Set([400, 403, 404, 409, 413, 415, 422]);
 
 /**
  * Hands each photo the on-site server stored on to the portal ("/api/servidor-local/fotos",
@@ -99,6 +103,7 @@ export class EncaminhadorDeFotos {
           imagem: this.fotos.conteudo(foto).toString('base64'),
           ...(foto.captura ? camposDaCaptura(foto.captura) : {}),
           ...(foto.autorId ? { autorId: foto.autorId } : {}),
+          ...(foto.assinatura ? { assinatura: foto.assinatura } : {}),
         }),
         signal: AbortSignal.timeout(this.opcoes.tempoLimiteMs),
       });

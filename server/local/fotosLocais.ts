@@ -19,6 +19,7 @@ const MIMES_ACEITOS = new Set(['image/jpeg', 'image/webp', 'image/png']);
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const THUMB = /^data:(image\/(?:jpeg|webp|png));base64,([A-Za-z0-9+/]+={0,2})$/;
 const ID_REGISTRO = /^[A-Za-z0-9-]{1,64}$/;
+const ASSINATURA = /^[0-9a-f]{64}$/;
 
 /**
  * Where a stored photo stands with the portal: waiting to be handed on, delivered, or refused
@@ -44,6 +45,8 @@ export interface FotoRecebida {
   captura?: CapturaDaFoto;
   /** The portal's id of the user who took it, as the app told. */
   autorId?: number;
+  /** That user's signature of the photo, which the portal checks (the server cannot). */
+  assinatura?: string;
   /** Absent in photos stored before photos were handed on: those are pending too. */
   portal?: EstadoNoPortal;
 }
@@ -60,6 +63,7 @@ interface FotoValidada {
   miniatura: { conteudo: Buffer; extensao: string } | null;
   captura: CapturaDaFoto | null;
   autorId: number | null;
+  assinatura: string | null;
 }
 
 function validar(corpo: unknown): FotoValidada {
@@ -103,6 +107,10 @@ function validar(corpo: unknown): FotoValidada {
   if (autorId !== null && !(Number.isSafeInteger(autorId) && (autorId as number) > 0)) {
     throw new FotoInvalida('Autor da foto inválido.');
   }
+  const assinatura = c.assinatura ?? null;
+  if (assinatura !== null && !(typeof assinatura === 'string' && ASSINATURA.test(assinatura))) {
+    throw new FotoInvalida('Assinatura da foto inválida.');
+  }
   return {
     tipo,
     vinculo: { [campoVinculo]: alvo as number | string },
@@ -113,6 +121,7 @@ function validar(corpo: unknown): FotoValidada {
     miniatura,
     captura,
     autorId: autorId as number | null,
+    assinatura,
   };
 }
 
@@ -191,6 +200,7 @@ export class FotosLocais {
       recebidaEm: agora.toISOString(),
       ...(foto.captura ? { captura: foto.captura } : {}),
       ...(foto.autorId ? { autorId: foto.autorId } : {}),
+      ...(foto.assinatura ? { assinatura: foto.assinatura } : {}),
       portal: { estado: 'pendente' },
     };
     this.salvar(registro);

@@ -29,6 +29,16 @@ const IOT: Regra = { areas: ['iot'] };
 const PMOC: Regra = { areas: ['climatizacao', 'os'] };
 const POR_TIPO: Regra = { porTipo: true };
 
+/** The record kinds that take photos: seeing them asks the record's area, adding or removing `escrever`. */
+export const ACESSO_DAS_FOTOS = {
+  os: { ver: OS, escrever: { areas: ['os'], direito: 'os.editar' } },
+  vistoriaPiscina: { ver: PISCINAS, escrever: PISCINAS },
+  vistoria: { ver: AGUA, escrever: AGUA },
+  fichaPmoc: { ver: PMOC, escrever: PMOC },
+} as const satisfies Record<string, { ver: Regra; escrever: Regra }>;
+
+export type TipoDeFoto = keyof typeof ACESSO_DAS_FOTOS;
+
 /** Every route of the app under "/api/app/", by method and path, with what it asks. */
 export const ACESSO: Readonly<Record<string, Regra>> = {
   'GET /api/app/me': {},
@@ -104,14 +114,18 @@ export function chaveDaRota(metodo: string, url: string): string {
   return `${metodo === 'HEAD' ? 'GET' : metodo} ${url}`;
 }
 
-/** Refuses (403) a user who lacks what the rule asks. */
-export function exigirAcesso(db: Database.Database, usuario: UsuarioSessao, regra: Regra): void {
-  if (!regra.areas && !regra.direito) return;
+/** Why the user may not do what the rule asks (the 403 message), or null when they may. */
+export function faltaDeAcesso(
+  db: Database.Database,
+  usuario: Pick<UsuarioSessao, 'id'>,
+  regra: Regra,
+): string | null {
+  if (!regra.areas && !regra.direito) return null;
   const registro = registroUsuario(db, usuario.id);
   const chaves = new Set(registro.modulos.map((m) => m.chave));
   const areas = regra.areas ?? [];
   if (areas.length > 0 && !areas.some((a) => CHAVES[a].some((c) => chaves.has(c)))) {
-    throw new ErroHttp(403, SEM_AREA[areas[0]]);
+    return SEM_AREA[areas[0]];
   }
   const tem: Record<Direito, boolean> = {
     'os.criar': registro.manutencao.criar,
@@ -119,7 +133,17 @@ export function exigirAcesso(db: Database.Database, usuario: UsuarioSessao, regr
     'piscinas.tratamento': registro.piscinas.tratamento,
     'equipe.ver': registro.equipe.ver,
   };
-  if (regra.direito && !tem[regra.direito]) throw new ErroHttp(403, SEM_DIREITO[regra.direito]);
+  return regra.direito && !tem[regra.direito] ? SEM_DIREITO[regra.direito] : null;
+}
+
+/** Refuses (403) a user who lacks what the rule asks. */
+export function exigirAcesso(
+  db: Database.Database,
+  usuario: Pick<UsuarioSessao, 'id'>,
+  regra: Regra,
+): void {
+  const falta = faltaDeAcesso(db, usuario, regra);
+  if (falta) throw new ErroHttp(403, falta);
 }
 
 /** The rule of the request's route, checked for its user (routes outside the table ask a session only). */

@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { assinarFoto } from '../../src/dominio/assinaturaDaFoto';
 import { tokenServidorLocal } from './areas/servidor';
 import { bancoDoPortal } from './testes/bancoDoPortal';
 import { criarOutraEmpresa } from './testes/outraEmpresa';
@@ -9,25 +10,49 @@ const PNG = Buffer.concat([
   Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
   Buffer.alloc(8),
 ]);
+const PNG_OUTRA = Buffer.concat([PNG, Buffer.from([1])]);
+
+interface Autor {
+  id: number;
+  chave: string;
+}
 
 let p: PortalDeTeste;
 let token = '';
 let tecnico: { authorization: string };
+let carlos: Autor;
 beforeEach(async () => {
   p = await criarPortalDeTeste();
   token = tokenServidorLocal(p.app.contexto.db) ?? '';
   tecnico = await p.entrar('tecnico@demo.local');
+  carlos = { id: 1, chave: (await servidorPara(tecnico)).chaveAutor };
 });
 afterEach(() => p.fechar());
 
-const foto = (extra: Record<string, unknown> = {}) => ({
-  id: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
-  tipo: 'os',
-  registroId: 1,
-  nome: 'foto-1.png',
-  imagem: PNG.toString('base64'),
-  ...extra,
-});
+async function servidorPara(sessao: { authorization: string }) {
+  return (await p.pedir({ url: '/api/app/servidor', headers: sessao })).json();
+}
+
+/** What an on-site server hands on: the photo as the app sent it, signed by `autor`. */
+function foto(extra: Record<string, unknown> = {}, autor: Autor = carlos) {
+  const corpo: Record<string, unknown> = {
+    id: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
+    tipo: 'os',
+    registroId: 1,
+    nome: 'foto-1.png',
+    imagem: PNG.toString('base64'),
+    autorId: autor.id,
+    ...extra,
+  };
+  const imagem = Buffer.from(String(corpo.imagem), 'base64');
+  const assinatura = assinarFoto(autor.chave, {
+    autorId: autor.id,
+    tipo: String(corpo.tipo),
+    registroId: String(corpo.registroId),
+    imagem,
+  });
+  return { assinatura, ...corpo };
+}
 const entregar = (corpo: unknown, chave: string | null = token) =>
   p.pedir({
     method: 'POST',
@@ -102,19 +127,74 @@ it('não põe foto em registro de outra empresa', async () => {
   expect(r.statusCode).toBe(404);
 });
 
-it('guarda quando e onde a foto foi tirada e quem a tirou, se for alguém da empresa do servidor', async () => {
-  const outra = await criarOutraEmpresa(p);
-  await p.entrar(outra);
+it('guarda quando e onde a foto foi tirada e quem a tirou', async () => {
+  const fernanda = {
+    id: 4,
+    chave: (await servidorPara(await p.entrar('tecnico2@demo.local'))).chaveAutor,
+  };
   const captura = { tiradaEm: '2025-03-14T12:01:02.000Z', latitude: -23.5, longitude: -46.6 };
-  await entregar(foto({ ...captura, precisao: 8, autorId: 4 }));
-  // A user of another company is not taken as the author.
-  await entregar(foto({ id: 'b2', ...captura, autorId: 6 }));
+  expect((await entregar(foto({ ...captura, precisao: 8 }, fernanda))).statusCode).toBe(201);
   const lista = (await p.pedir({ url: '/api/app/os/1/fotos', headers: tecnico })).json().fotos;
   expect(lista).toEqual([
     expect.objectContaining({ ...captura, precisao: 8, autor: 'Fernanda Lima Costa' }),
-    expect.objectContaining({ ...captura, autor: null }),
   ]);
   expect(lista[0].criadoEm).toBe('2025-03-14T13:00:00.000Z');
+});
+
+describe('quem tirou a foto', () => {
+  it('só pode pôr foto onde tem direito: uma conta só de OS não anexa à vistoria de piscina', async () => {
+    const juliana = {
+      id: 2,
+      chave: (await servidorPara(await p.entrar('manutencao@demo.local'))).chaveAutor,
+    };
+    expect((await entregar(foto({}, juliana))).statusCode).toBe(201);
+    const r = await entregar(foto({ id: 'b2', tipo: 'vistoriaPiscina', registroId: 2 }, juliana));
+    expect([r.statusCode, r.json().mensagem]).toEqual([
+      403,
+      'Seu perfil não tem acesso ao módulo de piscinas.',
+    ]);
+  });
+
+  it.each([
+    ['sem assinatura', async () => ({ ...foto(), assinatura: undefined })],
+    [
+      'com a assinatura de outra imagem',
+      async () => ({ ...foto(), imagem: PNG_OUTRA.toString('base64') }),
+    ],
+    ['com a assinatura de outro registro', async () => ({ ...foto(), registroId: 2 })],
+    ['em nome de outro usuário', async () => ({ ...foto(), autorId: 4 })],
+    ['sem autor', async () => ({ ...foto(), autorId: undefined })],
+    [
+      // Signed with their own key: they are not of the server's company.
+      'de alguém de outra empresa',
+      async () => {
+        const sessao = await p.entrar(await criarOutraEmpresa(p));
+        return foto({}, { id: 6, chave: (await servidorPara(sessao)).chaveAutor });
+      },
+    ],
+  ])('recusa a foto %s com 403, sem guardar nada', async (_caso, corpo) => {
+    const r = await entregar(await corpo());
+    expect([r.statusCode, r.json().mensagem]).toEqual([
+      403,
+      'A foto não traz a assinatura de quem a tirou.',
+    ]);
+    const { db } = bancoDoPortal(p);
+    expect(db.prepare('SELECT COUNT(*) FROM anexos').pluck().get()).toBe(0);
+    db.close();
+  });
+
+  it('o token do servidor e a chave vão só a quem usa o servidor local', async () => {
+    const { db } = bancoDoPortal(p);
+    db.prepare('DELETE FROM cargo_modulos WHERE cargo_id = 2').run();
+    db.close();
+    const semUso = await servidorPara(await p.entrar('manutencao@demo.local'));
+    expect(semUso.servidores).toEqual([expect.not.objectContaining({ token: expect.anything() })]);
+    expect(semUso.chaveAutor).toBeUndefined();
+    const comUso = await servidorPara(tecnico);
+    expect(comUso.servidores[0].token).toBe(token);
+    // The same key at every ask: photos signed with it may wait on the server for days.
+    expect(comUso.chaveAutor).toBe(carlos.chave);
+  });
 });
 
 it('recusa um token falso assim que chegam os cabeçalhos, sem esperar o corpo', async () => {

@@ -7,32 +7,21 @@ import { lerCaptura, type CapturaDaFoto } from '../../../src/dominio/capturaDaFo
 import { usuarioDa } from '../auth';
 import type { Contexto, RegistrarArea, UsuarioSessao } from '../contexto';
 import { ErroHttp } from '../erros';
-import { LIMITE_CORPO_IMAGEM, lerImagemBase64 } from '../imagemBase64';
+import { LIMITE_CORPO_IMAGEM, lerImagemBase64, type ImagemLida } from '../imagemBase64';
 import { corpoObjeto, idDaRota, textoOpcional } from '../validacao';
 import { buscarOS, MENSAGEM_OS_NAO_ENCONTRADA } from './os';
-import { exigirAcesso, type Regra } from '../acesso';
+import { ACESSO_DAS_FOTOS, exigirAcesso, type TipoDeFoto } from '../acesso';
+import { assinaturaConfere } from '../chavesDeAutor';
 
 /** Record kinds that hold photos, and the table of each kind's records. */
-const TABELA_DO_TIPO = {
+const TABELA_DO_TIPO: Readonly<Record<TipoDeFoto, string>> = {
   os: 'ordens_servico',
   vistoriaPiscina: 'vistorias_piscina',
   vistoria: 'vistorias_estacao',
   fichaPmoc: 'pmoc_fichas',
-} as const;
-type TipoAnexo = keyof typeof TABELA_DO_TIPO;
+};
 
 const MENSAGEM_FOTO_NAO_ENCONTRADA = 'Foto não encontrada.';
-
-/** What seeing a kind's photos asks (the app's area of the record); adding or removing asks `escrever`. */
-const ACESSO_DO_TIPO: Record<TipoAnexo, { ver: Regra; escrever: Regra }> = {
-  os: { ver: { areas: ['os'] }, escrever: { areas: ['os'], direito: 'os.editar' } },
-  vistoriaPiscina: { ver: { areas: ['piscinas'] }, escrever: { areas: ['piscinas'] } },
-  vistoria: { ver: { areas: ['agua'] }, escrever: { areas: ['agua'] } },
-  fichaPmoc: {
-    ver: { areas: ['climatizacao', 'os'] },
-    escrever: { areas: ['climatizacao', 'os'] },
-  },
-};
 
 /** Who stores a photo: a signed-in user, or an on-site server handing on a photo it received. */
 interface Autor {
@@ -49,7 +38,7 @@ const ID_LOCAL = /^[A-Za-z0-9-]{1,64}$/;
 
 interface Anexo {
   id: number;
-  tipo: TipoAnexo;
+  tipo: TipoDeFoto;
   registroId: string;
   arquivo: string;
   mime: string;
@@ -93,14 +82,14 @@ function capturaDe(corpo: Record<string, unknown>): CapturaDaFoto | null {
   return captura;
 }
 
-function tipoDe(valor: unknown): TipoAnexo {
+function tipoDe(valor: unknown): TipoDeFoto {
   if (typeof valor !== 'string' || !Object.prototype.hasOwnProperty.call(TABELA_DO_TIPO, valor)) {
     throw new ErroHttp(
       400,
       'Tipo de registro inválido. Use os, vistoriaPiscina, vistoria ou fichaPmoc.',
     );
   }
-  return valor as TipoAnexo;
+  return valor as TipoDeFoto;
 }
 
 function registroIdDe(valor: unknown): number {
@@ -134,7 +123,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
   const { db } = ctx;
   const pasta = path.join(ctx.dados, 'fotos');
 
-  function conferirRegistro(tipo: TipoAnexo, registroId: number, empresaId: number): void {
+  function conferirRegistro(tipo: TipoDeFoto, registroId: number, empresaId: number): void {
     if (tipo === 'os') {
       buscarOS(db, empresaId, registroId);
       return;
@@ -145,7 +134,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
     if (!existe) throw new ErroHttp(404, 'Registro não encontrado.');
   }
 
-  function listar(tipo: TipoAnexo, registroId: number, empresaId: number) {
+  function listar(tipo: TipoDeFoto, registroId: number, empresaId: number) {
     const linhas = db
       .prepare(
         `SELECT a.id, a.nome, a.mime, a.criado_em AS criadoEm, a.id_local AS idLocal,
@@ -160,13 +149,12 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
   async function guardar(
     reply: FastifyReply,
     autor: Autor,
-    tipo: TipoAnexo,
+    tipo: TipoDeFoto,
     registroId: number,
-    imagem: unknown,
+    lida: ImagemLida,
     nome: string | null,
     captura: CapturaDaFoto | null,
   ) {
-    const lida = lerImagemBase64(imagem);
     const arquivo = `${randomBytes(16).toString('hex')}.${lida.extensao}`;
     const destino = path.join(pasta, arquivo);
     await fs.promises.writeFile(destino, lida.bytes, { flag: 'wx' });
@@ -210,15 +198,29 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
   }
 
   /**
-   * The author an on-site server hands on with a photo (the user the app says took it): kept only
-   * when it names a user of the server's own company.
+   * The user who took a photo an on-site server hands on: the one the photo names, when it
+   * carries that user's signature, the user belongs to the server's company, and has the right to
+   * add photos of the kind. Otherwise 403, which the server takes as final.
    */
-  function autorDoServidor(autorId: unknown, empresaId: number): number | null {
-    if (!Number.isSafeInteger(autorId)) return null;
-    const usuario = db
-      .prepare('SELECT id FROM usuarios WHERE id = ? AND empresa_id = ?')
-      .get(autorId, empresaId) as { id: number } | undefined;
-    return usuario?.id ?? null;
+  function autorConferido(
+    corpo: Record<string, unknown>,
+    tipo: TipoDeFoto,
+    registroId: string,
+    imagem: ImagemLida,
+    empresaId: number,
+  ): { id: number } {
+    const autorId = corpo.autorId;
+    const usuario = Number.isSafeInteger(autorId)
+      ? (db
+          .prepare('SELECT id FROM usuarios WHERE id = ? AND empresa_id = ? AND ativo = 1')
+          .get(autorId, empresaId) as { id: number } | undefined)
+      : undefined;
+    const foto = { autorId: autorId as number, tipo, registroId, imagem: imagem.bytes };
+    if (!usuario || !assinaturaConfere(db, foto, corpo.assinatura)) {
+      throw new ErroHttp(403, 'A foto não traz a assinatura de quem a tirou.');
+    }
+    exigirAcesso(db, usuario, ACESSO_DAS_FOTOS[tipo].escrever);
+    return usuario;
   }
 
   function anexoDaEmpresa(id: number, empresaId: number): Anexo {
@@ -257,7 +259,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
       autorDe(usuario),
       'os',
       id,
-      corpo.imagem,
+      lerImagemBase64(corpo.imagem),
       textoOpcional(corpo.nome, 'nome'),
       capturaDe(corpo),
     );
@@ -283,7 +285,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
     const usuario = usuarioDa(req);
     const query = req.query as Record<string, unknown>;
     const tipo = tipoDe(query.tipo);
-    exigirAcesso(db, usuario, ACESSO_DO_TIPO[tipo].ver);
+    exigirAcesso(db, usuario, ACESSO_DAS_FOTOS[tipo].ver);
     const registroId = registroIdDe(query.id);
     conferirRegistro(tipo, registroId, usuario.empresaId);
     return listar(tipo, registroId, usuario.empresaId);
@@ -293,7 +295,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
     const usuario = usuarioDa(req);
     const corpo = corpoObjeto(req.body);
     const tipo = tipoDe(corpo.tipo);
-    exigirAcesso(db, usuario, ACESSO_DO_TIPO[tipo].escrever);
+    exigirAcesso(db, usuario, ACESSO_DAS_FOTOS[tipo].escrever);
     const registroId = registroIdDe(corpo.id);
     conferirRegistro(tipo, registroId, usuario.empresaId);
     return guardar(
@@ -301,7 +303,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
       autorDe(usuario),
       tipo,
       registroId,
-      corpo.imagem,
+      lerImagemBase64(corpo.imagem),
       textoOpcional(corpo.nome, 'nome'),
       capturaDe(corpo),
     );
@@ -313,7 +315,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
       idDaRota((req.params as { id: string }).id, MENSAGEM_FOTO_NAO_ENCONTRADA),
       usuario.empresaId,
     );
-    exigirAcesso(db, usuario, ACESSO_DO_TIPO[anexo.tipo].escrever);
+    exigirAcesso(db, usuario, ACESSO_DAS_FOTOS[anexo.tipo].escrever);
     return remover(anexo);
   });
 
@@ -347,9 +349,10 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
       if (repetida) return { ok: true, foto: { ...repetida, url: urlDa(repetida.id) } };
       const texto = String(corpo.registroId ?? '').trim();
       if (!/^\d{1,15}$/.test(texto)) throw new ErroHttp(404, 'Registro não encontrado.');
-      const autor = {
+      const imagem = lerImagemBase64(corpo.imagem);
+      const autor: Autor = {
         empresaId: servidor.empresaId,
-        usuarioId: autorDoServidor(corpo.autorId, servidor.empresaId),
+        usuarioId: autorConferido(corpo, tipo, texto, imagem, servidor.empresaId).id,
         servidorLocalId: servidor.id,
         idLocal: corpo.id,
       };
@@ -358,7 +361,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
         autor,
         tipo,
         Number(texto),
-        corpo.imagem,
+        lerImagemBase64(corpo.imagem),
         textoOpcional(corpo.nome, 'nome'),
         capturaDe(corpo),
       );
@@ -373,7 +376,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
       idDaRota((req.params as { id: string }).id, MENSAGEM_FOTO_NAO_ENCONTRADA),
       usuario.empresaId,
     );
-    exigirAcesso(db, usuario, ACESSO_DO_TIPO[anexo.tipo].ver);
+    exigirAcesso(db, usuario, ACESSO_DAS_FOTOS[anexo.tipo].ver);
     const arquivo = path.join(pasta, anexo.arquivo);
     if (!fs.existsSync(arquivo)) throw new ErroHttp(404, MENSAGEM_FOTO_NAO_ENCONTRADA);
     return reply.type(anexo.mime).send(fs.createReadStream(arquivo));

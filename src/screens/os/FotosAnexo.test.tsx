@@ -10,6 +10,7 @@ import { CONCEDIDA, NEGADA } from '@/platform/testing/permissaoFalsa';
 import { seletorDeTeste } from '@/platform/testing/seletorImagem';
 import { setLocalIp, setToken } from '@/services/armazem/armazenamento';
 import { definirDono } from '@/services/armazem/donoAtual';
+import { guardarAcessoServidorLocal } from '@/services/testing/acessoServidorLocal';
 import { fotosPendentes } from '@/services/envio/filaFotos';
 import { guardados } from '@/services/testing/guardadoNoAparelho';
 import { gravarItem } from '@/platform/chaveValor';
@@ -36,7 +37,7 @@ function listaOS(fotos: unknown[]) {
 
 async function comServidorLocal(resposta: RespostaRoteirizada) {
   await setLocalIp('10.0.0.5');
-  await gravarItem('servidorToken', 'tok-local');
+  await guardarAcessoServidorLocal('tok-local');
   responderHttp(`${LOCAL}/fotos`, resposta);
 }
 

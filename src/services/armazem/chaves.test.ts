@@ -9,6 +9,7 @@ describe('the registry of stored keys', () => {
       '@orvane/biometria_ativa',
       '@orvane/localizacao_pedida_v1',
       '@orvane/os_ids_provisorios',
+      'chaveDeAutor',
       'filaFotosLocal',
       'lembrar',
       'localIp',

@@ -123,6 +123,13 @@ export const CHAVES = {
     'services/portal/encerrarSessao',
     'Sessões a encerrar',
   ),
+  // The signed-in user's key for signing the photos handed to the on-site server.
+  chaveDeAutor: chave(
+    'chaveDeAutor',
+    'segredo',
+    'services/envio/acessoServidorLocal',
+    'Assinatura das fotos',
+  ),
   localIp: chave('localIp', 'texto', 'services/armazem/armazenamento', 'Servidor local'),
   localPort: chave(
     'localPort',
@@ -148,7 +155,7 @@ export const CHAVES = {
   servidorToken: chave(
     'servidorToken',
     'texto',
-    'services/envio/filaFotos',
+    'services/envio/acessoServidorLocal',
     'Acesso ao servidor local',
   ),
   // Earlier versions' lists and drafts, moved into the record store at start.

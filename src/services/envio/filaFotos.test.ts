@@ -1,3 +1,5 @@
+import { assinarFoto } from '@/dominio/assinaturaDaFoto';
+import { CHAVE_DE_AUTOR_DE_TESTE } from '@/services/testing/acessoServidorLocal';
 import { MENSAGEM_SEM_ESPACO } from '@/platform/semEspacoErro';
 
 type Modulos = {
@@ -10,6 +12,7 @@ type Modulos = {
   registros: typeof import('@/platform/testing/registros');
   aparelho: typeof import('@/services/testing/guardadoNoAparelho');
   dono: typeof import('@/services/armazem/donoAtual');
+  acesso: typeof import('@/services/testing/acessoServidorLocal');
 };
 
 jest.mock('@/platform/http', () => require('@/platform/testing/http'));
@@ -40,6 +43,7 @@ function carregar(): Modulos {
     registros: require('@/platform/testing/registros'),
     aparelho: require('@/services/testing/guardadoNoAparelho'),
     dono: require('@/services/armazem/donoAtual'),
+    acesso: require('@/services/testing/acessoServidorLocal'),
   };
   m.dono.definirDono({ id: 1 });
   return m;
@@ -52,9 +56,10 @@ async function arquivos(m: Modulos): Promise<Record<string, string | null>> {
   return Object.fromEntries(nomes.map((n, i) => [n, bytes[i]]));
 }
 
+/** An on-site server configured; with a token, the token and user 1's key as a first ask left them. */
 async function comServidorLocal(m: Modulos, token: string | null = 'tok-1') {
   await m.armazenamento.setLocalIp(' 10.0.0.5 ');
-  if (token) await m.kv.gravarItem('servidorToken', token);
+  if (token) await m.acesso.guardarAcessoServidorLocal(token);
 }
 
 const b64 = (texto: string) => Buffer.from(texto).toString('base64');
@@ -113,7 +118,9 @@ describe('anexarFotoLocal', () => {
   it('uploads to the on-site server with its token, the photo id as key and the body in order', async () => {
     const m = carregar();
     await comServidorLocal(m, null);
-    m.http.responderHttp(PORTAL_SERVIDOR, { corpo: { servidores: [{ token: 'tok-portal' }] } });
+    m.http.responderHttp(PORTAL_SERVIDOR, {
+      corpo: { servidores: [{ token: 'tok-portal' }], chaveAutor: CHAVE_DE_AUTOR_DE_TESTE },
+    });
     m.http.responderHttp(`${LOCAL}/fotos`, { corpo: { ok: true } });
     expect(await m.fila.anexarFotoLocal({ ...foto, nome: 'bomba.webp' })).toEqual({
       enviada: true,
@@ -142,8 +149,14 @@ describe('anexarFotoLocal', () => {
       'longitude',
       'precisao',
       'autorId',
+      'assinatura',
       'osId',
     ]);
+    // The author signs the image for this record with the key the portal gave.
+    const imagem = new Uint8Array(Buffer.from(corpo.conteudo, 'base64'));
+    expect(corpo.assinatura).toBe(
+      assinarFoto(CHAVE_DE_AUTOR_DE_TESTE, { autorId: 1, tipo: 'os', registroId: 5, imagem }),
+    );
     // The capture travels with the photo; the author is the signed-in user, by the portal's id.
     expect(corpo).toMatchObject({
       tipo: 'os',
@@ -198,6 +211,15 @@ describe('anexarFotoLocal', () => {
       async (m: Modulos) => {
         await comServidorLocal(m, null);
         m.http.responderHttp(PORTAL_SERVIDOR, { status: 500 });
+      },
+      0,
+    ],
+    [
+      'a token stored, only another user key, and the portal giving none',
+      async (m: Modulos) => {
+        await m.armazenamento.setLocalIp('10.0.0.5');
+        await m.acesso.guardarAcessoServidorLocal('tok-1', '2');
+        m.http.responderHttp(PORTAL_SERVIDOR, { corpo: { servidores: [{ token: 'tok-1' }] } });
       },
       0,
     ],
@@ -370,7 +392,9 @@ describe('processarFilaFotos', () => {
     m.http.enfileirarHttp({ status: 401, corpo: { ok: false, mensagem: 'Token inválido' } });
     expect(await m.fila.processarFilaFotos()).toEqual({ enviadas: 0, restantes: 1 });
     expect(await m.kv.lerItem('servidorToken')).toBeNull();
-    m.http.responderHttp(PORTAL_SERVIDOR, { corpo: { servidores: [{ token: 'tok-novo' }] } });
+    m.http.responderHttp(PORTAL_SERVIDOR, {
+      corpo: { servidores: [{ token: 'tok-novo' }], chaveAutor: CHAVE_DE_AUTOR_DE_TESTE },
+    });
     m.http.responderHttp(`${LOCAL}/fotos`, { corpo: { ok: true } });
     expect(await m.fila.processarFilaFotos()).toEqual({ enviadas: 1, restantes: 0 });
     expect(m.http.requisicoesHttp().at(-1)!.headers['x-orvane-server-token']).toBe('tok-novo');

@@ -1,3 +1,5 @@
+import { assinarFoto } from '@/dominio/assinaturaDaFoto';
+import { base64ParaBytes } from '@/dominio/base64';
 import { camposDaCaptura, type CapturaDaFoto } from '@/dominio/capturaDaFoto';
 import { apiEnviarAnexo, apiEnviarFotoOS, type Id } from '@/services/portal/api';
 import { getLocalUrl } from '@/services/armazem/armazenamento';
@@ -13,7 +15,7 @@ import { estadoDoProvisorio } from './outbox';
 import { avisarMudanca } from '@/services/armazem/ouvirMudancas';
 import { registrosLegiveis } from '@/services/armazem/registrosLegiveis';
 import { ajustarResumo } from '@/services/armazem/resumoPendencias';
-import { tokenServidorLocal } from './tokenServidorLocal';
+import { acessoServidorLocal } from './acessoServidorLocal';
 import {
   apagarArquivoFoto,
   gravarArquivoFoto,
@@ -122,12 +124,23 @@ interface Bytes {
   thumb: string;
 }
 
-/** The portal's id of the photo's owner, for the on-site server to hand on as its author. */
-function autorId(dono: string): Record<string, number> {
-  return /^\d{1,15}$/.test(dono) ? { autorId: Number(dono) } : {};
+/** The id of the record the photo belongs to (its link's one field). */
+function registroDaFoto(foto: FotoNaFila): string | number {
+  const id = Object.values(foto.vinculo)[0];
+  if (typeof id !== 'string' && typeof id !== 'number') {
+    throw new Error('A foto não diz a que registro pertence.');
+  }
+  return id;
 }
 
-function corpoDoEnvio(foto: FotoNaFila, bytes: Bytes, dono: string): Record<string, unknown> {
+/** The portal's id of the photo's owner, who signs it for the portal; null when it has none. */
+const autorId = (dono: string): number | null => (/^\d{1,15}$/.test(dono) ? Number(dono) : null);
+
+function corpoDoEnvio(
+  foto: FotoNaFila,
+  bytes: Bytes,
+  autor: { id: number; assinatura: string },
+): Record<string, unknown> {
   return {
     tipo: foto.tipo,
     nome: foto.nome,
@@ -135,7 +148,8 @@ function corpoDoEnvio(foto: FotoNaFila, bytes: Bytes, dono: string): Record<stri
     conteudo: bytes.conteudo,
     thumb: bytes.thumb,
     ...(foto.captura ? camposDaCaptura(foto.captura) : {}),
-    ...autorId(dono),
+    autorId: autor.id,
+    assinatura: autor.assinatura,
     ...foto.vinculo,
   };
 }
@@ -144,8 +158,13 @@ function corpoDoEnvio(foto: FotoNaFila, bytes: Bytes, dono: string): Record<stri
 async function enviarAoServidorLocal(foto: FotoNaFila, bytes: Bytes, dono: string): Promise<void> {
   const base = await getLocalUrl();
   if (!base) throw new Error('Servidor local não configurado.');
-  const token = await tokenServidorLocal();
+  const { token, chave } = await acessoServidorLocal();
   if (!token) throw new Error('Sem token do servidor local.');
+  const id = autorId(dono);
+  if (!chave || id === null) throw new Error('Sem chave para assinar as fotos.');
+  const registroId = registroDaFoto(foto);
+  const imagem = base64ParaBytes(bytes.conteudo);
+  const assinatura = assinarFoto(chave, { autorId: id, tipo: foto.tipo, registroId, imagem });
   const resposta = await requisitar(`${base}/fotos`, {
     method: 'POST',
     headers: {
@@ -153,7 +172,7 @@ async function enviarAoServidorLocal(foto: FotoNaFila, bytes: Bytes, dono: strin
       'x-orvane-server-token': token,
       'Idempotency-Key': foto.id,
     },
-    body: JSON.stringify(corpoDoEnvio(foto, bytes, dono)),
+    body: JSON.stringify(corpoDoEnvio(foto, bytes, { id, assinatura })),
     tempoLimiteMs: TEMPO_ENVIO_MS,
     tempoCobreCorpo: true,
   });
@@ -177,10 +196,7 @@ export async function rotaDaFoto(): Promise<RotaDaFoto> {
 
 /** Uploads a photo to the portal, to the record its link names, under the photo's id as key. */
 async function enviarDaFilaAoPortal(foto: FotoNaFila, bytes: Bytes): Promise<void> {
-  const id = Object.values(foto.vinculo)[0];
-  if (typeof id !== 'string' && typeof id !== 'number') {
-    throw new Error('A foto não diz a que registro pertence.');
-  }
+  const id = registroDaFoto(foto);
   const dataUrl = `data:${foto.mime || 'image/jpeg'};base64,${bytes.conteudo}`;
   await enviarFotoAoPortal(foto.tipo, id, dataUrl, foto.nome, foto.captura ?? null, foto.id);
 }

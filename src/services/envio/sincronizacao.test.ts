@@ -10,6 +10,7 @@ type Modulos = {
   plano: typeof import('@/platform/testing/primeiroPlano');
   armazenamento: typeof import('@/services/armazem/armazenamento');
   aparelho: typeof import('@/services/testing/guardadoNoAparelho');
+  acesso: typeof import('@/services/testing/acessoServidorLocal');
   registros: typeof import('@/platform/testing/registros');
   dono: typeof import('@/services/armazem/donoAtual');
 };
@@ -34,6 +35,7 @@ function carregar(): Modulos {
     plano: require('@/platform/testing/primeiroPlano'),
     armazenamento: require('@/services/armazem/armazenamento'),
     aparelho: require('@/services/testing/guardadoNoAparelho'),
+    acesso: require('@/services/testing/acessoServidorLocal'),
     registros: require('@/platform/testing/registros'),
     dono: require('@/services/armazem/donoAtual'),
   };
@@ -62,8 +64,8 @@ describe('sincronizar', () => {
   it('sends photos before outbox entries, tells the sent listeners and publishes the counts', async () => {
     const m = carregar();
     await m.armazenamento.setLocalIp('10.0.0.5');
-    await m.kv.gravarItem(CHAVES.servidorToken.nome, 't');
-    await m.aparelho.guardarFotos([{ id: 'f', vinculo: {} }]);
+    await m.acesso.guardarAcessoServidorLocal('t');
+    await m.aparelho.guardarFotos([{ id: 'f' }]);
     await m.aparelho.guardarNaFila([entrada('a'), entrada('b'), entrada('c', 8)]);
     m.http.enfileirarHttp({ corpo: { ok: true } }, { corpo: { ok: true } }, { status: 500 });
     const envios: number[][] = [];

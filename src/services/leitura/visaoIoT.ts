@@ -8,7 +8,7 @@ import {
   lerVisaoPortal,
   type VisaoIoT,
 } from '@/services/portal/respostas/lerVisaoIoT';
-import { tokenServidorLocal } from '@/services/envio/tokenServidorLocal';
+import { tokenServidorLocal } from '@/services/envio/acessoServidorLocal';
 
 export type FonteIoT = 'Servidor local' | 'Nuvem';
 
