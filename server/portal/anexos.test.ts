@@ -355,6 +355,30 @@ describe('perfil, assinatura, push e servidor local', () => {
     expect(ruim.statusCode).toBe(400);
   });
 
+  it('só passa o token de push a outra empresa depois que a sessão que o registrou acabou', async () => {
+    const corpo = { token: 'ExponentPushToken[abc]', plataforma: 'android' };
+    const registrar = (headers: { authorization: string }) =>
+      p.pedir({ method: 'POST', url: '/api/app/push/registrar', headers, payload: corpo });
+    const outra = await p.entrar(await criarOutraEmpresa(p));
+    expect((await registrar(tecnico)).statusCode).toBe(200);
+    const tomada = await registrar(outra);
+    expect([tomada.statusCode, tomada.json().mensagem]).toEqual([
+      409,
+      'Este aparelho ainda está conectado a outra empresa.',
+    ]);
+    const dono = () => {
+      const { db } = bancoDoPortal(p);
+      const u = db.prepare('SELECT usuario_id FROM push_tokens').pluck().get();
+      db.close();
+      return u;
+    };
+    expect(dono()).toBe(1);
+    // Signed out on that device: it is free for whoever signs in there next.
+    await p.pedir({ method: 'POST', url: '/api/app/logout', headers: tecnico });
+    expect((await registrar(outra)).statusCode).toBe(200);
+    expect(dono()).toBe(6);
+  });
+
   it('lista o servidor local com o token, só para a própria empresa', async () => {
     const { servidores } = (await p.pedir({ url: '/api/app/servidor', headers: tecnico })).json();
     expect(servidores).toEqual([

@@ -89,6 +89,7 @@ export async function criarPortal(opcoes: OpcoesPortal): Promise<FastifyInstance
     dados: opcoes.dados,
     agora: opcoes.agora ?? (() => new Date()),
     escrever: (gravar) => fila.escrever(gravar),
+    vidaSessao: opcoes.vidaSessao ?? VIDA_SESSAO_PADRAO,
   };
   try {
     migrar(db);
@@ -139,10 +140,9 @@ export async function criarPortal(opcoes: OpcoesPortal): Promise<FastifyInstance
   const avisos = registrarAvisosPush(app, ctx, opcoes.push);
   if (opcoes.controlesDeTeste) registrarControles(app, ctx, avisos);
 
-  const vida = opcoes.vidaSessao ?? VIDA_SESSAO_PADRAO;
   app.addHook('onRequest', async (req) => {
     const token = tokenDoCabecalho(req.headers.authorization);
-    req.usuario = token ? await usuarioDoToken(ctx, token, vida) : null;
+    req.usuario = token ? await usuarioDoToken(ctx, token) : null;
     if (!req.usuario && precisaDeSessao(req.method, req.url)) {
       throw new ErroHttp(401, MENSAGEM_SESSAO_EXPIRADA);
     }

@@ -109,16 +109,36 @@ export function revogarSessoes(db: Database.Database, usuarioId: number, agora: 
     .run(agora.toISOString(), usuarioId).changes;
 }
 
+/** What keeps session `s` of user `u` alive, with the two instants it compares against. */
+const SESSAO_VIVA = `s.revogada_em IS NULL AND u.ativo = 1
+          AND s.criada_em > ? AND COALESCE(s.usada_em, s.criada_em) > ?`;
+
+function limitesDaVida(ctx: Contexto): [string, string] {
+  const agora = ctx.agora().getTime();
+  return [
+    new Date(agora - ctx.vidaSessao.maximaMs).toISOString(),
+    new Date(agora - ctx.vidaSessao.ociosaMs).toISOString(),
+  ];
+}
+
+/** Whether the session of that token digest is still open (not ended, within its lifetimes). */
+export function sessaoViva(ctx: Contexto, tokenHash: string): boolean {
+  return (
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM sessoes s JOIN usuarios u ON u.id = s.usuario_id
+          WHERE s.token_hash = ? AND ${SESSAO_VIVA}`,
+      )
+      .get(tokenHash, ...limitesDaVida(ctx)) !== undefined
+  );
+}
+
 /**
  * The active user of a Bearer token, or null when the token is unknown, revoked, past its idle
  * or absolute lifetime, or the user inactive. A session's use is recorded (through the write
  * queue) when the last record is more than an hour old.
  */
-export async function usuarioDoToken(
-  ctx: Contexto,
-  token: string,
-  vida: VidaSessao,
-): Promise<UsuarioSessao | null> {
+export async function usuarioDoToken(ctx: Contexto, token: string): Promise<UsuarioSessao | null> {
   const agora = ctx.agora();
   const linha = ctx.db
     .prepare(
@@ -127,14 +147,10 @@ export async function usuarioDoToken(
          FROM sessoes s
          JOIN usuarios u ON u.id = s.usuario_id
          JOIN cargos c ON c.id = u.cargo_id
-        WHERE s.token_hash = ? AND s.revogada_em IS NULL AND u.ativo = 1
-          AND s.criada_em > ? AND COALESCE(s.usada_em, s.criada_em) > ?`,
+        WHERE s.token_hash = ? AND ${SESSAO_VIVA}`,
     )
-    .get(
-      hashToken(token),
-      new Date(agora.getTime() - vida.maximaMs).toISOString(),
-      new Date(agora.getTime() - vida.ociosaMs).toISOString(),
-    ) as (UsuarioSessao & { usadaEm: string }) | undefined;
+    .get(hashToken(token), ...limitesDaVida(ctx)) as
+    (UsuarioSessao & { usadaEm: string }) | undefined;
   if (!linha) return null;
   const { usadaEm, ...usuario } = linha;
   if (agora.getTime() - Date.parse(usadaEm) > INTERVALO_DE_USO_MS) {

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import type { VidaSessao } from './auth';
+
 /** What every area of the portal receives when it registers its routes. */
 export interface Contexto {
   db: Database.Database;
@@ -10,6 +12,8 @@ export interface Contexto {
   agora: () => Date;
   /** Runs a short write in its own turn of the write queue and its own transaction. */
   escrever: <T>(gravar: () => T) => Promise<T>;
+  /** How long sessions last. */
+  vidaSessao: VidaSessao;
 }
 
 /** The signed-in user behind a request, resolved from its Bearer token. */

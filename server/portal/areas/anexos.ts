@@ -151,9 +151,9 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
     autor: Autor,
     tipo: TipoDeFoto,
     registroId: number,
-    lida: ImagemLida,
     nome: string | null,
     captura: CapturaDaFoto | null,
+    lida: ImagemLida,
   ) {
     const arquivo = `${randomBytes(16).toString('hex')}.${lida.extensao}`;
     const destino = path.join(pasta, arquivo);
@@ -259,9 +259,9 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
       autorDe(usuario),
       'os',
       id,
-      lerImagemBase64(corpo.imagem),
       textoOpcional(corpo.nome, 'nome'),
       capturaDe(corpo),
+      lerImagemBase64(corpo.imagem),
     );
   });
 
@@ -303,9 +303,9 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
       autorDe(usuario),
       tipo,
       registroId,
-      lerImagemBase64(corpo.imagem),
       textoOpcional(corpo.nome, 'nome'),
       capturaDe(corpo),
+      lerImagemBase64(corpo.imagem),
     );
   });
 
@@ -349,6 +349,8 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
       if (repetida) return { ok: true, foto: { ...repetida, url: urlDa(repetida.id) } };
       const texto = String(corpo.registroId ?? '').trim();
       if (!/^\d{1,15}$/.test(texto)) throw new ErroHttp(404, 'Registro não encontrado.');
+      const nome = textoOpcional(corpo.nome, 'nome');
+      const captura = capturaDe(corpo);
       const imagem = lerImagemBase64(corpo.imagem);
       const autor: Autor = {
         empresaId: servidor.empresaId,
@@ -356,15 +358,7 @@ const anexos: RegistrarArea = (app, ctx: Contexto) => {
         servidorLocalId: servidor.id,
         idLocal: corpo.id,
       };
-      return guardar(
-        reply,
-        autor,
-        tipo,
-        Number(texto),
-        lerImagemBase64(corpo.imagem),
-        textoOpcional(corpo.nome, 'nome'),
-        capturaDe(corpo),
-      );
+      return guardar(reply, autor, tipo, Number(texto), nome, captura, imagem);
     },
   );
 
