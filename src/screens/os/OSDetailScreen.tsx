@@ -6,9 +6,8 @@ import { useAuth } from '@/auth/sessao';
 import type { RotasOS } from '@/navegacao/rotas';
 import { mostrarDialogo } from '@/platform/dialogo';
 import { apiOSDetail, type Id } from '@/services/portal/api';
-import { applyLocalPatch, cachedOS, refreshOS } from '@/services/leitura/cacheOS';
+import { applyLocalPatch, copiaDasOS, refreshOS } from '@/services/leitura/cacheOS';
 import { recarregarComRede, useOnline } from '@/services/conectividade';
-import { horaCacheOS } from '@/services/leitura/horaCacheOS';
 import { idNoPortal } from '@/services/envio/idsProvisorios';
 import { motivoDaFalha } from '@/services/portal/motivoDaFalha';
 import { gravar } from '@/services/envio/outbox';
@@ -62,7 +61,7 @@ interface Mostrada {
 
 async function copiaEmCache(id: unknown): Promise<Mostrada | null> {
   try {
-    const [ordens, salvoEm] = await Promise.all([cachedOS(), horaCacheOS()]);
+    const { ordens, salvoEm } = await copiaDasOS();
     const os = ordens.find((o) => o.id === id);
     return os ? { id, os, doPortal: false, salvoEm } : null;
   } catch {

@@ -5,9 +5,8 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useAuth } from '@/auth/sessao';
 import type { NavegacaoNaPilha, RotasOS } from '@/navegacao/rotas';
 import { mostrarDialogo } from '@/platform/dialogo';
-import { applyLocalPatch, cachedOS, refreshOS } from '@/services/leitura/cacheOS';
+import { applyLocalPatch, copiaDasOS, refreshOS } from '@/services/leitura/cacheOS';
 import { recarregarComRede, useOnline } from '@/services/conectividade';
-import { horaCacheOS } from '@/services/leitura/horaCacheOS';
 import { motivoDaFalha } from '@/services/portal/motivoDaFalha';
 import { gravar } from '@/services/envio/outbox';
 import { sincronizar } from '@/services/envio/sincronizacao';
@@ -66,7 +65,7 @@ interface ListaOS {
  */
 async function copiaEmCache(): Promise<Omit<ListaOS, 'naFila' | 'motivo'> | null> {
   try {
-    const [ordens, salvoEm] = await Promise.all([cachedOS(), horaCacheOS()]);
+    const { ordens, salvoEm } = await copiaDasOS();
     if (!ordens.length && salvoEm === null) return null;
     return { ordens, doPortal: false, salvoEm };
   } catch {

@@ -30,7 +30,7 @@ export const COLECOES = {
   filaFotos: colecao('filaFotos', 'services/filaFotos', 'Fotos na fila'),
   /** Work orders as the portal last listed them, per user. */
   cacheOS: porDono('cacheOS', 'services/cacheOS', 'OS guardadas no aparelho'),
-  /** When each user's work orders were last fetched from the portal. */
+  /** When each user's work orders were last fetched from the portal, and in what order. */
   horaCacheOS: porDono('horaCacheOS', 'services/horaCacheOS', 'Hora das OS guardadas'),
   /** The portal's id of each record created on the device, by placeholder id. */
   idsProvisorios: colecao(

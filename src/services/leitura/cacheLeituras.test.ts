@@ -130,13 +130,22 @@ describe('lerComCache', () => {
     expect(await registros.contarRegistros(COLECAO_LEITURAS)).toBe(0);
   });
 
-  it('a store that fails costs the copy, never the portal answer', async () => {
+  it('a store that fails costs the copy after a restart, never the portal answer', async () => {
+    // Another user than the other tests': what this run remembers is theirs alone.
+    definirDono({ id: 'bia' });
     registros.registrosDeTeste.cheio = true;
     contextoDoPortal();
     expect((await lerComCache('contextoOS')).dados).toEqual(CONTEXTO);
     registros.registrosDeTeste.cheio = false;
     registros.registrosDeTeste.erro = new Error('disco');
-    await expect(lerComCache('contextoOS')).rejects.toMatchObject({ offline: true });
+    // The screen that showed it still has it when the network goes.
+    enfileirarHttp(SEM_REDE);
+    expect(await lerComCache('contextoOS')).toMatchObject({
+      dados: CONTEXTO,
+      copia: true,
+      motivo: 'Sem conexão',
+    });
+    expect(await copiaGuardada('contextoOS')).toBeNull();
   });
 });
 

@@ -255,6 +255,24 @@ export async function copiaGuardada<N extends NomeLeitura>(
 }
 
 /**
+ * The answers of this run that the device could not keep (a full device, a failing store), by
+ * entry id, for the signed-in user: a screen that showed one still has it when a reload fails.
+ */
+const NA_MEMORIA = 50;
+let daMemoria: { dono: string; leituras: Map<string, Leitura<unknown>> } | null = null;
+
+function lembrar(dono: string, id: string, leitura: Leitura<unknown> | null): void {
+  if (daMemoria?.dono !== dono) daMemoria = { dono, leituras: new Map() };
+  const { leituras } = daMemoria;
+  leituras.delete(id);
+  if (leitura) leituras.set(id, leitura);
+  if (leituras.size > NA_MEMORIA) leituras.delete(leituras.keys().next().value!);
+}
+
+const lembrada = <T>(dono: string, id: string): Leitura<T> | null =>
+  daMemoria?.dono === dono ? ((daMemoria.leituras.get(id) as Leitura<T>) ?? null) : null;
+
+/**
  * Asks the portal; keeps a good answer for the signed-in user and returns it. When no answer
  * comes (no network, time-out, 5xx), returns the last good answer kept instead, with its time and
  * the reason; without one, fails as the portal call failed. A 4xx, 401 and 403 included, always
@@ -271,14 +289,20 @@ export async function lerComCache<N extends NomeLeitura>(
     dados = await def.buscar(...args);
   } catch (erro) {
     if (tipoDeFalha(erro) !== 'temporaria' || !dono) throw erro;
-    const copia = await copiaDe(dono, nome, args);
+    const copia =
+      (await copiaDe(dono, nome, args)) ?? lembrada<DadosDe<N>>(dono, idDe(dono, nome, args));
     if (!copia) throw erro;
     return { ...copia, motivo: motivoDaFalha(erro) };
   }
   const salvoEm = Date.now();
   if (dono && dono === donoAtual() && def.ler(dados) !== null) {
-    // A copy that cannot be kept (a full device) costs only the offline use of this answer.
-    await guardar(dono, idDe(dono, nome, args), def.versao, dados, salvoEm).catch(() => undefined);
+    const id = idDe(dono, nome, args);
+    const guardada = await guardar(dono, id, def.versao, dados, salvoEm).then(
+      () => true,
+      () => false,
+    );
+    // A copy the device cannot keep costs the offline use of this answer after a restart only.
+    lembrar(dono, id, guardada ? null : { dados, salvoEm, copia: true });
   }
   return { dados, salvoEm, copia: false };
 }

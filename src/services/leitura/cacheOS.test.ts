@@ -1,6 +1,8 @@
 import { enfileirarHttp, reiniciarHttp } from '@/platform/testing/http';
+import * as registros from '@/platform/registros';
 import { registrosDeTeste } from '@/platform/testing/registros';
-import { applyLocalPatch, cachedOS, guardarProvisoria, refreshOS } from './cacheOS';
+import { COLECOES } from '@/services/armazem/colecoes';
+import { applyLocalPatch, cachedOS, copiaDasOS, guardarProvisoria, refreshOS } from './cacheOS';
 import { definirDono } from '@/services/armazem/donoAtual';
 import { horaCacheOS } from './horaCacheOS';
 import type { EntradaFila } from '@/services/envio/outbox';
@@ -14,6 +16,10 @@ beforeEach(() => {
   definirDono({ id: 1 });
 });
 
+const agora = async () => undefined;
+/** The cache's writes wait for the storing of a fetched list: one that changes nothing. */
+const depoisDeGuardar = () => applyLocalPatch(-1, {});
+
 const ordens = [
   { id: 12, titulo: 'Bomba', status: 'ABERTA' },
   { id: 13, titulo: 'Filtro', status: 'ABERTA' },
@@ -21,7 +27,7 @@ const ordens = [
 
 describe('work-order cache', () => {
   it('starts empty', async () => {
-    expect([await cachedOS(), await horaCacheOS()]).toEqual([[], null]);
+    expect(await copiaDasOS()).toEqual({ ordens: [], salvoEm: null });
   });
 
   it.each([
@@ -32,15 +38,20 @@ describe('work-order cache', () => {
     enfileirarHttp({ corpo: resposta });
     const antes = Date.now();
     expect(await refreshOS()).toEqual(esperado);
-    expect(await cachedOS()).toEqual(esperado);
-    expect(await horaCacheOS()).toBeGreaterThanOrEqual(antes);
+    // While it is being stored and once it is.
+    for (const vez of [agora, depoisDeGuardar]) {
+      await vez();
+      const { ordens: guardadas, salvoEm } = await copiaDasOS();
+      expect(guardadas).toEqual(esperado);
+      expect(salvoEm).toBeGreaterThanOrEqual(antes);
+    }
   });
 
   it('refreshOS leaves the cache alone when the portal fails', async () => {
     await guardarOrdens(ordens, { hora: 5 });
     enfileirarHttp({ status: 500 });
     await expect(refreshOS()).rejects.toMatchObject({ status: 500 });
-    expect([await cachedOS(), await horaCacheOS()]).toEqual([ordens, 5]);
+    expect(await copiaDasOS()).toEqual({ ordens, salvoEm: 5 });
   });
 
   it('refreshOS yields the fresh list and keeps the former cache when the device is full', async () => {
@@ -48,7 +59,8 @@ describe('work-order cache', () => {
     registrosDeTeste.cheio = true;
     enfileirarHttp({ corpo: { ordens: [ordens[1]] } });
     expect(await refreshOS()).toEqual([ordens[1]]);
-    expect([await cachedOS(), await horaCacheOS()]).toEqual([ordens, 5]);
+    await depoisDeGuardar();
+    expect(await copiaDasOS()).toEqual({ ordens, salvoEm: 5 });
   });
 
   it('applyLocalPatch overlays the order with the same id value and type', async () => {
@@ -74,7 +86,7 @@ describe('work-order cache', () => {
   it("keeps each user's orders apart, and none while nobody is signed in", async () => {
     await guardarOrdens(ordens, { hora: 5 });
     definirDono({ id: 2 });
-    expect([await cachedOS(), await horaCacheOS()]).toEqual([[], null]);
+    expect(await copiaDasOS()).toEqual({ ordens: [], salvoEm: null });
     enfileirarHttp({ corpo: { ordens: [ordens[1]] } });
     await refreshOS();
     await applyLocalPatch(12, { status: 'CONCLUIDA' });
@@ -84,7 +96,57 @@ describe('work-order cache', () => {
     expect(await refreshOS()).toEqual(ordens);
     expect(await cachedOS()).toEqual([]);
     definirDono({ id: 1 });
-    expect([await cachedOS(), await horaCacheOS()]).toEqual([ordens, 5]);
+    expect(await copiaDasOS()).toEqual({ ordens, salvoEm: 5 });
+  });
+});
+
+describe('storing a fetched list', () => {
+  const muitas = (n: number, titulo = 'OS') =>
+    Array.from({ length: n }, (_, i) => ({ id: i + 1, titulo: `${titulo} ${i + 1}` }));
+
+  /** The cache's orders written by each transaction from now on. */
+  function contarGravacoes() {
+    const porTransacao: number[] = [];
+    const original = registros.transacaoRegistros;
+    jest.spyOn(registros, 'transacaoRegistros').mockImplementation((passo) =>
+      original((t) => {
+        const i = porTransacao.push(0) - 1;
+        const gravar: typeof t.gravar = (colecao, ...resto) => {
+          if (colecao === COLECOES.cacheOS.nome) porTransacao[i] += 1;
+          return t.gravar(colecao, ...resto);
+        };
+        return passo({ ...t, gravar });
+      }),
+    );
+    return porTransacao;
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it('writes only what changed, and shows and keeps the portal’s new order', async () => {
+    const antes = muitas(120);
+    await guardarOrdens(antes, { hora: 5 });
+    const depois = [{ id: 500, titulo: 'Nova' }, ...antes.slice(1).reverse()];
+    depois[1] = { ...depois[1], titulo: 'Mudou' };
+    const porTransacao = contarGravacoes();
+    enfileirarHttp({ corpo: { ordens: depois } });
+    expect(await refreshOS()).toEqual(depois);
+    await depoisDeGuardar();
+    expect((await copiaDasOS()).ordens).toEqual(depois);
+    // The new order and the changed one; order 1 went, the other 118 were left as they were.
+    expect(porTransacao.reduce((a, b) => a + b, 0)).toBe(2);
+  });
+
+  it('stores a long list in short transactions, and a save elsewhere goes between them', async () => {
+    await guardarOrdens(muitas(3), { hora: 5 });
+    const porTransacao = contarGravacoes();
+    enfileirarHttp({ corpo: { ordens: muitas(400, 'Portal') } });
+    await refreshOS();
+    // Asked after the fetch, done before the list is all stored: the time still says 5.
+    await registros.gravarRegistro('outra', 'x', 1);
+    expect(await horaCacheOS()).toBe(5);
+    await depoisDeGuardar();
+    expect(Math.max(...porTransacao)).toBeLessThanOrEqual(50);
+    expect((await copiaDasOS()).ordens).toHaveLength(400);
   });
 });
 
