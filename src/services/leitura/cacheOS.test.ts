@@ -63,6 +63,19 @@ describe('work-order cache', () => {
     expect(await copiaDasOS()).toEqual({ ordens, salvoEm: 5 });
   });
 
+  it('a list the device could not store is still what a read gets while the device holds none', async () => {
+    // Another user than the other tests': what this run remembers is theirs alone.
+    definirDono({ id: 9 });
+    registrosDeTeste.cheio = true;
+    enfileirarHttp({ corpo: { ordens } });
+    const antes = Date.now();
+    expect(await refreshOS()).toEqual(ordens);
+    await depoisDeGuardar();
+    const copia = await copiaDasOS();
+    expect(copia.ordens).toEqual(ordens);
+    expect(copia.salvoEm).toBeGreaterThanOrEqual(antes);
+  });
+
   it('applyLocalPatch overlays the order with the same id value and type', async () => {
     await guardarOrdens(ordens);
     await applyLocalPatch('12', { status: 'CONCLUIDA' });

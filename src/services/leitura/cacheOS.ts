@@ -38,8 +38,15 @@ function emOrdem<T>(passo: () => Promise<T>): Promise<T> {
   return esta;
 }
 
+interface ListaDoPortal {
+  dono: string;
+  lista: Ordem[];
+  em: number;
+}
 /** The fetched list being stored, with its time: what the cache holds for its user meanwhile. */
-let emGravacao: { dono: string; lista: Ordem[]; em: number } | null = null;
+let emGravacao: ListaDoPortal | null = null;
+/** The last list the device could not store (a full device): shown again while it holds none. */
+let naoGuardada: ListaDoPortal | null = null;
 
 interface Guardada {
   id: string;
@@ -133,6 +140,9 @@ export async function refreshOS(): Promise<OrdemServico[]> {
       mostrar(nova);
       try {
         await guardarLista(dono, antes, nova, em);
+        naoGuardada = null;
+      } catch {
+        naoGuardada = emGravacao;
       } finally {
         emGravacao = null;
       }
@@ -148,10 +158,14 @@ export async function copiaDasOS(): Promise<{ ordens: OrdemServico[]; salvoEm: n
   if (emGravacao?.dono === dono) {
     return { ordens: lerOrdensServico(emGravacao.lista), salvoEm: emGravacao.em };
   }
-  return emOrdem(async () => {
+  const copia = await emOrdem(async () => {
     const [guardadas, salvoEm] = await Promise.all([guardadasDoDono(dono), horaCacheOS()]);
     return { ordens: lerOrdensServico(guardadas.map((g) => g.ordem)), salvoEm };
   });
+  if (copia.salvoEm === null && copia.ordens.length === 0 && naoGuardada?.dono === dono) {
+    return { ordens: lerOrdensServico(naoGuardada.lista), salvoEm: naoGuardada.em };
+  }
+  return copia;
 }
 
 /** The signed-in user's cached work orders (empty when nothing was cached or nobody is in). */

@@ -1,0 +1,127 @@
+// The work-order list at field scale, in Chromium with 4× CPU throttling, each figure a ratio
+// against the demo seed in the same run (rounds alternate which side runs first; min / median /
+// max of the per-round ratios):
+// - first visit to the OS tab: from the tap to the first card drawn, 5,000 open orders / demo;
+// - a save made a second after the tap, while that list is being stored on the device (one write
+//   to the app's IndexedDB store, as every save of the app is), 5,000 / demo;
+// - a second visit with the list kept: from the tap to the refresh ended ("Atualizando…" gone).
+// Run: npx tsx bench/listaOS.ts [rounds]
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  abaLenta,
+  abrirChromium,
+  entrarNoApp,
+  exportar,
+  iniciarPortalDoBench,
+  linhaDeRazoes,
+  msAte,
+  resumo,
+  servirExport,
+  temTexto,
+  type PortalDoBench,
+  type Servido,
+} from './appWeb';
+
+const RODADAS = Number(process.argv[2] ?? 5);
+const ORDENS = 5000;
+
+interface Cenario {
+  portal: PortalDoBench;
+  app: Servido;
+  estado: Awaited<ReturnType<typeof entrarNoApp>>;
+}
+
+/** One write to the app's record store, as a save makes it: milliseconds until it is on disk. */
+const GRAVAR = `new Promise((pronto, falhou) => {
+  const inicio = performance.now();
+  const pedido = indexedDB.open('orvane');
+  pedido.onerror = () => falhou(pedido.error);
+  pedido.onsuccess = () => {
+    const tx = pedido.result.transaction('registros', 'readwrite', { durability: 'strict' });
+    tx.objectStore('registros').put({ colecao: 'bench', id: String(inicio), ordem: 0, dono: null, valor: '1' });
+    tx.oncomplete = () => { pedido.result.close(); pronto(performance.now() - inicio); };
+    tx.onerror = () => falhou(tx.error);
+  };
+})`;
+
+async function tocarOS(aba: Page): Promise<number> {
+  await msAte(aba, temTexto('Olá, ', true));
+  const inicio = Number(await aba.evaluate('performance.now()'));
+  await aba.getByRole('tab', { name: 'OS', exact: true }).click();
+  return inicio;
+}
+
+async function medir(navegador: Browser, c: Cenario) {
+  const { aba, fechar } = await abaLenta(navegador, { estado: c.estado });
+  try {
+    await aba.goto(c.app.url);
+    const inicio = await tocarOS(aba);
+    // A second after the tap the portal's answer is in and the list is being stored.
+    await aba.waitForTimeout(1000);
+    const gravar = Number(await aba.evaluate(GRAVAR));
+    const primeira = (await msAte(aba, temTexto('OS #', true))) - inicio;
+    // Stored by now? The next visit shows the kept list and refreshes it.
+    await aba.waitForTimeout(500);
+    await aba.goto(c.app.url);
+    const denovo = await tocarOS(aba);
+    await msAte(aba, temTexto('OS #', true));
+    const atualizada = (await msAte(aba, `!${temTexto('Atualizando…', true)}`)) - denovo;
+    return { primeira, gravar, atualizada };
+  } finally {
+    await fechar();
+  }
+}
+
+async function cenario(navegador: Browser, pasta: string, ordens: number): Promise<Cenario> {
+  const portal = await iniciarPortalDoBench(ordens);
+  const app = await servirExport(pasta, portal.url);
+  return { portal, app, estado: await entrarNoApp(navegador, app.url) };
+}
+
+async function principal() {
+  console.log('Exportando o app web…');
+  const pasta = exportar('web');
+  const navegador = await abrirChromium();
+  const demo = await cenario(navegador, pasta, 0);
+  const grande = await cenario(navegador, pasta, ORDENS);
+  const figuras = {
+    primeira: { ms: [] as number[], razao: [] as number[] },
+    gravar: { ms: [] as number[], razao: [] as number[] },
+    atualizada: { ms: [] as number[], razao: [] as number[] },
+  };
+  try {
+    for (let r = 0; r < RODADAS; r++) {
+      const [base, caso] =
+        r % 2 === 0
+          ? [await medir(navegador, demo), await medir(navegador, grande)]
+          : await medir(navegador, grande).then(async (g) => [await medir(navegador, demo), g]);
+      for (const nome of ['primeira', 'gravar', 'atualizada'] as const) {
+        figuras[nome].ms.push(caso[nome]);
+        figuras[nome].razao.push(caso[nome] / base[nome]);
+      }
+      console.log(`rodada ${r + 1}/${RODADAS} feita`);
+    }
+  } finally {
+    await navegador.close();
+    for (const c of [demo, grande]) {
+      await c.app.fechar();
+      await c.portal.fechar();
+    }
+  }
+  console.log(`\nChromium, CPU ×4 mais lenta, ${RODADAS} rodadas (razão por rodada):`);
+  const linhas: [keyof typeof figuras, string, number | undefined][] = [
+    ['primeira', `Lista de OS desenhada, ${ORDENS} OS / seed demo`, 1.5],
+    ['gravar', 'Gravar durante a gravação da lista', 1.5],
+    ['atualizada', 'Segunda visita até o fim da atualização', undefined],
+  ];
+  for (const [nome, rotulo, meta] of linhas) {
+    console.log(linhaDeRazoes(rotulo, figuras[nome].razao, meta));
+    console.log(`  ${resumo(figuras[nome].ms, 'ms')}`);
+  }
+}
+
+principal().catch((erro: unknown) => {
+  console.error(erro);
+  process.exit(1);
+});
