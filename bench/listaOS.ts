@@ -3,7 +3,8 @@
 // max of the per-round ratios):
 // - first visit to the OS tab: from the tap to the first card drawn, 5,000 open orders / demo;
 // - a save made a second after the tap, while that list is being stored on the device (one write
-//   to the app's IndexedDB store, as every save of the app is), 5,000 / demo;
+//   to the app's IndexedDB store, as every save of the app is, made from a worker so that only
+//   the store can make it wait), 5,000 / demo;
 // - a second visit with the list kept: from the tap to the refresh ended ("Atualizando…" gone).
 // Run: npx tsx bench/listaOS.ts [rounds]
 import type { Browser, Page } from 'playwright-core';
@@ -32,16 +33,26 @@ interface Cenario {
   estado: Awaited<ReturnType<typeof entrarNoApp>>;
 }
 
-/** One write to the app's record store, as a save makes it: milliseconds until it is on disk. */
+/**
+ * One write to the app's record store, as a save makes it, from a worker (so that only the store,
+ * not the page's busy thread, can make it wait): milliseconds until it is on disk.
+ */
 const GRAVAR = `new Promise((pronto, falhou) => {
-  const inicio = performance.now();
-  const pedido = indexedDB.open('orvane');
-  pedido.onerror = () => falhou(pedido.error);
-  pedido.onsuccess = () => {
-    const tx = pedido.result.transaction('registros', 'readwrite', { durability: 'strict' });
-    tx.objectStore('registros').put({ colecao: 'bench', id: String(inicio), ordem: 0, dono: null, valor: '1' });
-    tx.oncomplete = () => { pedido.result.close(); pronto(performance.now() - inicio); };
-    tx.onerror = () => falhou(tx.error);
+  const codigo = \`
+    const inicio = performance.now();
+    const pedido = indexedDB.open('orvane');
+    pedido.onerror = () => postMessage(-1);
+    pedido.onsuccess = () => {
+      const tx = pedido.result.transaction('registros', 'readwrite', { durability: 'strict' });
+      tx.objectStore('registros').put({ colecao: 'bench', id: String(inicio), ordem: 0, dono: null, valor: '1' });
+      tx.oncomplete = () => { pedido.result.close(); postMessage(performance.now() - inicio); };
+      tx.onerror = () => postMessage(-1);
+    };\`;
+  const trabalhador = new Worker(URL.createObjectURL(new Blob([codigo])));
+  trabalhador.onmessage = (e) => {
+    trabalhador.terminate();
+    if (e.data < 0) falhou(new Error('gravação falhou'));
+    else pronto(e.data);
   };
 })`;
 

@@ -2,6 +2,7 @@ import Fastify from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { servirWeb } from './servirWeb';
 
@@ -30,6 +31,42 @@ describe('servirWeb', () => {
       const api = await fetch(`${base}/api/app/nada`);
       expect(api.status).toBe(404);
       expect(await api.json()).toEqual({ ok: false, mensagem: 'Endereço não encontrado.' });
+    } finally {
+      await app.close();
+      fs.rmSync(pasta, { recursive: true, force: true });
+    }
+  });
+
+  it('serve compactado o que o navegador aceita, e guarda no navegador só os arquivos com hash', async () => {
+    const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    const js = `console.log(${JSON.stringify('bomba '.repeat(2000))});`;
+    fs.writeFileSync(path.join(pasta, 'index.html'), `<html>${'<p>OS</p>'.repeat(300)}</html>`);
+    fs.mkdirSync(path.join(pasta, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(pasta, '_expo', 'static', 'js', 'app-abc123.js'), js);
+    const app = Fastify();
+    await servirWeb(app, pasta);
+    try {
+      const pedir = (url: string, encoding?: string) =>
+        app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+      const url = '/_expo/static/js/app-abc123.js';
+      const [br, gz, puro] = await Promise.all([
+        pedir(url, 'gzip, deflate, br'),
+        pedir(url, 'gzip'),
+        pedir(url),
+      ]);
+      expect([br.headers['content-encoding'], gz.headers['content-encoding']]).toEqual([
+        'br',
+        'gzip',
+      ]);
+      expect(zlib.brotliDecompressSync(br.rawPayload).toString()).toBe(js);
+      expect(zlib.gunzipSync(gz.rawPayload).toString()).toBe(js);
+      expect(br.rawPayload.length).toBeLessThan(js.length / 10);
+      expect([puro.headers['content-encoding'], puro.body]).toEqual([undefined, js]);
+      expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      // The page is asked again every time, by its own address or as any route of the app.
+      for (const pagina of ['/', '/index.html', '/OSDetail?id=3']) {
+        expect((await pedir(pagina, 'br')).headers['cache-control']).toBe('no-cache');
+      }
     } finally {
       await app.close();
       fs.rmSync(pasta, { recursive: true, force: true });

@@ -2,6 +2,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 
+import { comprimirWeb } from '../comprimirWeb';
+
 /**
  * The web app's content security policy: its own scripts only (no inline script), never inside
  * another site's frame. It talks to the portal and to the on-site server the user configures
@@ -28,23 +30,39 @@ const CABECALHOS_DO_APP: Readonly<Record<string, string>> = {
   'referrer-policy': 'no-referrer',
 };
 
+/**
+ * How long a browser keeps a file: those under "_expo/static/" carry a digest of their content in
+ * their name, so they never change; every other (the page, the service worker, the manifest) is
+ * asked again each time.
+ */
+function cacheDe(arquivo: string): string {
+  return arquivo.split(path.sep).includes('_expo')
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 function caminhoDe(url: string): string {
   const i = url.indexOf('?');
   return i === -1 ? url : url.slice(0, i);
 }
 
 /**
- * Serves the exported web app from `webDir` at "/", or nothing but the JSON "not found" when
+ * Serves the exported web app from `webDir` at "/", its text files compressed (brotli or gzip, as
+ * the browser accepts), or nothing but the JSON "not found" when
  * `webDir` is absent. The app routes on the client, so any other page address (a GET or HEAD
  * outside "/api/" and "/__teste/") gets its index.html; everything else unknown answers 404 JSON.
  */
 export async function servirWeb(app: FastifyInstance, webDir: string | undefined): Promise<void> {
   if (webDir) {
+    await comprimirWeb(webDir);
     await app.register(fastifyStatic, {
       root: path.resolve(webDir),
       wildcard: false,
-      setHeaders: (res) => {
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, arquivo) => {
         for (const [nome, valor] of Object.entries(CABECALHOS_DO_APP)) res.setHeader(nome, valor);
+        res.setHeader('cache-control', cacheDe(arquivo));
       },
     });
   }
@@ -54,7 +72,7 @@ export async function servirWeb(app: FastifyInstance, webDir: string | undefined
     if (webDir && !daApi && (req.method === 'GET' || req.method === 'HEAD')) {
       return reply
         .type('text/html; charset=utf-8')
-        .headers(CABECALHOS_DO_APP)
+        .headers({ ...CABECALHOS_DO_APP, 'cache-control': 'no-cache' })
         .sendFile('index.html');
     }
     return reply.code(404).send({ ok: false, mensagem: 'Endereço não encontrado.' });

@@ -41,6 +41,15 @@ export interface OperacoesRegistros {
   obter<T = unknown>(colecao: string, id: string): Promise<Registro<T> | null>;
   /** Inserts the entry, or replaces the value and owner of the one with this id. */
   gravar(colecao: string, id: string, valor: unknown, opcoes?: OpcoesGravacao): Promise<void>;
+  /**
+   * Writes several entries as `gravar` would one after another (new ones at the end, each in the
+   * list's order; an existing one keeps its place), in a few requests however many they are.
+   */
+  gravarVarios(
+    colecao: string,
+    entradas: readonly { id: string; valor: unknown }[],
+    opcoes?: { dono?: string | null },
+  ): Promise<void>;
   /** Removes the entry with this id; nothing happens when there is none. */
   remover(colecao: string, id: string): Promise<void>;
   /** How many entries the collection holds (all, or the owner's). */

@@ -98,6 +98,37 @@ function operacoes(loja: IDBObjectStore, ativa: () => boolean): OperacoesRegistr
         const guardado: Guardado = { colecao, id, ordem, dono: opcoes?.dono ?? null, valor: texto };
         await resultadoDe(loja.put(guardado));
       }),
+    gravarVarios: (colecao, entradas, opcoes) =>
+      pedir(async () => {
+        conferirChave(colecao);
+        const textos = entradas.map(({ id, valor }) => {
+          conferirChave(colecao, id);
+          return textoDoValor(valor);
+        });
+        // Every read goes out at once, then every write: two round trips for the whole list.
+        const [existentes, ponta] = await Promise.all([
+          Promise.all(
+            entradas.map(({ id }) => resultadoDe<Guardado | undefined>(loja.get([colecao, id]))),
+          ),
+          extremo(loja, colecao, 'prev'),
+        ]);
+        let fim = ponta ?? 0;
+        const lugares = new Map<string, number>();
+        await Promise.all(
+          entradas.map(({ id }, i) => {
+            const ordem = existentes[i]?.ordem ?? lugares.get(id) ?? ++fim;
+            lugares.set(id, ordem);
+            const guardado: Guardado = {
+              colecao,
+              id,
+              ordem,
+              dono: opcoes?.dono ?? null,
+              valor: textos[i],
+            };
+            return resultadoDe(loja.put(guardado));
+          }),
+        );
+      }),
     remover: (colecao, id) =>
       pedir(async () => {
         conferirChave(colecao, id);

@@ -136,6 +136,14 @@ function operacoes(banco: Declaracoes, ativa: () => boolean): OperacoesRegistros
         const sql = opcoes?.posicao === 'inicio' ? GRAVAR_NO_INICIO : GRAVAR_NO_FIM;
         await banco.rodar(sql, [colecao, id, colecao, opcoes?.dono ?? null, texto]);
       }),
+    gravarVarios: (colecao, entradas, opcoes) =>
+      pedir(async () => {
+        for (const { id, valor } of entradas) {
+          conferirChave(colecao, id);
+          const texto = textoDoValor(valor);
+          await banco.rodar(GRAVAR_NO_FIM, [colecao, id, colecao, opcoes?.dono ?? null, texto]);
+        }
+      }),
     remover: (colecao, id) =>
       pedir(async () => {
         conferirChave(colecao, id);

@@ -46,6 +46,31 @@ export function testarContratoRegistros(alvo: AlvoDoContrato): void {
     await expect(r.contarRegistros('fila')).resolves.toBe(4);
   });
 
+  it('writes many entries at once as it would one after another', async () => {
+    await r.gravarRegistro('fila', 'b', { n: 2 });
+    await r.gravarRegistro('outra', 'x', { n: 9 });
+    await r.transacaoRegistros((t) =>
+      t.gravarVarios(
+        'fila',
+        [
+          { id: 'a', valor: { n: 1 } },
+          { id: 'b', valor: { n: 20 } },
+          { id: 'c', valor: { n: 3 } },
+          { id: 'a', valor: { n: 10 } },
+        ],
+        { dono: 'u' },
+      ),
+    );
+    await r.gravarRegistro('fila', 'd', { n: 4 });
+    expect(await r.listarRegistros('fila')).toEqual([
+      { id: 'b', dono: 'u', valor: { n: 20 } },
+      { id: 'a', dono: 'u', valor: { n: 10 } },
+      { id: 'c', dono: 'u', valor: { n: 3 } },
+      { id: 'd', dono: null, valor: { n: 4 } },
+    ]);
+    expect(valores(await r.listarRegistros('outra'))).toEqual([{ n: 9 }]);
+  });
+
   it('reads by id, removes and empties within one collection only', async () => {
     await r.gravarRegistro('fila', 'x', { de: 'fila' });
     await r.gravarRegistro('cache', 'x', { de: 'cache' });

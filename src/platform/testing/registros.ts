@@ -13,6 +13,7 @@ import {
 import type {
   FiltroRegistros,
   ModuloRegistros,
+  OpcoesGravacao,
   OperacoesRegistros,
   Registro,
   TransacaoRegistros,
@@ -98,6 +99,20 @@ function abrirTransacao() {
     });
   }
 
+  function gravar(nome: string, id: string, valor: unknown, opcoes?: OpcoesGravacao) {
+    conferirChave(nome, id);
+    const texto = textoDoValor(valor);
+    escrever(nome, id, () => {
+      const colecao = colecaoDe(nome);
+      const ordens = [...colecao.values()].map((g) => g.ordem);
+      const inicio = opcoes?.posicao === 'inicio';
+      const ordem =
+        colecao.get(id)?.ordem ??
+        (inicio ? Math.min(1, ...ordens) - 1 : Math.max(0, ...ordens) + 1);
+      colecao.set(id, { id, ordem, dono: opcoes?.dono ?? null, valor: texto });
+    });
+  }
+
   const t: OperacoesRegistros = {
     listar: <T>(nome: string, filtro?: FiltroRegistros) =>
       operar(() => {
@@ -110,20 +125,9 @@ function abrirTransacao() {
         const guardado = colecaoDe(nome).get(id);
         return guardado ? registroDe<T>(guardado) : null;
       }),
-    gravar: (nome, id, valor, opcoes) =>
-      operar(() => {
-        conferirChave(nome, id);
-        const texto = textoDoValor(valor);
-        escrever(nome, id, () => {
-          const colecao = colecaoDe(nome);
-          const ordens = [...colecao.values()].map((g) => g.ordem);
-          const inicio = opcoes?.posicao === 'inicio';
-          const ordem =
-            colecao.get(id)?.ordem ??
-            (inicio ? Math.min(1, ...ordens) - 1 : Math.max(0, ...ordens) + 1);
-          colecao.set(id, { id, ordem, dono: opcoes?.dono ?? null, valor: texto });
-        });
-      }),
+    gravar: (nome, id, valor, opcoes) => operar(() => gravar(nome, id, valor, opcoes)),
+    gravarVarios: (nome, entradas, opcoes) =>
+      operar(() => entradas.forEach(({ id, valor }) => gravar(nome, id, valor, opcoes))),
     remover: (nome, id) =>
       operar(() => {
         conferirChave(nome, id);

@@ -124,11 +124,11 @@ describe('storing a fetched list', () => {
     jest.spyOn(registros, 'transacaoRegistros').mockImplementation((passo) =>
       original((t) => {
         const i = porTransacao.push(0) - 1;
-        const gravar: typeof t.gravar = (colecao, ...resto) => {
-          if (colecao === COLECOES.cacheOS.nome) porTransacao[i] += 1;
-          return t.gravar(colecao, ...resto);
+        const gravarVarios: typeof t.gravarVarios = (colecao, entradas, opcoes) => {
+          if (colecao === COLECOES.cacheOS.nome) porTransacao[i] += entradas.length;
+          return t.gravarVarios(colecao, entradas, opcoes);
         };
-        return passo({ ...t, gravar });
+        return passo({ ...t, gravarVarios });
       }),
     );
     return porTransacao;

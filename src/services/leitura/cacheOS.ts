@@ -99,9 +99,13 @@ async function guardarLista(dono: string, antes: Guardada[], lista: Ordem[], em:
     .map((ordem, i) => ({ id: ids[i], ordem }))
     .filter(({ id, ordem }) => comoEstava.get(id) !== JSON.stringify(ordem));
   for (const lote of emLotes(mudadas)) {
-    await transacaoRegistros(async (t) => {
-      for (const { id, ordem } of lote) await t.gravar(COLECAO, id, ordem, { dono });
-    });
+    await transacaoRegistros((t) =>
+      t.gravarVarios(
+        COLECAO,
+        lote.map(({ id, ordem }) => ({ id, valor: ordem })),
+        { dono },
+      ),
+    );
   }
   const ficam = new Set(ids);
   for (const lote of emLotes(antes.filter((g) => !ficam.has(g.id)))) {
