@@ -77,6 +77,7 @@ const PEDIDOS: Record<string, Pedido> = {
   },
   'GET /api/app/piscinas/conteudo': { url: '/api/app/piscinas/conteudo' },
   'GET /api/app/estacoes': { url: '/api/app/estacoes' },
+  'GET /api/app/estacoes/componentes': { url: '/api/app/estacoes/componentes' },
   'GET /api/app/estacoes/:id/componentes': { url: '/api/app/estacoes/1/componentes' },
   'POST /api/app/vistorias': {
     method: 'POST',

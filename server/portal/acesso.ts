@@ -75,6 +75,7 @@ export const ACESSO: Readonly<Record<string, Regra>> = {
   'POST /api/app/piscinas/:id/dosagem': { areas: ['piscinas'], direito: 'piscinas.tratamento' },
   'GET /api/app/piscinas/conteudo': PISCINAS,
   'GET /api/app/estacoes': { areas: ['agua', 'iot'] },
+  'GET /api/app/estacoes/componentes': AGUA,
   'GET /api/app/estacoes/:id/componentes': AGUA,
   'POST /api/app/vistorias': AGUA,
   'POST /api/app/vistorias/registros': AGUA,

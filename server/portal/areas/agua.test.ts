@@ -42,6 +42,12 @@ test('stations and their components, scoped to the company', async () => {
     const fora = await p.como({ url: `/api/app/estacoes/${id}/componentes` });
     expect([fora.statusCode, fora.json().mensagem]).toEqual([404, 'Estação não encontrada.']);
   }
+  // All of them in one answer, each as its own: the company's stations only, one without any.
+  const todas = (await p.como({ url: '/api/app/estacoes/componentes' })).json();
+  expect(todas.estacoes).toEqual([
+    { estacao: r.estacao, componentes: r.componentes },
+    { estacao: { id: 2, nome: 'ETE Acácias', tipo: 'ETE' }, componentes: [] },
+  ]);
 });
 
 describe('analysis', () => {

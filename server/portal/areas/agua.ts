@@ -155,6 +155,30 @@ const agua: RegistrarArea = (app, { db, agora }) => {
     return { ok: true, estacoes: listar.all(empresaId) };
   });
 
+  // Every active station's components in one answer (what preparing a device for the field
+  // needs), each element as the answer of one station.
+  const todosComponentes = db.prepare(
+    `SELECT c.estacao_id AS estacaoId, c.id, c.nome, c.resumo, c.categoria
+       FROM componentes_estacao c JOIN estacoes e ON e.id = c.estacao_id
+      WHERE c.empresa_id = ? AND e.ativa = 1 ORDER BY c.estacao_id, c.ordem, c.id`,
+  );
+  app.get('/api/app/estacoes/componentes', async (req) => {
+    const { empresaId } = usuarioDa(req);
+    const porEstacao = new Map<number, unknown[]>();
+    for (const linha of todosComponentes.all(empresaId) as { estacaoId: number }[]) {
+      const { estacaoId, ...componente } = linha;
+      porEstacao.set(estacaoId, [...(porEstacao.get(estacaoId) ?? []), componente]);
+    }
+    const estacoes = listar.all(empresaId) as { id: number; nome: string; tipo: string }[];
+    return {
+      ok: true,
+      estacoes: estacoes.map(({ id, nome, tipo }) => ({
+        estacao: { id, nome, tipo },
+        componentes: porEstacao.get(id) ?? [],
+      })),
+    };
+  });
+
   app.get<{ Params: { id: string } }>('/api/app/estacoes/:id/componentes', async (req) => {
     const { empresaId } = usuarioDa(req);
     const alvo = estacaoDa(idDaRota(req.params.id, NAO_ENCONTRADA), empresaId);

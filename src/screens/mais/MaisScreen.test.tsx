@@ -10,6 +10,7 @@ import { AuthProvider, useAuth } from '@/auth/sessao';
 import type { Usuario } from '@/services/portal/api';
 import { dialogosMostrados } from '@/platform/testing/dialogo';
 import { responderHttp } from '@/platform/testing/http';
+import { gravarRegistro } from '@/platform/registros';
 import { setJson, setLembrar, setToken } from '@/services/armazem/armazenamento';
 import { recontarPendencias } from '@/services/envio/sincronizacao';
 import { guardarNaFila } from '@/services/testing/guardadoNoAparelho';
@@ -216,6 +217,21 @@ describe('MaisScreen', () => {
     expect(await screen.findByText('Pronto para campo: hoje 08:12')).toBeOnTheScreen();
     expect(
       screen.getByText('Listas dos formulários guardadas no aparelho para trabalhar sem conexão.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('says what the last preparation left out', async () => {
+    const agora = Date.parse('2024-03-01T08:12:00-03:00');
+    jest.spyOn(Date, 'now').mockReturnValue(agora);
+    await gravarRegistro(
+      'preparoCampo',
+      '42',
+      { em: agora, faltam: { fichaPmoc: 12, componentesEstacao: 1, componentesDasEstacoes: 1 } },
+      { dono: '42' },
+    );
+    await montar({ ...MARIA, id: 42, modulos: [{ chave: 'manutencao' }] });
+    expect(
+      await screen.findByText('Pronto para campo, exceto 12 fichas PMOC e 1 estação: hoje 08:12'),
     ).toBeOnTheScreen();
   });
 

@@ -12,13 +12,36 @@ import { Botao, Card, IconBadge } from '@/ui/kit';
 import { quando } from '@/ui/kit/textoIdade';
 import { cores, espaco, fonte } from '@/ui/tema';
 import { passosDePreparo } from '@/screens/mais/passosDePreparo';
+import type { NomeLeitura } from '@/services/leitura/cacheLeituras';
+
+/** What a left-out read is to the user, in the singular and the plural. */
+const O_QUE_FALTA: Partial<Record<NomeLeitura, [string, string]>> = {
+  fichaPmoc: ['ficha PMOC', 'fichas PMOC'],
+  componentesEstacao: ['estação', 'estações'],
+  contextoOS: ['lista de locais das OS', 'listas de locais das OS'],
+  piscinas: ['lista de piscinas', 'listas de piscinas'],
+  estacoes: ['lista de estações', 'listas de estações'],
+  planosPmoc: ['lista de planos PMOC', 'listas de planos PMOC'],
+  perfil: ['assinatura', 'assinaturas'],
+};
+
+/** ", exceto 12 fichas PMOC e 1 estação" for what the preparation left out; empty for nothing. */
+function excecao(faltam: EstadoPreparo['faltam']): string {
+  const partes = Object.entries(faltam).flatMap(([nome, n]) => {
+    const rotulo = O_QUE_FALTA[nome as NomeLeitura];
+    return rotulo && n ? [`${n} ${rotulo[n === 1 ? 0 : 1]}`] : [];
+  });
+  if (partes.length === 0) return '';
+  const ultima = partes.pop()!;
+  return `, exceto ${partes.length ? `${partes.join(', ')} e ${ultima}` : ultima}`;
+}
 
 function textos(estado: EstadoPreparo | null): { titulo: string; detalhe: string } {
   const preparadoEm = estado?.preparadoEm ?? null;
   const titulo =
     preparadoEm === null
       ? 'Ainda não preparado para campo'
-      : `Pronto para campo: ${quando(preparadoEm, Date.now())}`;
+      : `Pronto para campo${excecao(estado?.faltam ?? {})}: ${quando(preparadoEm, Date.now())}`;
   if (estado?.emCurso) return { titulo, detalhe: 'Atualizando as listas dos formulários…' };
   if (estado?.falha) return { titulo, detalhe: `Não foi possível preparar: ${estado.falha}.` };
   return {

@@ -2,6 +2,7 @@ import { AREAS_PRONTAS } from '@/navegacao/testing/areasProntas';
 import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
 import type { Usuario } from '@/services/portal/api';
 import { definirDono } from '@/services/armazem/donoAtual';
+import { copiaGuardada } from '@/services/leitura/cacheLeituras';
 import { prepararParaCampo } from '@/services/leitura/preparoCampo';
 import { passosDePreparo } from './passosDePreparo';
 
@@ -25,6 +26,15 @@ function portal() {
     corpo: { ok: true, estacoes: [{ id: 7 }, { nome: 'sem id' }, { id: 'e-9' }] },
   });
   responderHttp(/\/componentes$/, { corpo: { ok: true, componentes: [] } });
+  responderHttp('/api/app/estacoes/componentes', {
+    corpo: {
+      ok: true,
+      estacoes: [
+        { estacao: { id: 7, nome: 'ETA' }, componentes: [{ id: 70, nome: 'Poço' }] },
+        { estacao: { id: 'e-9' }, componentes: [] },
+      ],
+    },
+  });
   responderHttp('/api/app/pmoc', {
     corpo: {
       ok: true,
@@ -60,14 +70,37 @@ describe('passosDePreparo', () => {
       '/api/app/contexto',
       '/api/app/piscinas',
       '/api/app/estacoes',
-      '/api/app/estacoes/7/componentes',
-      '/api/app/estacoes/e-9/componentes',
+      '/api/app/estacoes/componentes',
       '/api/app/pmoc',
       '/api/app/pmoc/1/ficha?equipamentoId=11&ano=2024&mes=3',
       '/api/app/pmoc/1/ficha?equipamentoId=13&ano=2024&mes=3',
       '/api/app/pmoc/2/ficha?equipamentoId=11&ano=2025&mes=3',
       '/api/app/pmoc/2/ficha?equipamentoId=13&ano=2025&mes=3',
       '/api/app/perfil',
+    ]);
+  });
+
+  it("keeps each station's components from the one answer of all of them", async () => {
+    await preparar(TODOS);
+    expect((await copiaGuardada('componentesEstacao', 7))?.dados).toEqual({
+      ok: true,
+      estacao: { id: 7, nome: 'ETA' },
+      componentes: [{ id: 70, nome: 'Poço' }],
+    });
+    expect((await copiaGuardada('componentesEstacao', 'e-9'))?.dados).toMatchObject({
+      componentes: [],
+    });
+  });
+
+  it('reads one station at a time from a portal that cannot give them all at once', async () => {
+    definirDono(TODOS);
+    portal();
+    responderHttp('/api/app/estacoes/componentes', { status: 404, corpo: { mensagem: 'Não.' } });
+    await prepararParaCampo(passosDePreparo(TODOS, new Date(2025, 2, 15)));
+    expect(pedidos().filter((p) => p.includes('componentes'))).toEqual([
+      '/api/app/estacoes/componentes',
+      '/api/app/estacoes/7/componentes',
+      '/api/app/estacoes/e-9/componentes',
     ]);
   });
 

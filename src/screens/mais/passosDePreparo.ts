@@ -2,7 +2,7 @@ import { permissoesDe } from '@/auth/permissoes';
 import { AREAS_PRONTAS } from '@/navegacao/areasProntas';
 import type { Usuario } from '@/services/portal/api';
 import type { PassoPreparo } from '@/services/leitura/preparoCampo';
-import { idDe, registros, type Id } from '@/services/portal/respostas/campos';
+import { idDe, registro, registros, type Id } from '@/services/portal/respostas/campos';
 
 /** The ids of the records of a list (those without one left out). */
 const ids = (valor: unknown): Id[] =>
@@ -16,9 +16,18 @@ const piscinas: PassoPreparo = async (ler) => {
   await ler('piscinas');
 };
 
-const estacoes: PassoPreparo = async (ler) => {
+/** The stations and each one's components, all in one read (one per station from a portal without it). */
+const estacoes: PassoPreparo = async (ler, guardar) => {
   const resposta = await ler('estacoes');
-  for (const estacao of ids(resposta?.estacoes)) await ler('componentesEstacao', estacao);
+  const todas = await ler('componentesDasEstacoes');
+  if (!todas) {
+    for (const estacao of ids(resposta?.estacoes)) await ler('componentesEstacao', estacao);
+    return;
+  }
+  for (const uma of registros(todas.estacoes) ?? []) {
+    const id = idDe(registro(uma.estacao)?.id);
+    if (id !== undefined) await guardar('componentesEstacao', [id], { ok: true, ...uma });
+  }
 };
 
 const assinatura: PassoPreparo = async (ler) => {

@@ -15,6 +15,7 @@ import {
   apiDashboard,
   apiDispositivo,
   apiDispositivos,
+  apiComponentesDasEstacoes,
   apiEstacaoComponentes,
   apiEstacoes,
   apiIoT,
@@ -78,6 +79,12 @@ export const LEITURAS = {
     versao: 1,
     buscar: (estacaoId: Id) => apiEstacaoComponentes(estacaoId),
     ler: objeto,
+  }),
+  /** Every station's components at once: read to fill each station's entry, not kept itself. */
+  componentesDasEstacoes: leitura({
+    versao: 1,
+    buscar: () => apiComponentesDasEstacoes(),
+    ler: () => null,
   }),
   planosPmoc: leitura({ versao: 1, buscar: () => apiPmoc(), ler: objeto }),
   fichaPmoc: leitura({
@@ -240,6 +247,24 @@ async function copiaDe<N extends NomeLeitura>(
     return null;
   }
   return { dados, salvoEm, copia: true };
+}
+
+/**
+ * Keeps `dados` for the signed-in user as the answer of that read, as if the portal had just
+ * given it (one answer of the portal can hold those of many reads). False when not kept.
+ */
+export async function guardarLeitura<N extends NomeLeitura>(
+  nome: N,
+  args: ArgumentosDe<N>,
+  dados: DadosDe<N>,
+): Promise<boolean> {
+  const dono = donoAtual();
+  const def = definicao(nome);
+  if (!dono || def.ler(dados) === null) return false;
+  return guardar(dono, idDe(dono, nome, args), def.versao, dados, Date.now()).then(
+    () => true,
+    () => false,
+  );
 }
 
 /**

@@ -50,7 +50,7 @@ describe('prepararParaCampo', () => {
     const parar = ouvirPreparo(avisos);
     const fim = prepararParaCampo([contexto, estacoes]);
     expect(await lerEstadoPreparo()).toMatchObject({ emCurso: true });
-    expect(await fim).toEqual({ preparadoEm: AGORA, emCurso: false, falha: null });
+    expect(await fim).toEqual({ preparadoEm: AGORA, emCurso: false, falha: null, faltam: {} });
     parar();
     expect(avisos).toHaveBeenCalledTimes(2);
     expect(caminhos()).toEqual([
@@ -61,7 +61,12 @@ describe('prepararParaCampo', () => {
     ]);
     expect(await copiaGuardada('componentesEstacao', 5)).toMatchObject({ salvoEm: AGORA });
     definirDono({ id: 'bia' });
-    expect(await lerEstadoPreparo()).toEqual({ preparadoEm: null, emCurso: false, falha: null });
+    expect(await lerEstadoPreparo()).toEqual({
+      preparadoEm: null,
+      emCurso: false,
+      falha: null,
+      faltam: {},
+    });
   });
 
   it.each([
@@ -78,6 +83,7 @@ describe('prepararParaCampo', () => {
       preparadoEm: AGORA,
       emCurso: false,
       falha: motivo,
+      faltam: {},
     });
     expect(requisicoesHttp()).toHaveLength(antes + 1);
   });
@@ -92,6 +98,7 @@ describe('prepararParaCampo', () => {
       preparadoEm: AGORA,
       emCurso: false,
       falha: null,
+      faltam: {},
     });
   });
 
@@ -108,7 +115,12 @@ describe('prepararParaCampo', () => {
     const muitas: PassoPreparo = async (ler) => {
       for (let i = 0; i < MAX_LEITURAS_PREPARO + 10; i++) await ler('componentesEstacao', i);
     };
-    expect(await prepararParaCampo([muitas])).toMatchObject({ preparadoEm: AGORA, falha: null });
+    // Ready, and it says what it left out.
+    expect(await prepararParaCampo([muitas])).toMatchObject({
+      preparadoEm: AGORA,
+      falha: null,
+      faltam: { componentesEstacao: 10 },
+    });
     expect(requisicoesHttp()).toHaveLength(MAX_LEITURAS_PREPARO);
   });
 
@@ -123,6 +135,7 @@ describe('prepararParaCampo', () => {
       preparadoEm: null,
       emCurso: false,
       falha: 'Tempo esgotado',
+      faltam: {},
     });
     expect(caminhos()).toEqual(['/api/app/contexto']);
   });
@@ -140,10 +153,15 @@ describe('prepararParaCampo', () => {
     await new Promise((r) => setTimeout(r, 0));
     definirDono({ id: 'bia' });
     chegar();
-    expect(await primeira).toEqual({ preparadoEm: null, emCurso: false, falha: null });
+    expect(await primeira).toEqual({ preparadoEm: null, emCurso: false, falha: null, faltam: {} });
     expect(caminhos()).toEqual(['/api/app/contexto']);
     definirDono({ id: 'caio' });
-    expect(await lerEstadoPreparo()).toEqual({ preparadoEm: null, emCurso: false, falha: null });
+    expect(await lerEstadoPreparo()).toEqual({
+      preparadoEm: null,
+      emCurso: false,
+      falha: null,
+      faltam: {},
+    });
   });
 });
 

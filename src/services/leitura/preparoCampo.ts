@@ -1,12 +1,15 @@
 // Preparing the device for the field: while online, the reads the forms are built from are asked
 // of the portal again, so that the read cache holds fresh copies for the signed-in user, and the
-// time of the last preparation that went through is kept per user. Bounded: at most
-// MAX_LEITURAS_PREPARO reads (those past it are left out) and no read started after
-// TEMPO_MAX_PREPARO_MS; reads run one at a time, so a preparation never crowds the screens' own.
+// time of the last preparation that went through is kept per user, with what it left out. Bounded:
+// at most MAX_LEITURAS_PREPARO reads (those past it are left out, and counted) and no read
+// started after TEMPO_MAX_PREPARO_MS; reads run one at a time, so a preparation never crowds the
+// screens' own.
 import { consultarRede } from '@/platform/rede';
 import { gravarRegistro, obterRegistro } from '@/platform/registros';
 import { tipoDeFalha } from '@/services/portal/apiErro';
 import {
+  guardarLeitura,
+  LEITURAS,
   lerComCache,
   type ArgumentosDe,
   type DadosDe,
@@ -34,8 +37,15 @@ export type LerParaPreparo = <N extends NomeLeitura>(
   ...args: ArgumentosDe<N>
 ) => Promise<DadosDe<N> | null>;
 
-/** What one form needs: its reads, made through `ler`. */
-export type PassoPreparo = (ler: LerParaPreparo) => Promise<void>;
+/** Keeps the answer of a read that another read's answer already held (not counted as a read). */
+export type GuardarParaPreparo = <N extends NomeLeitura>(
+  nome: N,
+  args: ArgumentosDe<N>,
+  dados: DadosDe<N>,
+) => Promise<void>;
+
+/** What one form needs: its reads, made through `ler` (and `guardar`). */
+export type PassoPreparo = (ler: LerParaPreparo, guardar: GuardarParaPreparo) => Promise<void>;
 
 export interface EstadoPreparo {
   /** When the signed-in user's last preparation went through (ms since the epoch); null: never. */
@@ -43,6 +53,8 @@ export interface EstadoPreparo {
   emCurso: boolean;
   /** Why the user's last preparation in this run of the app stopped ("Sem conexão", …); else null. */
   falha: string | null;
+  /** The reads the last preparation that went through left out (past the bound), by read. */
+  faltam: Partial<Record<NomeLeitura, number>>;
 }
 
 /** Ends a preparation: why, or null when nobody is to be told (the user changed). */
@@ -77,13 +89,20 @@ export function ouvirPreparo(ouvinte: () => void): () => void {
 /** The state for the signed-in user. */
 export async function lerEstadoPreparo(): Promise<EstadoPreparo> {
   const dono = donoAtual();
-  if (!dono) return { preparadoEm: null, emCurso: false, falha: null };
+  if (!dono) return { preparadoEm: null, emCurso: false, falha: null, faltam: {} };
   const guardado = await obterRegistro(COLECAO, dono).catch(() => null);
-  const em = guardado?.dono === dono ? registro(guardado.valor)?.em : undefined;
+  const valor = guardado?.dono === dono ? registro(guardado.valor) : undefined;
+  const em = valor?.em;
+  const faltam = Object.fromEntries(
+    Object.entries(registro(valor?.faltam) ?? {}).filter(
+      ([nome, n]) => nome in LEITURAS && typeof n === 'number' && n > 0,
+    ),
+  );
   return {
     preparadoEm: typeof em === 'number' && Number.isFinite(em) ? em : null,
     emCurso: emCurso?.dono === dono,
     falha: ultimaFalha?.dono === dono ? ultimaFalha.motivo : null,
+    faltam,
   };
 }
 
@@ -96,13 +115,17 @@ async function preparar(dono: string, passos: readonly PassoPreparo[]): Promise<
     if (!conectado) throw new Interrompido('Sem conexão');
     const limite = Date.now() + TEMPO_MAX_PREPARO_MS;
     let lidas = 0;
+    const faltam: Partial<Record<NomeLeitura, number>> = {};
     async function ler<N extends NomeLeitura>(
       nome: N,
       ...args: ArgumentosDe<N>
     ): Promise<DadosDe<N> | null> {
       if (donoAtual() !== dono) throw new Interrompido(null);
       if (Date.now() > limite) throw new Interrompido('Tempo esgotado');
-      if (lidas >= MAX_LEITURAS_PREPARO) return null;
+      if (lidas >= MAX_LEITURAS_PREPARO) {
+        faltam[nome] = (faltam[nome] ?? 0) + 1;
+        return null;
+      }
       lidas += 1;
       let leitura: Leitura<DadosDe<N>>;
       try {
@@ -115,9 +138,13 @@ async function preparar(dono: string, passos: readonly PassoPreparo[]): Promise<
       if (leitura.copia) throw new Interrompido(leitura.motivo ?? 'Sem conexão');
       return leitura.dados;
     }
-    for (const passo of passos) await passo(ler);
+    const guardar: GuardarParaPreparo = async (nome, args, dados) => {
+      if (donoAtual() !== dono) throw new Interrompido(null);
+      if (!(await guardarLeitura(nome, args, dados))) faltam[nome] = (faltam[nome] ?? 0) + 1;
+    };
+    for (const passo of passos) await passo(ler, guardar);
     if (donoAtual() !== dono) throw new Interrompido(null);
-    await gravarRegistro(COLECAO, dono, { em: Date.now() }, { dono });
+    await gravarRegistro(COLECAO, dono, { em: Date.now(), faltam }, { dono });
     return { feito: true };
   } catch (erro) {
     return {

@@ -346,6 +346,9 @@ export const apiEstacoes = () => get('/api/app/estacoes');
 export const apiEstacaoComponentes = (estacaoId: Id) =>
   get(`/api/app/estacoes/${seg(estacaoId)}/componentes`);
 
+/** Every station's components in one answer: `estacoes`, each as the answer of one station. */
+export const apiComponentesDasEstacoes = () => get('/api/app/estacoes/componentes');
+
 export const apiVistoriaAgua = (body: object, chave: string) =>
   enviar('POST', '/api/app/vistorias', body, chave);
 
