@@ -1,12 +1,14 @@
 // Initial JS of the web build (the scripts its page loads before anything runs), gzip, against
 // two bare Expo SDK 56 apps exported in the same run: one with a text only, one with React
-// Navigation's tabs and native stack and react-native-svg. Sizes do not vary between runs, so
-// min, median and max coincide. Run: npx tsx bench/pacoteInicial.ts
+// Navigation's tabs and native stack and react-native-svg; beside them, the phones' bundles
+// (Hermes bytecode, as a release build ships them). Sizes do not vary between runs, so min,
+// median and max coincide. Run: npx tsx bench/pacoteInicial.ts
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { exportar, linhaDeRazoes, scriptsIniciais } from './appWeb';
+import { exportarPacote } from '../scripts/pacotesDosCelulares';
+import { exportar, linhaDeRazoes, PASTA_BENCH, scriptsIniciais } from './appWeb';
 
 function kbGzip(pasta: string): number {
   return scriptsIniciais(pasta).reduce(
@@ -25,7 +27,7 @@ function kbGzipTotal(pasta: string): number {
     );
 }
 
-function principal() {
+async function principal() {
   const app = exportar('web');
   const navegacao = exportar('base-navegacao', 'bench/baseNavegacao');
   const vazio = exportar('base-expo', 'bench/baseExpo');
@@ -39,6 +41,14 @@ function principal() {
     linhaDeRazoes('JS inicial / app Expo com navegação e svg', [kbApp / kbNavegacao], 1.3),
   );
   console.log(linhaDeRazoes('JS inicial / app Expo vazio', [kbApp / kbVazio]));
+  for (const plataforma of ['android', 'ios'] as const) {
+    const { arquivos } = await exportarPacote(plataforma, path.join(PASTA_BENCH, plataforma));
+    const bytes = arquivos.reduce((soma, a) => soma + a.bytes, 0);
+    console.log(`Pacote ${plataforma} (bytecode Hermes): ${kb(bytes / 1024)}`);
+  }
 }
 
-principal();
+principal().catch((erro: unknown) => {
+  console.error(erro);
+  process.exit(1);
+});
