@@ -48,31 +48,40 @@ export async function exportarPacote(plataforma: Plataforma, destino: string): P
   return { modulos: [...modulos].sort(), arquivos };
 }
 
+/** The packages a source file loads (imports that are not type-only, and `require` calls). */
+function pacotesUsados(codigo: string): string[] {
+  return [
+    ...codigo.matchAll(/^import (?!type )[^;]*? from '([^'.@][^']*|@[^/'][^']*)'/gm),
+    ...codigo.matchAll(/require\('([^'.@][^']*|@[^/'][^']*)'\)/g),
+  ].map(({ 1: usado }) =>
+    usado.startsWith('@') ? usado.split('/').slice(0, 2).join('/') : usado.split('/')[0],
+  );
+}
+
 /**
- * The packages that the platform layer's shared files load where a browser file stands in for
- * them on the web (`src/platform/x.ts` beside `x.web.ts`): the phones' native modules.
+ * The phones' native modules: the packages that the platform layer loads only in its files that a
+ * browser file stands in for on the web (`src/platform/x.ts` beside `x.web.ts`), and no other
+ * file of the app loads.
  */
 export function modulosNativosDaPlataforma(): string[] {
-  const pasta = path.join(RAIZ, 'src', 'platform');
-  const pacotes = new Set<string>();
-  for (const nome of fs.readdirSync(pasta)) {
-    const web = /^(.*)\.web\.(tsx?)$/.exec(nome);
-    if (!web) continue;
-    const nativo = ['ts', 'tsx'].map((e) => path.join(pasta, `${web[1]}.${e}`)).find(fs.existsSync);
-    if (!nativo) continue;
-    const codigo = fs.readFileSync(nativo, 'utf8');
-    const usados = [
-      ...codigo.matchAll(/^import (?!type )[^;]*? from '([^'.][^']*)'/gm),
-      ...codigo.matchAll(/require\('([^'.][^']*)'\)/g),
-    ].map((m) => m[1]);
-    for (const usado of usados) {
-      const pacote = usado.startsWith('@')
-        ? usado.split('/').slice(0, 2).join('/')
-        : usado.split('/')[0];
-      if (pacote !== 'react' && pacote !== 'react-native') pacotes.add(pacote);
-    }
+  const src = path.join(RAIZ, 'src');
+  const arquivos = fs
+    .readdirSync(src, { recursive: true, encoding: 'utf8' })
+    .filter((a) => /\.tsx?$/.test(a) && !/\.test\.tsx?$/.test(a) && !a.includes('testing'))
+    .map((a) => path.join(src, a));
+  const trocados = new Set(
+    arquivos
+      .filter((a) => /\.web\.tsx?$/.test(a))
+      .map((a) => a.replace(/\.web\.(tsx?)$/, '.$1'))
+      .filter((a) => path.dirname(a) === path.join(src, 'platform')),
+  );
+  const nativos = new Set<string>();
+  const outros = new Set<string>();
+  for (const arquivo of arquivos) {
+    const destino = trocados.has(arquivo) ? nativos : outros;
+    for (const pacote of pacotesUsados(fs.readFileSync(arquivo, 'utf8'))) destino.add(pacote);
   }
-  return [...pacotes].sort();
+  return [...nativos].filter((p) => !outros.has(p)).sort();
 }
 
 const GLOBAIS_DO_NAVEGADOR = new Set(['window', 'document', 'indexedDB']);
