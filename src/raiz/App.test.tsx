@@ -105,6 +105,12 @@ function portal(usuario: Usuario) {
   responderHttp('/api/app/estacoes', {
     corpo: { ok: true, estacoes: [{ id: 2, nome: 'ETA Norte', tipo: 'ETA' }] },
   });
+  responderHttp('/api/app/estacoes/componentes', {
+    corpo: {
+      ok: true,
+      estacoes: [{ estacao: { id: 2, nome: 'ETA Norte', tipo: 'ETA' }, componentes: [] }],
+    },
+  });
   responderHttp('/api/app/estacoes/2/componentes', {
     corpo: { ok: true, estacao: { id: 2, nome: 'ETA Norte', tipo: 'ETA' }, componentes: [] },
   });
