@@ -63,6 +63,10 @@ describe('servirWeb', () => {
       expect(br.rawPayload.length).toBeLessThan(js.length / 10);
       expect([puro.headers['content-encoding'], puro.body]).toEqual([undefined, js]);
       expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      // A new build copied over the folder is what goes out next, compressed as well.
+      fs.appendFileSync(path.join(pasta, '_expo', 'static', 'js', 'app-abc123.js'), '/* nova */');
+      const nova = await pedir(url, 'br');
+      expect(zlib.brotliDecompressSync(nova.rawPayload).toString()).toBe(`${js}/* nova */`);
       // The page is asked again every time, by its own address or as any route of the app.
       for (const pagina of ['/', '/index.html', '/OSDetail?id=3']) {
         expect((await pedir(pagina, 'br')).headers['cache-control']).toBe('no-cache');

@@ -1,8 +1,9 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
 import path from 'node:path';
-
-import { comprimirWeb } from '../comprimirWeb';
+import zlib from 'node:zlib';
 
 /**
  * The web app's content security policy: its own scripts only (no inline script), never inside
@@ -47,23 +48,31 @@ function caminhoDe(url: string): string {
 }
 
 /**
- * Serves the exported web app from `webDir` at "/", its text files compressed (brotli or gzip, as
- * the browser accepts), or nothing but the JSON "not found" when
- * `webDir` is absent. The app routes on the client, so any other page address (a GET or HEAD
+ * Serves the exported web app from `webDir` at "/", its files compressed (brotli or gzip, as the
+ * browser accepts), or nothing but the JSON "not found" when `webDir` is absent. The app routes on the client, so any other page address (a GET or HEAD
  * outside "/api/" and "/__teste/") gets its index.html; everything else unknown answers 404 JSON.
  */
 export async function servirWeb(app: FastifyInstance, webDir: string | undefined): Promise<void> {
   if (webDir) {
-    await comprimirWeb(webDir);
-    await app.register(fastifyStatic, {
-      root: path.resolve(webDir),
-      wildcard: false,
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (res, arquivo) => {
-        for (const [nome, valor] of Object.entries(CABECALHOS_DO_APP)) res.setHeader(nome, valor);
-        res.setHeader('cache-control', cacheDe(arquivo));
-      },
+    // In a scope of their own: only the app's files are compressed, never an answer of the API.
+    await app.register(async (escopo) => {
+      await escopo.register(fastifyCompress, {
+        encodings: ['br', 'gzip'],
+        globalDecompression: false,
+        // Quick enough to compress per request (the files change when a new build is copied in).
+        brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+      });
+      await escopo.register(fastifyStatic, {
+        root: path.resolve(webDir),
+        wildcard: false,
+        cacheControl: false,
+        setHeaders: (res, arquivo) => {
+          for (const [nome, valor] of Object.entries(CABECALHOS_DO_APP)) {
+            res.setHeader(nome, valor);
+          }
+          res.setHeader('cache-control', cacheDe(arquivo));
+        },
+      });
     });
   }
   app.setNotFoundHandler(async (req, reply) => {
@@ -73,7 +82,7 @@ export async function servirWeb(app: FastifyInstance, webDir: string | undefined
       return reply
         .type('text/html; charset=utf-8')
         .headers({ ...CABECALHOS_DO_APP, 'cache-control': 'no-cache' })
-        .sendFile('index.html');
+        .send(await fs.promises.readFile(path.join(webDir, 'index.html')));
     }
     return reply.code(404).send({ ok: false, mensagem: 'Endereço não encontrado.' });
   });
