@@ -24,7 +24,7 @@ import { listarRegistros, transacaoRegistros } from '@/platform/registros';
 // The cache's own writes and reads take turns here, so a read after a fetch sees it; while a
 // fetched list is being stored, it is what a read gets.
 const COLECAO = COLECOES.cacheOS.nome;
-const LOTE = 50;
+const LOTE = 10;
 
 type Ordem = Record<string, unknown>;
 
