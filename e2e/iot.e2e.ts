@@ -47,10 +47,12 @@ async function comDispositivos(acao: () => Promise<void>): Promise<void> {
     ],
     { stdio: 'ignore' },
   );
+  const fim = new Promise((pronto) => processo.once('exit', pronto));
   try {
     await acao();
   } finally {
     processo.kill('SIGTERM');
+    await fim;
   }
 }
 
@@ -79,12 +81,26 @@ test('the overview reads the on-site server, falls back to the portal when it st
   const tokens = JSON.parse(
     fs.readFileSync(path.join(ambiente.pastaDados, 'portal', 'tokens-dispositivos.json'), 'utf8'),
   ) as Record<string, string>;
-  const leitura = await fetch(`${ambiente.portalUrl}/api/iot/leitura`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens[1]}` },
-    body: JSON.stringify({ valores: { ph: 5, cloro: 0.9, temperatura: 27 } }),
-  });
-  expect(leitura.status).toBe(200);
+  // A simulated reading still on its way through the on-site server when the simulator stopped
+  // may land after this one and close its alerts: sent again until the portal holds both.
+  const portal = await portalComo(ambiente.portalUrl);
+  await expect
+    .poll(async () => {
+      const leitura = await fetch(`${ambiente.portalUrl}/api/iot/leitura`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens[1]}` },
+        body: JSON.stringify({ valores: { ph: 5, cloro: 0.9, temperatura: 27 } }),
+      });
+      expect(leitura.status).toBe(200);
+      const { alertas } = (await portal.ler('/api/app/iot')).corpo as {
+        alertas: { dispositivoId: number; grandeza: string }[];
+      };
+      return alertas
+        .filter((a) => a.dispositivoId === 1)
+        .map((a) => a.grandeza)
+        .sort();
+    })
+    .toEqual(['cloro', 'ph']);
 
   // The on-site server stops answering.
   await page.route(`${ambiente.localUrl}/**`, (rota) => rota.abort('connectionrefused'));

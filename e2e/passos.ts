@@ -75,10 +75,13 @@ export async function semRede(page: Page, appUrl: string): Promise<void> {
 
 /**
  * Reloads the app with the servers out of reach: the app starts from what the device keeps. The
+ * app is installed first (its service worker keeps its files), as on a phone: the parts it loads
+ * after the page, such as the signed-in screens, come from there once the network is gone. The
  * browser's offline mode is applied once the page has loaded (before, when `semRede` already took
  * the network: the installed app then opens from its own cache).
  */
 export async function recarregarSemRede(page: Page, appUrl: string): Promise<void> {
+  await aguardarTrabalhador(page);
   await servidoresForaDeAlcance(page, appUrl);
   await page.reload();
   await page.context().setOffline(true);
