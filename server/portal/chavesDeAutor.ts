@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { assinarFoto, CHAVE_DE_AUTOR, type FotoAssinada } from '../../src/dominio/assinaturaDaFoto';
+import { assinarFoto, type FotoAssinada } from '../../src/dominio/assinaturaDaFoto';
 import type { Contexto } from './contexto';
 
 const lerChave = (db: Database.Database, usuarioId: number): string | undefined =>
@@ -29,7 +29,7 @@ export function assinaturaConfere(
   assinatura: unknown,
 ): boolean {
   const chave = lerChave(db, foto.autorId);
-  if (!chave || !CHAVE_DE_AUTOR.test(chave) || typeof assinatura !== 'string') return false;
+  if (!chave || typeof assinatura !== 'string') return false;
   const esperada = Buffer.from(assinarFoto(chave, foto));
   const recebida = Buffer.from(assinatura);
   return recebida.length === esperada.length && timingSafeEqual(recebida, esperada);

@@ -1,4 +1,5 @@
 import { apiOS } from '@/services/portal/api';
+import { umDeCadaVez } from '@/services/umDeCadaVez';
 import { donoPronto } from '@/services/armazem/armazemPronto';
 import { chaveDaOrdem } from '@/services/armazem/chaveDaOrdem';
 import { COLECOES, idPorDono } from '@/services/armazem/colecoes';
@@ -31,12 +32,7 @@ type Ordem = Record<string, unknown>;
 const lerOrdem = (valor: unknown): Ordem | null =>
   typeof valor === 'object' && valor !== null && !Array.isArray(valor) ? (valor as Ordem) : null;
 
-let vez: Promise<unknown> = Promise.resolve();
-function emOrdem<T>(passo: () => Promise<T>): Promise<T> {
-  const esta = vez.then(passo);
-  vez = esta.catch(() => undefined);
-  return esta;
-}
+const emOrdem = umDeCadaVez();
 
 interface ListaDoPortal {
   dono: string;

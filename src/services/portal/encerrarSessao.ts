@@ -1,19 +1,15 @@
 import { apagarSegredo, gravarSegredo, lerSegredo } from '@/platform/armazenamentoSeguro';
 import { CHAVES } from '../armazem/chaves';
 import { novoId } from '../armazem/novoId';
+import { umDeCadaVez } from '../umDeCadaVez';
 import { apiLogout } from './api';
 import { ApiError } from './apiErro';
 
 /** Tokens kept to end later, at most: older ones have long expired on the portal anyway. */
 const MAXIMO = 10;
 
-let fila: Promise<unknown> = Promise.resolve();
 /** One change of the kept list at a time; requests to the portal are made outside it. */
-const emOrdem = <T>(passo: () => Promise<T>): Promise<T> => {
-  const vez = fila.then(passo);
-  fila = vez.catch(() => undefined);
-  return vez;
-};
+const emOrdem = umDeCadaVez();
 
 async function lerGuardados(): Promise<string[]> {
   try {
