@@ -23,9 +23,9 @@ import {
   type PortalDoBench,
   type Servido,
 } from './appWeb';
+import { ESCALA_DE_CAMPO, type Escala } from './escalaDeCampo';
 
 const RODADAS = Number(process.argv[2] ?? 5);
-const ORDENS = 5000;
 
 interface Cenario {
   portal: PortalDoBench;
@@ -84,8 +84,8 @@ async function medir(navegador: Browser, c: Cenario) {
   }
 }
 
-async function cenario(navegador: Browser, pasta: string, ordens: number): Promise<Cenario> {
-  const portal = await iniciarPortalDoBench(ordens);
+async function cenario(navegador: Browser, pasta: string, escala?: Escala): Promise<Cenario> {
+  const portal = await iniciarPortalDoBench(escala);
   const app = await servirExport(pasta, portal.url);
   return { portal, app, estado: await entrarNoApp(navegador, app.url) };
 }
@@ -94,8 +94,8 @@ async function principal() {
   console.log('Exportando o app web…');
   const pasta = exportar('web');
   const navegador = await abrirChromium();
-  const demo = await cenario(navegador, pasta, 0);
-  const grande = await cenario(navegador, pasta, ORDENS);
+  const demo = await cenario(navegador, pasta);
+  const grande = await cenario(navegador, pasta, ESCALA_DE_CAMPO);
   const figuras = {
     primeira: { ms: [] as number[], razao: [] as number[] },
     gravar: { ms: [] as number[], razao: [] as number[] },
@@ -122,7 +122,7 @@ async function principal() {
   }
   console.log(`\nChromium, CPU ×4 mais lenta, ${RODADAS} rodadas (razão por rodada):`);
   const linhas: [keyof typeof figuras, string, number | undefined][] = [
-    ['primeira', `Lista de OS desenhada, ${ORDENS} OS / seed demo`, 1.5],
+    ['primeira', `Lista de OS desenhada, ${ESCALA_DE_CAMPO.ordensAbertas} OS / seed demo`, 1.5],
     ['gravar', 'Gravar durante a gravação da lista', 1.5],
     ['atualizada', 'Segunda visita até o fim da atualização', undefined],
   ];

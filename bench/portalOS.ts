@@ -5,9 +5,9 @@
 import { performance } from 'node:perf_hooks';
 
 import { iniciarPortalDoBench, linhaDeRazoes, resumo, SENHA, TECNICO } from './appWeb';
+import { ESCALA_DE_CAMPO } from './escalaDeCampo';
 
 const RODADAS = Number(process.argv[2] ?? 20);
-const ORDENS = 5000;
 
 async function sessao(url: string): Promise<string> {
   const login = await fetch(`${url}/api/app/login`, {
@@ -31,8 +31,8 @@ async function pedir(
 }
 
 async function principal() {
-  const demo = await iniciarPortalDoBench(0);
-  const grande = await iniciarPortalDoBench(ORDENS);
+  const demo = await iniciarPortalDoBench();
+  const grande = await iniciarPortalDoBench(ESCALA_DE_CAMPO);
   try {
     const tokens = [await sessao(demo.url), await sessao(grande.url)];
     for (const caminho of ['/api/app/os', '/api/app/dashboard']) {
@@ -46,9 +46,11 @@ async function principal() {
         tempos.push(caso.ms);
         ultimo = { demo: base, grande: caso };
       }
-      console.log(linhaDeRazoes(`GET ${caminho}, ${ORDENS} OS / seed demo`, razoes));
       console.log(
-        `  ${resumo(tempos, 'ms')} com ${ORDENS} OS; resposta ${ultimo.grande.kb.toFixed(0)} KB, ` +
+        linhaDeRazoes(`GET ${caminho}, ${ESCALA_DE_CAMPO.ordensAbertas} OS / seed demo`, razoes),
+      );
+      console.log(
+        `  ${resumo(tempos, 'ms')} com ${ESCALA_DE_CAMPO.ordensAbertas} OS; resposta ${ultimo.grande.kb.toFixed(0)} KB, ` +
           `${ultimo.grande.itens} OS (seed demo ${ultimo.demo.kb.toFixed(1)} KB, ${ultimo.demo.itens})`,
       );
     }

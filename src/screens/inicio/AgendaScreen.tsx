@@ -14,6 +14,7 @@ import {
   KpiRow,
   TelaCarregando,
   atualizarAoPuxar,
+  JANELA_DA_LISTA,
 } from '@/ui/kit';
 import { cores, espaco } from '@/ui/tema';
 import { CartaoTarefa } from '@/ui/widgets';
@@ -57,6 +58,7 @@ export function AgendaScreen() {
   return (
     <FlatList
       testID="agenda-lista"
+      {...JANELA_DA_LISTA}
       style={estilos.tela}
       contentContainerStyle={estilos.conteudo}
       data={tarefas}

@@ -127,6 +127,40 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Tela OSList {}')).toBeOnTheScreen();
   });
 
+  it('lists five pools and five stations, those that need attention first, and leads to all', async () => {
+    const piscinas = Array.from({ length: 300 }, (_, i) => ({
+      id: i + 1,
+      nome: `Piscina ${i + 1}`,
+      alerta: i === 250,
+    }));
+    const estacoes = Array.from({ length: 100 }, (_, i) => ({
+      id: 1000 + i,
+      nome: `ETA ${i + 1}`,
+      tipo: 'ETA',
+      conformidade: i === 70 ? 79 : i === 90 ? null : 100,
+    }));
+    portal({ painel: { ...PAINEL, piscinas, estacoes } });
+    await abrir();
+    expect(await screen.findByText('Piscina 251')).toBeOnTheScreen();
+    expect(screen.getByText('Piscina 4')).toBeOnTheScreen();
+    expect(screen.queryByText('Piscina 5')).toBeNull();
+    expect(screen.getByText('ETA 71 (ETA)')).toBeOnTheScreen();
+    expect(screen.getByText('ETA 4 (ETA)')).toBeOnTheScreen();
+    expect(screen.queryByText('ETA 5 (ETA)')).toBeNull();
+    expect(screen.queryByText('ETA 91 (ETA)')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Ver todas as 100 estações' }));
+    expect(await screen.findByText('Tela AreaAgua {}')).toBeOnTheScreen();
+  });
+
+  it('leads from the pools section to the monitoring of every pool', async () => {
+    const piscinas = Array.from({ length: 6 }, (_, i) => ({ id: i + 1, nome: `Piscina ${i + 1}` }));
+    portal({ painel: { ...PAINEL, piscinas } });
+    await abrir();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Ver todas as 6 piscinas' }));
+    expect(await screen.findByText('Tela PiscinasMonitor {}')).toBeOnTheScreen();
+  });
+
   it('opens the one offline device for an IoT user', async () => {
     portal();
     await abrir({ ...TECNICO, modulos: [{ chave: 'automacao' }] });

@@ -45,6 +45,8 @@ import {
   tituloAgenda,
 } from './textosPainel';
 import { plural } from '@/dominio/plural';
+import { faixaConformidade } from '@/dominio/parametrosAgua';
+import { primeirasLinhas } from './linhasDoPainel';
 import { destinoNovo } from '@/navegacao/destinoNovo';
 
 const TAREFAS_NO_PAINEL = 6;
@@ -122,8 +124,15 @@ export function DashboardScreen() {
   const equipe = direitos.verEquipe ? acao('MaisTab', { screen: 'Equipe' }) : undefined;
 
   const blocos = blocosAtencao(painel, direitos);
+  // A company may have hundreds of pools and stations: the screen draws the first few, those that
+  // need attention first, and counts the rest.
   const piscinas = painel?.piscinas ?? [];
   const estacoes = painel?.estacoes ?? [];
+  const piscinasNaTela = primeirasLinhas(piscinas, (p) => Boolean(p.alerta));
+  const estacoesNaTela = primeirasLinhas(
+    estacoes,
+    (e) => typeof e.conformidade === 'number' && faixaConformidade(e.conformidade) !== 'ok',
+  );
   // A portal may send every open order: the screen draws the first few and counts the rest.
   const ordens = (painel?.os ?? []).slice(0, OS_NO_PAINEL);
   const totalAbertas = Math.max(painel?.atencao?.osAbertas ?? 0, painel?.os?.length ?? 0);
@@ -247,7 +256,7 @@ export function DashboardScreen() {
               acao="Ver todas"
               onAcao={acao('Piscinas')}
             />
-            {piscinas.map((piscina, i) => (
+            {piscinasNaTela.map((piscina, i) => (
               <LinhaPainel
                 key={String(piscina.id)}
                 borda={i > 0}
@@ -262,6 +271,12 @@ export function DashboardScreen() {
                 onPress={acao('Piscinas')}
               />
             ))}
+            <VerTodas
+              total={piscinas.length}
+              mostradas={piscinasNaTela.length}
+              texto={`Ver todas as ${piscinas.length} piscinas`}
+              onPress={acao('Piscinas', { screen: 'PiscinasMonitor' })}
+            />
           </Card>
         ) : null}
 
@@ -275,7 +290,7 @@ export function DashboardScreen() {
               acao="Abrir"
               onAcao={acao('Início', { screen: 'AreaAgua' })}
             />
-            {estacoes.map((estacao, i) => (
+            {estacoesNaTela.map((estacao, i) => (
               <LinhaPainel
                 key={String(estacao.id)}
                 borda={i > 0}
@@ -289,6 +304,12 @@ export function DashboardScreen() {
                 onPress={acao('Início', { screen: 'AreaAgua' })}
               />
             ))}
+            <VerTodas
+              total={estacoes.length}
+              mostradas={estacoesNaTela.length}
+              texto={`Ver todas as ${estacoes.length} estações`}
+              onPress={acao('Início', { screen: 'AreaAgua' })}
+            />
           </Card>
         ) : null}
 
@@ -321,16 +342,12 @@ export function DashboardScreen() {
                 solto
               />
             )}
-            {totalAbertas > ordens.length && acao('OS') ? (
-              <Toque
-                onPress={acao('OS')}
-                style={({ pressed }) => [estilos.verTodas, pressed && estilos.pressionado]}
-              >
-                <Text
-                  style={estilos.verTodasTexto}
-                >{`Ver todas as ${totalAbertas} OS abertas`}</Text>
-              </Toque>
-            ) : null}
+            <VerTodas
+              total={totalAbertas}
+              mostradas={ordens.length}
+              texto={`Ver todas as ${totalAbertas} OS abertas`}
+              onPress={acao('OS')}
+            />
           </Card>
         ) : null}
 
@@ -379,6 +396,27 @@ export function DashboardScreen() {
         onIr={(destino) => ir(...destino)}
       />
     </>
+  );
+}
+
+interface VerTodasProps {
+  total: number;
+  mostradas: number;
+  texto: string;
+  /** None while the screen with all of them is not in the app. */
+  onPress: (() => void) | undefined;
+}
+
+/** Under a section that shows only the first rows: the way to all of them. */
+function VerTodas({ total, mostradas, texto, onPress }: VerTodasProps) {
+  if (total <= mostradas || !onPress) return null;
+  return (
+    <Toque
+      onPress={onPress}
+      style={({ pressed }) => [estilos.verTodas, pressed && estilos.pressionado]}
+    >
+      <Text style={estilos.verTodasTexto}>{texto}</Text>
+    </Toque>
   );
 }
 

@@ -20,6 +20,7 @@ import {
   TelaCarregando,
   Toque,
   atualizarAoPuxar,
+  JANELA_DA_LISTA,
 } from '@/ui/kit';
 import { cores, espaco, fonte } from '@/ui/tema';
 import { useCarga } from '@/ui/useCarga';
@@ -117,6 +118,7 @@ export function DispositivosScreen() {
   return (
     <FlatList
       testID="dispositivos-lista"
+      {...JANELA_DA_LISTA}
       style={estilos.tela}
       contentContainerStyle={estilos.conteudo}
       data={visiveis}

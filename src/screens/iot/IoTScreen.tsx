@@ -18,6 +18,7 @@ import {
   ALVO_MINIMO,
   Toque,
   atualizarAoPuxar,
+  JANELA_DA_LISTA,
 } from '@/ui/kit';
 import { cores, espaco, fonte, radius } from '@/ui/tema';
 import { useCarga } from '@/ui/useCarga';
@@ -105,6 +106,7 @@ export function IoTScreen() {
   return (
     <FlatList
       testID="iot-lista"
+      {...JANELA_DA_LISTA}
       style={estilos.tela}
       contentContainerStyle={estilos.conteudo}
       data={leituras}

@@ -23,6 +23,7 @@ import {
   KpiRow,
   TelaCarregando,
   atualizarAoPuxar,
+  JANELA_DA_LISTA,
 } from '@/ui/kit';
 import { textoDe, type StatusOS } from '@/dominio/vocabularioOS';
 import { cores, corSobre, espaco, fonte, ORDEM_STATUS, radius, sombra, STATUS } from '@/ui/tema';
@@ -358,10 +359,7 @@ export function OSListScreen() {
         ListHeaderComponent={cabecalho}
         refreshControl={atualizarAoPuxar(carga, 'os-atualizar')}
         renderItem={renderItem}
-        // What is on screen and a little around it; the rest is drawn as the list scrolls.
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
+        {...JANELA_DA_LISTA}
         ListEmptyComponent={
           <EstadoVazio
             icone="wrench"

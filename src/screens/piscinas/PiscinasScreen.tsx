@@ -5,7 +5,16 @@ import { formatarValor } from '@/dominio/formatarNumero';
 import { rotuloGrandeza, unidadeGrandeza } from '@/dominio/grandezas';
 import { useOnline } from '@/services/conectividade';
 import Icone from '@/ui/Icone';
-import { Busca, EstadoVazio, Hero, Kpi, KpiRow, TelaCarregando, atualizarAoPuxar } from '@/ui/kit';
+import {
+  Busca,
+  EstadoVazio,
+  Hero,
+  Kpi,
+  KpiRow,
+  TelaCarregando,
+  atualizarAoPuxar,
+  JANELA_DA_LISTA,
+} from '@/ui/kit';
 import { cores, espaco, fonte, radius, sombraLeve } from '@/ui/tema';
 import { useCarga } from '@/ui/useCarga';
 import { AvisoLeitura } from '../comum/AvisoLeitura';
@@ -106,6 +115,8 @@ export function PiscinasScreen() {
   return (
     <FlatList
       testID="piscinas-lista"
+      {...JANELA_DA_LISTA}
+      {...JANELA_DA_LISTA}
       focusable
       style={estilos.tela}
       contentContainerStyle={estilos.conteudo}

@@ -28,3 +28,4 @@ export { Toque, type ToqueProps } from './Toque';
 export { tinta } from './tinta';
 export type { IconeKit } from './tipos';
 export { atualizarAoPuxar } from './atualizarAoPuxar';
+export { JANELA_DA_LISTA } from './janelaDaLista';
