@@ -1,6 +1,7 @@
 // Photo shrink of a 4000×3000 JPEG into the 1600 px evidence image and the 320 px thumbnail, in
 // Chromium with 4× CPU throttling: the app's `otimizarFoto` (web build) against one
-// createImageBitmap with OffscreenCanvas.convertToBlob for both sizes, alternating in one run;
+// createImageBitmap with OffscreenCanvas.convertToBlob for both sizes, in one run, rounds
+// alternating which side runs first;
 // prints the ratios (min / median / max) and the longest main-thread block of each.
 // Run: npx tsx bench/foto.ts [rounds]
 import path from 'node:path';

@@ -72,12 +72,18 @@ async function base(blob: Blob): Promise<void> {
 window.medirFoto = async (rodadas) => {
   const foto = await fotoDeCamera();
   const medidas: Medidas = { app: [], base: [], bytesJpeg: foto.blob.size };
-  for (let i = 0; i < rodadas; i++) {
-    medidas.base.push(await medir(() => base(foto.blob)));
+  const doApp = async () => {
     // A fresh address each time, as each picked photo has: no decode is reused between rounds.
     const url = URL.createObjectURL(foto.blob);
     medidas.app.push(await medir(() => otimizarFoto(url)));
     URL.revokeObjectURL(url);
+  };
+  const daBase = async () => {
+    medidas.base.push(await medir(() => base(foto.blob)));
+  };
+  // Rounds alternate which side runs first, so that neither gains from going second.
+  for (let i = 0; i < rodadas; i++) {
+    for (const lado of i % 2 === 0 ? [daBase, doApp] : [doApp, daBase]) await lado();
   }
   return medidas;
 };

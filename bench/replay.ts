@@ -1,15 +1,16 @@
 // Replay of 1000 queued work orders from the record store (the phone's SQL store on a SQLite
 // file) against the reference portal on loopback, compared in the same run with 1000 bare
 // sequential fetch calls to the same endpoint and with TanStack Query resuming 1000 persisted
-// paused mutations. Prints ms per send (min / median / max over the rounds) and the ratios of the
-// medians. Run: npx tsx bench/replay.ts
+// paused mutations. Prints ms per send (min / median / max over the rounds) and the per-round
+// ratios against bare fetch (min / median / max). Run: npx tsx bench/replay.ts [rounds]
 import { performance } from 'node:perf_hooks';
 
-import { iniciarPortal, mediana, usarPlataformaNoNode, type PortalBench } from './ambiente';
+import { iniciarPortal, usarPlataformaNoNode, type PortalBench } from './ambiente';
+import { linhaDeRazoes } from './appWeb';
 import { linhaDeTempos } from './linhaDeTempos';
 
 const N = 1000;
-const RODADAS = 5;
+const RODADAS = Number(process.argv[2] ?? 5);
 const CAMINHO = '/api/app/os';
 
 type Outbox = typeof import('../src/services/envio/outbox');
@@ -136,9 +137,9 @@ async function principal() {
   console.log(linhaDeTempos('fetch sequencial puro', porEnvio.fetch));
   console.log(linhaDeTempos('outbox (processarFila, SQLite)', porEnvio.outbox));
   console.log(linhaDeTempos('TanStack Query (retomada)', porEnvio.tanstack));
-  const razao = (a: number[], b: number[]) => (mediana(a) / mediana(b)).toFixed(2);
-  console.log(`razão outbox / fetch: ${razao(porEnvio.outbox, porEnvio.fetch)} (meta ≤ 1,3)`);
-  console.log(`razão TanStack / fetch: ${razao(porEnvio.tanstack, porEnvio.fetch)}`);
+  const porRodada = (lado: number[]) => lado.map((ms, r) => ms / porEnvio.fetch[r]);
+  console.log(linhaDeRazoes('outbox / fetch, por rodada', porRodada(porEnvio.outbox), 1.2));
+  console.log(linhaDeRazoes('TanStack / fetch, por rodada', porRodada(porEnvio.tanstack)));
 }
 
 principal().catch((erro) => {

@@ -11,6 +11,7 @@ import {
   entrar,
   portalComo,
   pularAutorizacoes,
+  recebidos,
   responderDialogo,
   semRede,
 } from './passos';
@@ -182,4 +183,23 @@ test('offline from a task of the agenda after one online visit: saved on the dev
   await expect(tarefa).toHaveCount(0);
   await aba(page, 'Início');
   await expect(page.getByText(`${antes - 1} a fazer`, { exact: false })).toBeVisible();
+});
+
+test('prepared for the field, a task’s sheet never opened online opens offline, the month read in one answer', async ({
+  page,
+}) => {
+  // What the earlier tests of this file read is not this preparation's.
+  await fetch(`${ambiente.portalUrl}/__teste/recebidos`, { method: 'DELETE' });
+  await entrar(page, ambiente.appUrl);
+  await aba(page, 'Mais');
+  await expect(page.getByText(/^Pronto para campo: hoje \d\d:\d\d$/)).toBeVisible();
+  const lidas = (await recebidos(ambiente.portalUrl, '/api/app/pmoc/')).map((r) => r.url);
+  expect(lidas.filter((c) => c.includes('/fichas?')).length).toBeGreaterThan(0);
+  expect(lidas.filter((c) => c.includes('/ficha?'))).toEqual([]);
+
+  await semRede(page, ambiente.appUrl);
+  await aba(page, 'Agenda');
+  await page.getByRole('button', { name: /^Ficha PMOC: CH-02 · Chiller 02\./ }).click();
+  await expect(page.getByText(/^Sem conexão · dados de hoje \d\d:\d\d$/).last()).toBeVisible();
+  await expect(item(page, 'Registrar pressões de sucção e descarga')).toBeVisible();
 });

@@ -92,6 +92,7 @@ const PEDIDOS: Record<string, Pedido> = {
   'GET /api/app/vistorias/dia': { url: '/api/app/vistorias/dia' },
   'GET /api/app/pmoc': { url: '/api/app/pmoc' },
   'GET /api/app/pmoc/:id/ficha': { url: '/api/app/pmoc/1/ficha?equipamentoId=1&ano=2025&mes=3' },
+  'GET /api/app/pmoc/:id/fichas': { url: '/api/app/pmoc/1/fichas?ano=2025&mes=3' },
   'POST /api/app/pmoc/:id/ficha': {
     method: 'POST',
     url: '/api/app/pmoc/1/ficha',
@@ -139,6 +140,7 @@ const MANUTENCAO_PODE = new Set([
   // The app opens the PMOC sheet with the work-order module as well as with the HVAC one.
   'GET /api/app/pmoc',
   'GET /api/app/pmoc/:id/ficha',
+  'GET /api/app/pmoc/:id/fichas',
   'POST /api/app/pmoc/:id/ficha',
 ]);
 

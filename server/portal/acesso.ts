@@ -83,6 +83,7 @@ export const ACESSO: Readonly<Record<string, Regra>> = {
 
   'GET /api/app/pmoc': PMOC,
   'GET /api/app/pmoc/:id/ficha': PMOC,
+  'GET /api/app/pmoc/:id/fichas': PMOC,
   'POST /api/app/pmoc/:id/ficha': PMOC,
 
   'GET /api/app/iot': IOT,

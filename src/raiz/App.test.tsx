@@ -102,6 +102,9 @@ function portal(usuario: Usuario) {
   responderHttp(/\/api\/app\/pmoc\/1\/ficha\?/, {
     corpo: { ok: true, equipamento: { tag: 'AC-03' }, itens: [] },
   });
+  responderHttp(/\/api\/app\/pmoc\/1\/fichas\?/, {
+    corpo: { ok: true, fichas: [{ equipamento: { id: 3, tag: 'AC-03' }, itens: [] }] },
+  });
   responderHttp('/api/app/estacoes', {
     corpo: { ok: true, estacoes: [{ id: 2, nome: 'ETA Norte', tipo: 'ETA' }] },
   });

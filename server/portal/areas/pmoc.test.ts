@@ -117,6 +117,18 @@ test('a saved sheet is read back for its month only, and saving again replaces i
   expect(p.db.prepare('SELECT tarefa_id FROM pmoc_fichas').pluck().get()).toBe('pmoc-1');
 });
 
+test("the month's sheets of a plan answer, in one, what each equipment's own read answers", async () => {
+  await salvar({ equipamentoId: 1, ano: 2025, mes: 3, itens: { 11: 'EX' } });
+  const todas = (await p.como({ url: '/api/app/pmoc/1/fichas?ano=2025&mes=3' })).json();
+  const { ok, ...uma } = (await ficha('equipamentoId=1&ano=2025&mes=3')).json();
+  expect(ok).toBe(true);
+  // AC-02 has no checklist; AC-99 belongs to another company.
+  expect(todas).toEqual({ ok: true, fichas: [uma] });
+  expect(uma.execucao.itens).toEqual({ 11: 'EX' });
+  expect((await p.como({ url: '/api/app/pmoc/3/fichas?ano=2025&mes=3' })).statusCode).toBe(404);
+  expect((await p.como({ url: '/api/app/pmoc/1/fichas?ano=2025&mes=13' })).statusCode).toBe(400);
+});
+
 describe('bad requests', () => {
   test.each([
     ['an unknown plan', 'equipamentoId=1&ano=2025&mes=3', 99, 404, 'PMOC não encontrado.'],

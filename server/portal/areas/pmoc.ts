@@ -159,40 +159,58 @@ const pmoc: RegistrarArea = (app, { db, agora }) => {
     return { ok: true, pmocs: planos.all(empresaId), equipamentos: lista };
   });
 
+  /** The sheet of one equipment for a month: its items with those due, and the save if any. */
+  const fichaDe = (pmocId: number, equip: Equipamento, ano: number, mes: number) => {
+    const lida = ficha.get(pmocId, equip.id, ano, mes) as FichaGravada | undefined;
+    const devidos = marcarItensDevidos(itens.all(equip.id) as Item[], mes).map((i) => ({
+      id: i.id,
+      descricao: i.descricao,
+      periodicidade: i.periodicidade,
+      devido: i.devido,
+    }));
+    return {
+      equipamento: semVazios(equip),
+      itens: devidos,
+      execucao: lida && {
+        id: lida.id,
+        data: lida.data,
+        usuario: lida.usuario,
+        salvoEm: lida.salvoEm,
+        itens: Object.fromEntries(
+          (statusDaFicha.all(lida.id) as { itemId: number; status: string }[]).map((s) => [
+            s.itemId,
+            s.status,
+          ]),
+        ),
+      },
+    };
+  };
+
   app.get<{ Params: { id: string }; Querystring: Record<string, string | undefined> }>(
     '/api/app/pmoc/:id/ficha',
     async (req) => {
       const { empresaId } = usuarioDa(req);
       const pmocId = planoDa(req.params.id, empresaId);
       const equip = equipamentoDa(req.query.equipamentoId, empresaId);
+      return { ok: true, ...fichaDe(pmocId, equip, lerAno(req.query.ano), lerMes(req.query.mes)) };
+    },
+  );
+
+  // The month's sheet of every equipment with a checklist in one answer (what preparing a device
+  // for the field needs), each element as the answer for one equipment.
+  app.get<{ Params: { id: string }; Querystring: Record<string, string | undefined> }>(
+    '/api/app/pmoc/:id/fichas',
+    async (req) => {
+      const { empresaId } = usuarioDa(req);
+      const pmocId = planoDa(req.params.id, empresaId);
       const ano = lerAno(req.query.ano);
       const mes = lerMes(req.query.mes);
-      const lida = ficha.get(pmocId, equip.id, ano, mes) as FichaGravada | undefined;
-      const execucao = lida && {
-        id: lida.id,
-        data: lida.data,
-        usuario: lida.usuario,
-        salvoEm: lida.salvoEm,
-      };
-      const devidos = marcarItensDevidos(itens.all(equip.id) as Item[], mes).map((i) => ({
-        id: i.id,
-        descricao: i.descricao,
-        periodicidade: i.periodicidade,
-        devido: i.devido,
-      }));
+      const comChecklist = (
+        equipamentos.all(empresaId) as (Equipamento & { temChecklist: number })[]
+      ).filter((e) => e.temChecklist === 1);
       return {
         ok: true,
-        equipamento: semVazios(equip),
-        itens: devidos,
-        execucao: execucao && {
-          ...execucao,
-          itens: Object.fromEntries(
-            (statusDaFicha.all(execucao.id) as { itemId: number; status: string }[]).map((s) => [
-              s.itemId,
-              s.status,
-            ]),
-          ),
-        },
+        fichas: comChecklist.map(({ temChecklist: _, ...e }) => fichaDe(pmocId, e, ano, mes)),
       };
     },
   );

@@ -47,6 +47,40 @@ function portal() {
     },
   });
   responderHttp(/\/ficha\?/, { corpo: { ok: true, itens: [] } });
+  responderHttp(/\/fichas\?/, {
+    corpo: {
+      ok: true,
+      fichas: [
+        { equipamento: { id: 11, tag: 'AC-01' }, itens: [{ id: 5, devido: true }] },
+        { equipamento: { id: 13, tag: 'AC-03' }, itens: [] },
+      ],
+    },
+  });
+  responderHttp('/api/app/tarefas', {
+    corpo: {
+      tarefas: [
+        {
+          id: 'p',
+          tipo: 'FICHA_PMOC',
+          alvo: 'AC-01',
+          pmocId: 1,
+          equipamentoId: 11,
+          ano: 2024,
+          mes: 2,
+        },
+        {
+          id: 'q',
+          tipo: 'FICHA_PMOC',
+          alvo: 'AC-03',
+          pmocId: 2,
+          equipamentoId: 13,
+          ano: 2025,
+          mes: 3,
+        },
+        { id: 'o', tipo: 'OS', alvo: '#1', osId: 4 },
+      ],
+    },
+  });
   responderHttp('/api/app/perfil', { corpo: { ok: true, assinatura: null } });
 }
 
@@ -64,19 +98,44 @@ afterEach(() => {
 });
 
 describe('passosDePreparo', () => {
-  it('reads what every form of the user needs, the lists before what hangs on them', async () => {
-    expect(await preparar(TODOS)).toMatchObject({ falha: null });
+  it("reads what every form of the user needs, the day's tasks first, the lists before what hangs on them", async () => {
+    expect(await preparar(TODOS)).toMatchObject({ falha: null, faltam: {} });
     expect(pedidos()).toEqual([
+      '/api/app/tarefas',
       '/api/app/contexto',
       '/api/app/piscinas',
       '/api/app/estacoes',
       '/api/app/estacoes/componentes',
       '/api/app/pmoc',
-      '/api/app/pmoc/1/ficha?equipamentoId=11&ano=2024&mes=3',
-      '/api/app/pmoc/1/ficha?equipamentoId=13&ano=2024&mes=3',
+      // Last month's sheet of a task, then this month's of each plan (once, though a task asks too).
+      '/api/app/pmoc/1/fichas?ano=2024&mes=2',
+      '/api/app/pmoc/2/fichas?ano=2025&mes=3',
+      '/api/app/pmoc/1/fichas?ano=2024&mes=3',
+      '/api/app/perfil',
+    ]);
+  });
+
+  it("keeps each equipment's sheet from the one answer of a plan's month", async () => {
+    await preparar(TODOS);
+    expect((await copiaGuardada('fichaPmoc', 1, 11, 2024, 2))?.dados).toEqual({
+      ok: true,
+      equipamento: { id: 11, tag: 'AC-01' },
+      itens: [{ id: 5, devido: true }],
+    });
+    expect((await copiaGuardada('fichaPmoc', 2, 13, 2025, 3))?.dados).toMatchObject({
+      itens: [],
+    });
+  });
+
+  it('reads one sheet at a time from a portal that cannot give a month at once', async () => {
+    definirDono(TODOS);
+    portal();
+    responderHttp(/\/fichas\?/, { status: 404, corpo: { mensagem: 'Não.' } });
+    await prepararParaCampo(passosDePreparo(TODOS, new Date(2025, 2, 15)));
+    expect(pedidos().filter((p) => p.includes('/pmoc/2/'))).toEqual([
+      '/api/app/pmoc/2/fichas?ano=2025&mes=3',
       '/api/app/pmoc/2/ficha?equipamentoId=11&ano=2025&mes=3',
       '/api/app/pmoc/2/ficha?equipamentoId=13&ano=2025&mes=3',
-      '/api/app/perfil',
     ]);
   });
 
@@ -108,10 +167,14 @@ describe('passosDePreparo', () => {
     [
       'without the right to create orders',
       { ...TODOS, id: 2, manutencao: { criar: false } },
-      ['piscinas', 'estacoes', 'pmoc', 'perfil'],
+      ['tarefas', 'piscinas', 'estacoes', 'pmoc', 'perfil'],
     ],
-    ['with the pools module only', { id: 3, modulos: modulos('piscinas') }, ['piscinas', 'perfil']],
-    ['with no module', { id: 4, modulos: [] }, ['perfil']],
+    [
+      'with the pools module only',
+      { id: 3, modulos: modulos('piscinas') },
+      ['tarefas', 'piscinas', 'perfil'],
+    ],
+    ['with no module', { id: 4, modulos: [] }, ['tarefas', 'perfil']],
   ])('%s, reads only that', async (_, usuario, listas) => {
     await preparar(usuario);
     const primeiras = pedidos().filter((p) => /^\/api\/app\/[a-z]+$/.test(p));

@@ -1,6 +1,6 @@
 import { permissoesDe } from '@/auth/permissoes';
 import { AREAS_PRONTAS } from '@/navegacao/areasProntas';
-import type { Usuario } from '@/services/portal/api';
+import type { Tarefa, Usuario } from '@/services/portal/api';
 import type { PassoPreparo } from '@/services/leitura/preparoCampo';
 import { idDe, registro, registros, type Id } from '@/services/portal/respostas/campos';
 
@@ -34,19 +34,47 @@ const assinatura: PassoPreparo = async (ler) => {
   await ler('perfil');
 };
 
-/** The sheets of the reference month of every plan (its own year) for each equipment. */
-function fichasDoMes(hoje: Date): PassoPreparo {
-  return async (ler) => {
+/** A plan's month, as a key that two of the same month share. */
+interface MesDoPlano {
+  pmocId: Id;
+  ano: number;
+  mes: number;
+}
+
+/**
+ * The sheets of the PMOC tasks of the day (last month's still missing among them), then those of
+ * the reference month of every plan (its own year), for each equipment with a checklist: a
+ * plan's month in one read, or one read per sheet from a portal that cannot give them at once.
+ */
+function fichasPmoc(hoje: Date, tarefasDoDia: () => readonly Tarefa[]): PassoPreparo {
+  return async (ler, guardar) => {
     const resposta = await ler('planosPmoc');
+    const meses = new Map<string, MesDoPlano>();
+    const juntar = (pmocId: Id | undefined, ano: unknown, mes: unknown) => {
+      if (pmocId === undefined || typeof ano !== 'number' || typeof mes !== 'number') return;
+      meses.set(`${pmocId}|${ano}|${mes}`, { pmocId, ano, mes });
+    };
+    for (const t of tarefasDoDia()) {
+      if (t.tipo === 'FICHA_PMOC') juntar(idDe(t.pmocId), t.ano, t.mes);
+    }
+    for (const plano of registros(resposta?.pmocs) ?? []) {
+      const ano = typeof plano.ano === 'number' ? plano.ano : hoje.getFullYear();
+      juntar(idDe(plano.id), ano, hoje.getMonth() + 1);
+    }
     const equipamentos = ids(
       (registros(resposta?.equipamentos) ?? []).filter((e) => e.temChecklist === true),
     );
-    for (const plano of registros(resposta?.pmocs) ?? []) {
-      const pmocId = idDe(plano.id);
-      if (pmocId === undefined) continue;
-      const ano = typeof plano.ano === 'number' ? plano.ano : hoje.getFullYear();
-      for (const equipamento of equipamentos) {
-        await ler('fichaPmoc', pmocId, equipamento, ano, hoje.getMonth() + 1);
+    for (const { pmocId, ano, mes } of meses.values()) {
+      const todas = await ler('fichasPmocDoMes', pmocId, ano, mes);
+      if (!todas) {
+        for (const equipamento of equipamentos)
+          await ler('fichaPmoc', pmocId, equipamento, ano, mes);
+        continue;
+      }
+      for (const uma of registros(todas.fichas) ?? []) {
+        const id = idDe(registro(uma.equipamento)?.id);
+        if (id !== undefined)
+          await guardar('fichaPmoc', [pmocId, id, ano, mes], { ok: true, ...uma });
       }
     }
   };
@@ -54,19 +82,25 @@ function fichasDoMes(hoje: Date): PassoPreparo {
 
 /**
  * What the forms the user can open need offline, the areas the app has and the user's rights
- * allow: the new work order's links; the pools; the stations with each one's components; the
- * plans with this month's sheet of each equipment; the signature the documents carry.
+ * allow: the day's tasks first; the new work order's links; the pools; the stations with each
+ * one's components; the plans with the sheets of the day's tasks and this month's sheet of each
+ * equipment; the signature the documents carry.
  */
 export function passosDePreparo(
   usuario: Usuario | null | undefined,
   hoje: Date = new Date(),
 ): PassoPreparo[] {
   const direitos = permissoesDe(usuario);
+  let doDia: readonly Tarefa[] = [];
+  const tarefas: PassoPreparo = async (ler) => {
+    doDia = (await ler('tarefas')) ?? [];
+  };
   const passos: (PassoPreparo | false)[] = [
+    tarefas,
     AREAS_PRONTAS.os && direitos.temOS && !!usuario?.manutencao?.criar && contextoOS,
     AREAS_PRONTAS.piscinas && direitos.temPiscinas && piscinas,
     AREAS_PRONTAS.agua && direitos.temAgua && estacoes,
-    AREAS_PRONTAS.climatizacao && direitos.temClimatizacao && fichasDoMes(hoje),
+    AREAS_PRONTAS.climatizacao && direitos.temClimatizacao && fichasPmoc(hoje, () => doDia),
     (AREAS_PRONTAS.relatorios || (AREAS_PRONTAS.agua && direitos.temAgua)) && assinatura,
   ];
   return passos.filter((passo): passo is PassoPreparo => !!passo);

@@ -23,6 +23,7 @@ import {
   apiPiscinas,
   apiPmoc,
   apiPmocFicha,
+  apiPmocFichasDoMes,
   apiTarefas,
 } from '@/services/portal/api';
 import { tipoDeFalha } from '@/services/portal/apiErro';
@@ -92,6 +93,12 @@ export const LEITURAS = {
     buscar: (pmocId: Id, equipamentoId: Id, ano: Id, mes: Id) =>
       apiPmocFicha(pmocId, equipamentoId, ano, mes),
     ler: respostaOk,
+  }),
+  /** A plan's sheets of a month at once: read to fill each sheet's entry, not kept itself. */
+  fichasPmocDoMes: leitura({
+    versao: 1,
+    buscar: (pmocId: Id, ano: Id, mes: Id) => apiPmocFichasDoMes(pmocId, ano, mes),
+    ler: () => null,
   }),
   dispositivos: leitura({ versao: 1, buscar: () => apiDispositivos(), ler: objeto }),
   /** One device with its alert limits. */

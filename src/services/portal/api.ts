@@ -366,6 +366,10 @@ export const apiPmocFicha = (pmocId: Id, equipamentoId: Id, ano: Id, mes: Id) =>
     `/api/app/pmoc/${seg(pmocId)}/ficha?equipamentoId=${seg(equipamentoId)}&ano=${seg(ano)}&mes=${seg(mes)}`,
   );
 
+/** The month's sheet of every equipment with a checklist in one answer: `fichas`, each as one sheet. */
+export const apiPmocFichasDoMes = (pmocId: Id, ano: Id, mes: Id) =>
+  get(`/api/app/pmoc/${seg(pmocId)}/fichas?ano=${seg(ano)}&mes=${seg(mes)}`);
+
 export const apiSalvarFicha = (pmocId: Id, body: object, chave: string) =>
   enviar('POST', `/api/app/pmoc/${seg(pmocId)}/ficha`, body, chave);
 
