@@ -275,7 +275,7 @@ export function DashboardScreen() {
               total={piscinas.length}
               mostradas={piscinasNaTela.length}
               texto={`Ver todas as ${piscinas.length} piscinas`}
-              onPress={acao('Piscinas', { screen: 'PiscinasMonitor' })}
+              onPress={acao('Piscinas', { screen: 'PiscinasMonitor', initial: false })}
             />
           </Card>
         ) : null}
