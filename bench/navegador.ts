@@ -83,6 +83,9 @@ export async function abrirNavegador(
   const contexto = await chromium.launchPersistentContext(perfil, {
     executablePath: caminhoDoChromium(),
   });
+  // The page stands in for the app, which reaches the portal and the on-site server: Chromium
+  // asks the user before a site reaches loopback, and the user said yes.
+  await contexto.grantPermissions(['local-network-access'], { origin: ORIGEM });
   const servidos: Record<string, ArquivoServido> = {
     '/': {
       tipo: 'text/html',

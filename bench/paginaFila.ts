@@ -1,10 +1,18 @@
-// The page that bench/gravar.ts and bench/fotosNavegador.ts load in Chromium: the web build's
-// outbox and photo queue (services as the app runs them, over IndexedDB and localStorage), and
-// the measurements that run inside the page.
+// The page that bench/gravar.ts, bench/fotos.ts and bench/sincronizacaoDoDia.ts load in
+// Chromium: the web build's outbox and photo queue (services as the app runs them, over
+// IndexedDB and localStorage), and the measurements that run inside the page.
+import { gravarArquivoFoto } from '../src/platform/arquivosFoto';
+import { setToken } from '../src/services/armazem/armazenamento';
 import { definirDono } from '../src/services/armazem/donoAtual';
-import { anexarFotoLocal, fotosPendentes } from '../src/services/envio/filaFotos';
-import { contarFila, descartar, gravar } from '../src/services/envio/outbox';
-import { guardarNaFila } from '../src/services/testing/guardadoNoAparelho';
+import {
+  anexarFotoLocal,
+  fotosPendentes,
+  otimizarFoto,
+  processarFilaFotos,
+  type FotoOtimizada,
+} from '../src/services/envio/filaFotos';
+import { contarFila, descartar, gravar, processarFila } from '../src/services/envio/outbox';
+import { guardarFotos, guardarNaFila } from '../src/services/testing/guardadoNoAparelho';
 import { cronometrar, entradaDaFila } from './medirRegistros';
 
 const VISTORIA = {
@@ -116,10 +124,98 @@ async function medirFotos(n: number, largura: number) {
   };
 }
 
+/** The day's photos, compressed once as the app compresses them when they are taken. */
+let fotosDoDia: FotoOtimizada[] = [];
+
+async function prepararDia(fotos: number, token: string): Promise<void> {
+  definirDono({ id: 1 });
+  await setToken(token);
+  fotosDoDia = [];
+  for (let i = 0; i < fotos; i++) fotosDoDia.push(await otimizarFoto(fotoDeCamera(1600, i)));
+}
+
+const dadosDaFoto = (i: number) => ({
+  nome: `foto-${i}.webp`,
+  tiradaEm: '2026-12-30T12:00:00.000Z',
+});
+
+/** One of the day's pool inspections, as the form queues it. */
+function vistoriaDoDia(i: number) {
+  const entrada = entradaDaFila(i);
+  return { ...entrada, body: { ...entrada.body, tipo: 'SIMPLES' } };
+}
+
+/** A day offline, as the device keeps it: `registros` inspections queued and the day's photos. */
+async function guardarDia(registros: number, rodada: number): Promise<void> {
+  const marca = `${Date.now()}-${rodada}`;
+  await guardarNaFila(
+    Array.from({ length: registros }, (_, i) => ({ ...vistoriaDoDia(i), _id: `${marca}-r${i}` })),
+  );
+  const guardadas = await guardarFotos(
+    fotosDoDia.map((f, i) => ({
+      id: `${marca}-f${i}`,
+      mime: f.mime,
+      mimeMiniatura: f.mime,
+      nome: dadosDaFoto(i).nome,
+      captura: { tiradaEm: dadosDaFoto(i).tiradaEm, local: null },
+    })),
+  );
+  for (const [i, foto] of guardadas.entries()) {
+    await gravarArquivoFoto(foto.arquivo, { base64: fotosDoDia[i].conteudo });
+    await gravarArquivoFoto(foto.miniatura!, { base64: fotosDoDia[i].thumb.split(',')[1] });
+  }
+}
+
+/** The app's sync of that day: the photo queue, then the outbox (ms of each). */
+async function sincronizarDia(registros: number, rodada: number) {
+  await guardarDia(registros, rodada);
+  const inicio = performance.now();
+  const fotos = await processarFilaFotos();
+  const meio = performance.now();
+  const fila = await processarFila();
+  const fim = performance.now();
+  if (fotos.enviadas !== fotosDoDia.length || fila.enviadas !== registros) {
+    throw new Error(`sincronização: ${JSON.stringify({ fotos, fila })}`);
+  }
+  return { fotos: meio - inicio, registros: fim - meio };
+}
+
+/** The same requests sent bare, one after another, from what is in memory (ms of each part). */
+async function enviarDiaPuro(portal: string, token: string, registros: number, rodada: number) {
+  const enviar = async (caminho: string, corpo: unknown, chave: string) => {
+    const resposta = await fetch(portal + caminho, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        'Idempotency-Key': chave,
+      },
+      body: JSON.stringify(corpo),
+    });
+    if (!resposta.ok) throw new Error(`${caminho}: ${resposta.status}`);
+    await resposta.text();
+  };
+  const marca = `puro-${Date.now()}-${rodada}`;
+  const inicio = performance.now();
+  for (const [i, foto] of fotosDoDia.entries()) {
+    const imagem = `data:${foto.mime};base64,${foto.conteudo}`;
+    await enviar('/api/app/os/1/fotos', { imagem, ...dadosDaFoto(i) }, `${marca}-f${i}`);
+  }
+  const meio = performance.now();
+  for (let i = 0; i < registros; i++) {
+    const e = vistoriaDoDia(i);
+    await enviar(`/api/app/piscinas/${e.alvo}/vistoria`, e.body, `${marca}-r${i}`);
+  }
+  return { fotos: meio - inicio, registros: performance.now() - meio };
+}
+
 Object.assign(window, {
   prepararFila,
   medirGravar,
   medirFetchRecusado,
   medirFotos,
+  prepararDia,
+  sincronizarDia,
+  enviarDiaPuro,
   pronto: true,
 });

@@ -9,7 +9,7 @@ import type { ModuloArquivosFoto } from './arquivosFoto.types';
 import { testarContratoArquivosFoto } from './testing/contratoArquivosFoto';
 import { encherIndexedDb } from './testing/encherIndexedDb';
 
-declare const plataformaDoNode: Pick<typeof globalThis, 'fetch' | 'structuredClone'>;
+declare const plataformaDoNode: Pick<typeof globalThis, 'fetch' | 'structuredClone' | 'FileReader'>;
 
 beforeAll(() => {
   // What the browser has: the React Native preset puts stand-ins of these in place.

@@ -7,9 +7,6 @@ import { comoSemEspaco } from './semEspacoErro';
 
 export type { OrigemFoto } from './arquivosFoto.types';
 
-// Bytes turned to text and back in slices, so that no call gets millions of arguments.
-const FATIA = 0x8000;
-
 function bytesDeBase64(base64: string): Uint8Array<ArrayBuffer> {
   const texto = atob(base64);
   const bytes = new Uint8Array(texto.length);
@@ -17,12 +14,17 @@ function bytesDeBase64(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-function base64DeBytes(bytes: Uint8Array): string {
-  let texto = '';
-  for (let i = 0; i < bytes.length; i += FATIA) {
-    texto += String.fromCharCode(...bytes.subarray(i, i + FATIA));
-  }
-  return btoa(texto);
+/** The bytes as base64, encoded by the browser (a script loop costs a photo ~35 ms on a phone). */
+function base64DeBlob(bytes: Blob): Promise<string> {
+  return new Promise((resolver, rejeitar) => {
+    const leitor = new FileReader();
+    leitor.onload = () => {
+      const url = String(leitor.result);
+      resolver(url.slice(url.indexOf(',') + 1));
+    };
+    leitor.onerror = () => rejeitar(leitor.error ?? new Error('Falha ao ler a foto.'));
+    leitor.readAsDataURL(bytes);
+  });
 }
 
 async function blobDeUri(uri: string): Promise<Blob> {
@@ -64,7 +66,7 @@ const modulo: ModuloArquivosFoto = {
   async lerArquivoFotoBase64(nome) {
     conferirNomeFoto(nome);
     const bytes = await naLoja<Blob | undefined>('readonly', (loja) => loja.get(nome));
-    return bytes ? base64DeBytes(new Uint8Array(await bytes.arrayBuffer())) : null;
+    return bytes ? base64DeBlob(bytes) : null;
   },
 
   async apagarArquivoFoto(nome) {

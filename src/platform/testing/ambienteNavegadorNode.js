@@ -1,7 +1,25 @@
 // Jest environment for tests of the browser's storage on fake-indexeddb: Node's environment, with
 // Node's own fetch and structuredClone kept as `plataformaDoNode` before the Expo preset replaces
-// them with stand-ins (a Blob goes into IndexedDB only through the real structuredClone).
+// them with stand-ins (a Blob goes into IndexedDB only through the real structuredClone), and the
+// browser's FileReader, which Node has not, as far as the app reads with it (data: addresses).
 const { TestEnvironment } = require('jest-environment-node');
+
+/** FileReader.readAsDataURL as the browser does it, on Node's Buffer. */
+class LeitorDeArquivo {
+  readAsDataURL(blob) {
+    blob.arrayBuffer().then(
+      (bytes) => {
+        const tipo = blob.type || 'application/octet-stream';
+        this.result = `data:${tipo};base64,${Buffer.from(bytes).toString('base64')}`;
+        this.onload?.();
+      },
+      (erro) => {
+        this.error = erro;
+        this.onerror?.();
+      },
+    );
+  }
+}
 
 class AmbienteNavegadorNode extends TestEnvironment {
   constructor(config, context) {
@@ -9,6 +27,7 @@ class AmbienteNavegadorNode extends TestEnvironment {
     this.global.plataformaDoNode = {
       fetch: this.global.fetch,
       structuredClone: this.global.structuredClone,
+      FileReader: LeitorDeArquivo,
     };
   }
 }

@@ -373,6 +373,9 @@ export async function processarFilaFotos(): Promise<ResultadoFilaFotos> {
   if (dono === null) return { enviadas: 0, restantes: 0 };
   const fila = await fotosDoDono(dono);
   let enviadas = 0;
+  // A photo delivered leaves the queue while the next one goes, so that the store's writes never
+  // hold an upload; one that fails to leave goes again at the next sync, under the same key.
+  let retirando: Promise<void> = Promise.resolve();
   for (const guardada of fila) {
     if (donoAtual() !== dono) break;
     if (emEnvio.has(guardada.id) || guardada.semArquivo) continue;
@@ -394,11 +397,12 @@ export async function processarFilaFotos(): Promise<ResultadoFilaFotos> {
       if (donoAtual() !== dono) break;
       await entregar(foto, bytes, dono);
       enviadas += 1;
-      await retirar(foto, dono);
+      retirando = retirando.then(() => retirar(foto, dono)).catch(() => undefined);
     } catch {
       // It waits for the next sync.
     }
   }
+  await retirando;
   return { enviadas, restantes: await fotosPendentes() };
 }
 

@@ -56,7 +56,7 @@ export async function guardarFotos(
     };
   });
   for (const f of guardadas) {
-    await gravarArquivoFoto(f.arquivo, { base64: Buffer.from(`foto ${f.id}`).toString('base64') });
+    await gravarArquivoFoto(f.arquivo, { base64: btoa(`foto ${f.id}`) });
     if (f.miniatura) await gravarArquivoFoto(f.miniatura, { base64: 'bWluaQ==' });
   }
   await transacaoRegistros(async (t) => {
