@@ -2,6 +2,7 @@
 // Node's own fetch and structuredClone kept as `plataformaDoNode` before the Expo preset replaces
 // them with stand-ins (a Blob goes into IndexedDB only through the real structuredClone), and the
 // browser's FileReader, which Node has not, as far as the app reads with it (data: addresses).
+const { Buffer } = require('node:buffer');
 const { TestEnvironment } = require('jest-environment-node');
 
 /** FileReader.readAsDataURL as the browser does it, on Node's Buffer. */
