@@ -6,7 +6,8 @@
 // Run: npx tsx bench/foto.ts [rounds]
 import path from 'node:path';
 
-import { LENTIDAO_CPU, linhaDeRazoes, resumo } from './appWeb';
+import { LENTIDAO_CPU } from './appWeb';
+import { linhaDeRazoes, resumo } from './razoes';
 import { abrirNavegador, chamarNaPagina, empacotar } from './navegador';
 import type { Medidas } from './paginaFoto';
 

@@ -8,7 +8,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { exportarPacote } from '../scripts/pacotesDosCelulares';
-import { exportar, linhaDeRazoes, PASTA_BENCH, scriptsIniciais } from './appWeb';
+import { exportar, PASTA_BENCH, scriptsIniciais } from './appWeb';
+import { linhaDeRazoes } from './razoes';
 
 function kbGzip(pasta: string): number {
   return scriptsIniciais(pasta).reduce(

@@ -4,7 +4,8 @@
 // size of each answer. Run: npx tsx bench/portalOS.ts [rounds]
 import { performance } from 'node:perf_hooks';
 
-import { iniciarPortalDoBench, linhaDeRazoes, resumo, SENHA, TECNICO } from './appWeb';
+import { iniciarPortalDoBench, SENHA, TECNICO } from './appWeb';
+import { linhaDeRazoes, resumo } from './razoes';
 import { ESCALA_DE_CAMPO } from './escalaDeCampo';
 
 const RODADAS = Number(process.argv[2] ?? 20);

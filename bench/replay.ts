@@ -6,7 +6,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { iniciarPortal, usarPlataformaNoNode, type PortalBench } from './ambiente';
-import { linhaDeRazoes } from './appWeb';
+import { linhaDeRazoes } from './razoes';
 import { linhaDeTempos } from './linhaDeTempos';
 
 const N = 1000;

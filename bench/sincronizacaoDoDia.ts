@@ -6,7 +6,8 @@
 // median / max) of the photos, the records and the whole.
 // Run: npx tsx bench/sincronizacaoDoDia.ts [rounds]
 import { iniciarPortal } from './ambiente';
-import { LENTIDAO_CPU, linhaDeRazoes, resumo } from './appWeb';
+import { LENTIDAO_CPU } from './appWeb';
+import { linhaDeRazoes, resumo } from './razoes';
 import { abrirNavegador, chamarNaPagina } from './navegador';
 import { empacotarFila } from './pacoteFila';
 

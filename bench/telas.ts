@@ -13,14 +13,13 @@ import {
   entrarNoApp,
   exportar,
   iniciarPortalDoBench,
-  linhaDeRazoes,
   msAte,
-  resumo,
   servirExport,
   temTexto,
   type PortalDoBench,
   type Servido,
 } from './appWeb';
+import { linhaDeRazoes, resumo } from './razoes';
 import { ESCALA_DE_CAMPO, type Escala } from './escalaDeCampo';
 
 const RODADAS = Number(process.argv[2] ?? 5);
