@@ -12,7 +12,8 @@ import { exportar, servirExport } from './appWeb';
 import { linhaDeRazoes, resumo } from './razoes';
 
 const RODADAS = Number(process.argv[2] ?? 5);
-const LIGHTHOUSE = 'lighthouse@13.8.0';
+// The last version that runs on Node 20.
+const LIGHTHOUSE = 'lighthouse@12.8.2';
 
 interface Medida {
   nota: number;

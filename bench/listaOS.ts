@@ -12,25 +12,17 @@ import type { Browser, Page } from 'playwright-core';
 import {
   abaLenta,
   abrirChromium,
-  entrarNoApp,
   exportar,
-  iniciarPortalDoBench,
   msAte,
-  servirExport,
   temTexto,
-  type PortalDoBench,
-  type Servido,
+  cenario,
+  fecharCenario,
+  type Cenario,
 } from './appWeb';
-import { linhaDeRazoes, resumo } from './razoes';
-import { ESCALA_DE_CAMPO, type Escala } from './escalaDeCampo';
+import { linhaDeRazoes, resumo, emPar } from './razoes';
+import { ESCALA_DE_CAMPO } from './escalaDeCampo';
 
 const RODADAS = Number(process.argv[2] ?? 5);
-
-interface Cenario {
-  portal: PortalDoBench;
-  app: Servido;
-  estado: Awaited<ReturnType<typeof entrarNoApp>>;
-}
 
 /**
  * One write to the app's record store, as a save makes it, from a worker (so that only the store,
@@ -83,12 +75,6 @@ async function medir(navegador: Browser, c: Cenario) {
   }
 }
 
-async function cenario(navegador: Browser, pasta: string, escala?: Escala): Promise<Cenario> {
-  const portal = await iniciarPortalDoBench(escala);
-  const app = await servirExport(pasta, portal.url);
-  return { portal, app, estado: await entrarNoApp(navegador, app.url) };
-}
-
 async function principal() {
   console.log('Exportando o app web…');
   const pasta = exportar('web');
@@ -102,10 +88,11 @@ async function principal() {
   };
   try {
     for (let r = 0; r < RODADAS; r++) {
-      const [base, caso] =
-        r % 2 === 0
-          ? [await medir(navegador, demo), await medir(navegador, grande)]
-          : await medir(navegador, grande).then(async (g) => [await medir(navegador, demo), g]);
+      const [base, caso] = await emPar(
+        r,
+        () => medir(navegador, demo),
+        () => medir(navegador, grande),
+      );
       for (const nome of ['primeira', 'gravar', 'atualizada'] as const) {
         figuras[nome].ms.push(caso[nome]);
         figuras[nome].razao.push(caso[nome] / base[nome]);
@@ -114,10 +101,7 @@ async function principal() {
     }
   } finally {
     await navegador.close();
-    for (const c of [demo, grande]) {
-      await c.app.fechar();
-      await c.portal.fechar();
-    }
+    for (const c of [demo, grande]) await fecharCenario(c);
   }
   console.log(`\nChromium, CPU ×4 mais lenta, ${RODADAS} rodadas (razão por rodada):`);
   const linhas: [keyof typeof figuras, string, number | undefined][] = [

@@ -16,3 +16,17 @@ export function resumo(valores: number[], unidade: string): string {
   const ordenados = [...valores].sort((a, b) => a - b);
   return `${ordenados[0].toFixed(0)}–${ordenados[ordenados.length - 1].toFixed(0)} ${unidade} (mediana ${mediana(valores).toFixed(0)})`;
 }
+
+/** Both measures of round `r`'s pair: the baseline first in even rounds, second in odd ones. */
+export async function emPar<T>(
+  r: number,
+  base: () => Promise<T>,
+  caso: () => Promise<T>,
+): Promise<[T, T]> {
+  if (r % 2 === 0) {
+    const b = await base();
+    return [b, await caso()];
+  }
+  const c = await caso();
+  return [await base(), c];
+}

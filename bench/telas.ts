@@ -10,17 +10,15 @@ import type { Browser, Page } from 'playwright-core';
 import {
   abaLenta,
   abrirChromium,
-  entrarNoApp,
   exportar,
-  iniciarPortalDoBench,
   msAte,
-  servirExport,
   temTexto,
-  type PortalDoBench,
-  type Servido,
+  cenario,
+  fecharCenario,
+  type Cenario,
 } from './appWeb';
-import { linhaDeRazoes, resumo } from './razoes';
-import { ESCALA_DE_CAMPO, type Escala } from './escalaDeCampo';
+import { linhaDeRazoes, resumo, emPar } from './razoes';
+import { ESCALA_DE_CAMPO } from './escalaDeCampo';
 
 const RODADAS = Number(process.argv[2] ?? 5);
 const DEPOIS_MS = 2000;
@@ -112,18 +110,6 @@ async function medir(navegador: Browser, c: Cenario, tela: Tela): Promise<Medida
   }
 }
 
-interface Cenario {
-  portal: PortalDoBench;
-  app: Servido;
-  estado: Awaited<ReturnType<typeof entrarNoApp>>;
-}
-
-async function cenario(navegador: Browser, pasta: string, escala?: Escala): Promise<Cenario> {
-  const portal = await iniciarPortalDoBench(escala);
-  const app = await servirExport(pasta, portal.url);
-  return { portal, app, estado: await entrarNoApp(navegador, app.url) };
-}
-
 async function principal() {
   console.log('Exportando o app web…');
   const pasta = exportar('web');
@@ -139,13 +125,11 @@ async function principal() {
   try {
     for (let r = 0; r < RODADAS; r++) {
       for (const [i, tela] of TELAS.entries()) {
-        const [base, caso] =
-          r % 2 === 0
-            ? [await medir(navegador, demo, tela), await medir(navegador, grande, tela)]
-            : await medir(navegador, grande, tela).then(async (g) => [
-                await medir(navegador, demo, tela),
-                g,
-              ]);
+        const [base, caso] = await emPar(
+          r,
+          () => medir(navegador, demo, tela),
+          () => medir(navegador, grande, tela),
+        );
         figuras[i].razao.push(caso.ms / base.ms);
         figuras[i].longas.push(caso.longas / Math.max(base.longas, 1));
         figuras[i].caso.push(caso);
@@ -155,10 +139,7 @@ async function principal() {
     }
   } finally {
     await navegador.close();
-    for (const c of [demo, grande]) {
-      await c.app.fechar();
-      await c.portal.fechar();
-    }
+    for (const c of [demo, grande]) await fecharCenario(c);
   }
   console.log(
     `\nChromium, CPU ×4 mais lenta, ${RODADAS} rodadas; escala de campo / seed demo, do toque à tela desenhada:`,
