@@ -4,7 +4,8 @@
 // the score and the largest contentful paint of each, and the per-round LCP ratios. Lighthouse
 // comes from the npm registry through npx at the pinned version (it is no dependency of the app).
 // Run: npx tsx bench/lighthouse.ts [rounds]
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import Fastify from 'fastify';
 
 import { caminhoDoChromium } from '../e2e/chromium';
@@ -20,8 +21,9 @@ interface Medida {
   lcp: number;
 }
 
-function medir(url: string): Medida {
-  const saida = execFileSync(
+async function medir(url: string): Promise<Medida> {
+  // Not the synchronous call: the pages are served by this very process.
+  const { stdout: saida } = await promisify(execFile)(
     'npx',
     [
       '-y',
@@ -71,7 +73,9 @@ async function principal() {
   try {
     for (let r = 0; r < RODADAS; r++) {
       const lados = r % 2 === 0 ? (['estatica', 'app'] as const) : (['app', 'estatica'] as const);
-      for (const lado of lados) medidas[lado].push(medir(lado === 'app' ? app.url : estatica.url));
+      for (const lado of lados) {
+        medidas[lado].push(await medir(lado === 'app' ? app.url : estatica.url));
+      }
       console.log(`rodada ${r + 1}/${RODADAS} feita`);
     }
   } finally {
