@@ -13,7 +13,7 @@ import {
   textoOpcional,
 } from '../validacao';
 import { conferirFaixaFisica } from './conferirFaixaFisica';
-import { conformidadeEstacao } from '../calculos/conformidadeEstacao';
+import { conformidadeEstacao } from '../../../src/dominio/conformidadeEstacao';
 import { detalhesInspecao, type Componente } from '../calculos/detalhesInspecao';
 import { dataValida } from './dataValida';
 import { horaSP } from './horaSP';

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { DadosSemente } from './dadosSemente';
-import { conformidadeEstacao } from '../calculos/conformidadeEstacao';
+import { conformidadeEstacao } from '../../../src/dominio/conformidadeEstacao';
 import {
   detalhesInspecao,
   type Componente,

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { DadosSemente } from './dadosSemente';
-import { indiceLangelier } from '../calculos/indiceLangelier';
+import { indiceLangelier } from '../../../src/dominio/indiceLangelier';
 import { somarDias } from '../datas';
 
 interface PiscinaDemo {

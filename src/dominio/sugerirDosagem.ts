@@ -13,12 +13,7 @@
  * High chlorine and high hardness take no product (stop chlorinating, renew part of the water), so
  * they give no suggestion. Without a known volume no dose can be worked out and the list is empty.
  */
-import {
-  PARAMS_PISCINA,
-  PRODUTOS,
-  type ChavePiscina,
-  type Faixa,
-} from '../../../src/dominio/parametrosPiscina';
+import { PARAMS_PISCINA, PRODUTOS, type ChavePiscina, type Faixa } from './parametrosPiscina';
 
 export interface Sugestao {
   codigo: string;

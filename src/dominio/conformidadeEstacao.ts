@@ -4,7 +4,7 @@ import {
   foraDoLimite,
   percentualDentroVmp,
   type TipoEstacao,
-} from '../../../src/dominio/parametrosAgua';
+} from './parametrosAgua';
 
 export interface ConformidadeEstacao {
   /** Share of the readings within their limits (0-100), or null when no reading has a limit. */
