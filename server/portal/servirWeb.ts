@@ -49,8 +49,9 @@ function caminhoDe(url: string): string {
 
 /**
  * Serves the exported web app from `webDir` at "/", its files compressed (brotli or gzip, as the
- * browser accepts), or nothing but the JSON "not found" when `webDir` is absent. The app routes on the client, so any other page address (a GET or HEAD
- * outside "/api/" and "/__teste/") gets its index.html; everything else unknown answers 404 JSON.
+ * browser accepts), or nothing but the JSON "not found" when `webDir` is absent. The app routes
+ * on the client, so any other page address (a GET or HEAD outside "/api/" and "/__teste/") gets
+ * its index.html; everything else unknown answers 404 JSON.
  */
 export async function servirWeb(app: FastifyInstance, webDir: string | undefined): Promise<void> {
   if (webDir) {

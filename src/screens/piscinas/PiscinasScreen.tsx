@@ -116,7 +116,6 @@ export function PiscinasScreen() {
     <FlatList
       testID="piscinas-lista"
       {...JANELA_DA_LISTA}
-      {...JANELA_DA_LISTA}
       focusable
       style={estilos.tela}
       contentContainerStyle={estilos.conteudo}
