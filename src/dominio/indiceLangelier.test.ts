@@ -31,33 +31,35 @@ describe('indiceLangelier', () => {
   });
 });
 
-// Published cases: the factor table of W. D. Haan and J. S. Johanningsmeier, "Swimming Pool Pest
-// Management: A Training Manual for Commercial Pesticide Applicators and Swimming Pool
-// Operators" (Kent County Health Department and Michigan State University), with
-// SI = pH + TF + CF + AF − 12.1 and the table's factors for temperature (°F), calcium hardness
-// and total alkalinity (ppm as CaCO3). The table needs no TDS; the portal assumes 1000 mg/L.
-// The table rounds its factors to one decimal, so the index may differ from it by a little.
+// Published cases: the factor method of pool-operator training, as in W. D. Haan and
+// J. S. Johanningsmeier, "Swimming Pool Pest Management: A Training Manual for Commercial Pesticide
+// Applicators and Swimming Pool Operators" (Kent County Health Department and Michigan State
+// University): SI = pH + TF + CF + AF − TDSF, with the table's factors for temperature (°F),
+// calcium hardness and total alkalinity (ppm as CaCO3) and a TDS factor of 12.1 below 1000 mg/L
+// and 12.2 from there on. At the 1000 mg/L the index assumes, the two methods agree within 0.1.
 describe('indiceLangelier against the pool-operator training manual', () => {
   const celsius = (f: number) => ((f - 32) * 5) / 9;
   test.each([
     // pH, °F (TF), calcium (CF), alkalinity (AF), SI from the table
-    [7.2, 76, 200, 100, 7.2 + 0.6 + 1.9 + 2.0 - 12.1],
-    [7.2, 94, 200, 100, 7.2 + 0.8 + 1.9 + 2.0 - 12.1],
-    [7.3, 76, 300, 150, 7.3 + 0.6 + 2.1 + 2.2 - 12.1],
-    [7.4, 84, 300, 100, 7.4 + 0.7 + 2.1 + 2.0 - 12.1],
-    [7.6, 84, 200, 150, 7.6 + 0.7 + 1.9 + 2.2 - 12.1],
-    [7.8, 94, 400, 150, 7.8 + 0.8 + 2.1 + 2.2 - 12.1],
-    [8.0, 76, 300, 100, 8.0 + 0.6 + 2.1 + 2.0 - 12.1],
-    // The manual's own worked example: corrosive water at −0.9.
-    [7.0, 84, 300, 25, -0.9],
-  ])('pH %p at %p °F, calcium %p, alkalinity %p: SI %p ± 0.3', (ph, f, ca, ta, esperado) => {
+    [7.2, 76, 200, 100, 7.2 + 0.6 + 1.9 + 2.0 - 12.2],
+    [7.2, 94, 200, 100, 7.2 + 0.8 + 1.9 + 2.0 - 12.2],
+    [7.3, 76, 300, 150, 7.3 + 0.6 + 2.1 + 2.2 - 12.2],
+    [7.4, 84, 300, 100, 7.4 + 0.7 + 2.1 + 2.0 - 12.2],
+    [7.6, 84, 200, 150, 7.6 + 0.7 + 1.9 + 2.2 - 12.2],
+    [7.8, 94, 400, 150, 7.8 + 0.8 + 2.1 + 2.2 - 12.2],
+    [8.0, 76, 300, 100, 8.0 + 0.6 + 2.1 + 2.0 - 12.2],
+    // The manual's own worked example, corrosive water: pH 7.0, 84 °F, calcium 300, alkalinity
+    // 25 gives 7.0 + 0.7 + 2.1 + 1.4 − 12.2 = −1.0.
+    [7.0, 84, 300, 25, -1.0],
+  ])('pH %p at %p °F, calcium %p, alkalinity %p, TDS 1000: SI %p ± 0.1', (ph, f, ca, ta, esperado) => {
     const isl = indiceLangelier({
       ph,
       temperatura: celsius(f),
       durezaCalcica: ca,
       alcalinidade: ta,
+      tds: 1000,
     });
     expect(isl).not.toBeNull();
-    expect(Math.abs(isl! - esperado)).toBeLessThanOrEqual(0.3);
+    expect(Math.abs(isl! - esperado)).toBeLessThanOrEqual(0.1 + 1e-9);
   });
 });

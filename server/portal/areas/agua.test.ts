@@ -26,8 +26,8 @@ const dia = async (data?: string) =>
 test('stations and their components, scoped to the company', async () => {
   const estacoes = (await p.como({ url: '/api/app/estacoes' })).json().estacoes;
   expect(estacoes).toEqual([
-    { id: 1, nome: 'ETA Vale Verde', tipo: 'ETA', local: null },
-    { id: 2, nome: 'ETE Acácias', tipo: 'ETE', local: null },
+    { id: 1, nome: 'ETA Vale Verde', tipo: 'ETA', local: null, ultimaAnalise: null },
+    { id: 2, nome: 'ETE Acácias', tipo: 'ETE', local: null, ultimaAnalise: null },
   ]);
   const r = (await p.como({ url: '/api/app/estacoes/1/componentes' })).json();
   expect(r.estacao).toEqual({ id: 1, nome: 'ETA Vale Verde', tipo: 'ETA' });
@@ -45,9 +45,32 @@ test('stations and their components, scoped to the company', async () => {
   // All of them in one answer, each as its own: the company's stations only, one without any.
   const todas = (await p.como({ url: '/api/app/estacoes/componentes' })).json();
   expect(todas.estacoes).toEqual([
-    { estacao: r.estacao, componentes: r.componentes },
-    { estacao: { id: 2, nome: 'ETE Acácias', tipo: 'ETE' }, componentes: [] },
+    { estacao: r.estacao, componentes: r.componentes, ultimoDiario: null },
+    { estacao: { id: 2, nome: 'ETE Acácias', tipo: 'ETE' }, componentes: [], ultimoDiario: null },
   ]);
+});
+
+test('each station carries its latest analysis and daily inspection for the next visit', async () => {
+  p.db.exec(`
+    INSERT INTO vistorias_estacao (empresa_id, estacao_id, usuario_id, data, hora, criado_em, categoria, tipo, medicoes, fora_limite, responsavel, observacoes) VALUES
+      (1, 1, 1, '2025-03-10', '09:00', '2025-03-10T12:00:00Z', 'analise', 'ETA', '{"ph":"7,1"}', 0, 'Ana', ''),
+      (1, 1, 1, '2025-03-11', '09:00', '2025-03-11T12:00:00Z', 'analise', 'ETA', '{"ph":"6,9","cloro":"1,2"}', 0, 'Ana', ''),
+      (1, 1, 1, '2025-03-12', '09:00', '2025-03-12T12:00:00Z', 'visita', 'ETA', '{}', 0, 'Ana', '');
+    INSERT INTO registros_diarios (empresa_id, estacao_id, usuario_id, data, hora, criado_em, responsavel, observacoes, medicoes, detalhes) VALUES
+      (1, 1, 1, '2025-03-09', '07:00', '2025-03-09T10:00:00Z', 'Ana', '', '{"sensores":{"14":"1500"}}', '[]'),
+      (1, 1, 1, '2025-03-11', '07:00', '2025-03-11T10:00:00Z', 'Ana', '', '{"sensores":{"14":"1532"}}', '[]');
+  `);
+  const estacoes = (await p.como({ url: '/api/app/estacoes' })).json().estacoes;
+  expect(estacoes.map((e: { ultimaAnalise: unknown }) => e.ultimaAnalise)).toEqual([
+    { data: '2025-03-11', medicoes: { ph: '6,9', cloro: '1,2' } },
+    null,
+  ]);
+  const ultimo = { data: '2025-03-11', medicoes: { sensores: { 14: '1532' } } };
+  expect((await p.como({ url: '/api/app/estacoes/1/componentes' })).json().ultimoDiario).toEqual(
+    ultimo,
+  );
+  const todas = (await p.como({ url: '/api/app/estacoes/componentes' })).json().estacoes;
+  expect(todas.map((e: { ultimoDiario: unknown }) => e.ultimoDiario)).toEqual([ultimo, null]);
 });
 
 describe('analysis', () => {

@@ -150,9 +150,41 @@ const agua: RegistrarArea = (app, { db, agora }) => {
     return estacaoDa(id, empresaId);
   };
 
+  // Each station's latest analysis and daily inspection: what the forms show beside each field
+  // on the next visit.
+  const ultimasAnalises = db.prepare(
+    `SELECT e.id AS estacaoId, v.data, v.medicoes
+       FROM estacoes e JOIN vistorias_estacao v ON v.id = (
+            SELECT id FROM vistorias_estacao WHERE estacao_id = e.id AND categoria IN ('analise', 'mista')
+             ORDER BY data DESC, criado_em DESC, id DESC LIMIT 1)
+      WHERE e.empresa_id = ? AND e.ativa = 1`,
+  );
+  const ultimosDiarios = db.prepare(
+    `SELECT e.id AS estacaoId, r.data, r.medicoes
+       FROM estacoes e JOIN registros_diarios r ON r.id = (
+            SELECT id FROM registros_diarios WHERE estacao_id = e.id
+             ORDER BY data DESC, criado_em DESC, id DESC LIMIT 1)
+      WHERE e.empresa_id = ? AND e.ativa = 1 AND (? IS NULL OR e.id = ?)`,
+  );
+  type UltimoRegistro = { estacaoId: number; data: string; medicoes: string };
+  const porEstacao = (linhas: unknown[]) =>
+    new Map(
+      (linhas as UltimoRegistro[]).map((l) => [
+        l.estacaoId,
+        { data: l.data, medicoes: JSON.parse(l.medicoes) as unknown },
+      ]),
+    );
+  const diariosDe = (empresaId: number, estacaoId: number | null = null) =>
+    porEstacao(ultimosDiarios.all(empresaId, estacaoId, estacaoId));
+
   app.get('/api/app/estacoes', async (req) => {
     const { empresaId } = usuarioDa(req);
-    return { ok: true, estacoes: listar.all(empresaId) };
+    const analises = porEstacao(ultimasAnalises.all(empresaId));
+    const estacoes = (listar.all(empresaId) as Estacao[]).map((e) => ({
+      ...e,
+      ultimaAnalise: analises.get(e.id) ?? null,
+    }));
+    return { ok: true, estacoes };
   });
 
   // Every active station's components in one answer (what preparing a device for the field
@@ -164,17 +196,22 @@ const agua: RegistrarArea = (app, { db, agora }) => {
   );
   app.get('/api/app/estacoes/componentes', async (req) => {
     const { empresaId } = usuarioDa(req);
-    const porEstacao = new Map<number, unknown[]>();
+    const componentesPorEstacao = new Map<number, unknown[]>();
     for (const linha of todosComponentes.all(empresaId) as { estacaoId: number }[]) {
       const { estacaoId, ...componente } = linha;
-      porEstacao.set(estacaoId, [...(porEstacao.get(estacaoId) ?? []), componente]);
+      componentesPorEstacao.set(estacaoId, [
+        ...(componentesPorEstacao.get(estacaoId) ?? []),
+        componente,
+      ]);
     }
-    const estacoes = listar.all(empresaId) as { id: number; nome: string; tipo: string }[];
+    const estacoes = listar.all(empresaId) as Estacao[];
+    const diarios = diariosDe(empresaId);
     return {
       ok: true,
       estacoes: estacoes.map(({ id, nome, tipo }) => ({
         estacao: { id, nome, tipo },
-        componentes: porEstacao.get(id) ?? [],
+        componentes: componentesPorEstacao.get(id) ?? [],
+        ultimoDiario: diarios.get(id) ?? null,
       })),
     };
   });
@@ -182,7 +219,12 @@ const agua: RegistrarArea = (app, { db, agora }) => {
   app.get<{ Params: { id: string } }>('/api/app/estacoes/:id/componentes', async (req) => {
     const { empresaId } = usuarioDa(req);
     const alvo = estacaoDa(idDaRota(req.params.id, NAO_ENCONTRADA), empresaId);
-    return { ok: true, estacao: alvo, componentes: componentes.all(alvo.id, empresaId) };
+    return {
+      ok: true,
+      estacao: alvo,
+      componentes: componentes.all(alvo.id, empresaId),
+      ultimoDiario: diariosDe(empresaId, alvo.id).get(alvo.id) ?? null,
+    };
   });
 
   app.post('/api/app/vistorias', async (req) => {

@@ -40,6 +40,18 @@ test('the pool list carries volume, linked devices with their latest values and 
   expect(piscinas[1]).toMatchObject({ volumeLitros: null, local: null, dispositivos: [] });
 });
 
+test('each pool carries the values of its latest inspection, blanks left out', async () => {
+  await vistoria(1, { ...obrigatorios, ph: '7,0' });
+  p.relogio('2025-03-12T14:00:00Z');
+  await vistoria(1, { ...obrigatorios, ph: '7,2', temperatura: '28', orp: '' });
+  const { piscinas } = (await p.como({ url: '/api/app/piscinas' })).json();
+  expect(piscinas[0].ultimaMedicao).toEqual({
+    data: '2025-03-12',
+    valores: { temperatura: 28, ph: 7.2, alcalinidade: 100, cloroLivre: 2 },
+  });
+  expect(piscinas[1].ultimaMedicao).toBeNull();
+});
+
 test('an inspection is stored with its products and answers the Langelier index', async () => {
   const r = await vistoria(1, {
     tipo: 'COMPLEXA',
@@ -235,12 +247,14 @@ describe('dosage', () => {
 
   test('within the ranges there is nothing to suggest, and the volume says why', async () => {
     const r = await dosagem(1, { ph: '7.3', cloroLivre: '3', alcalinidade: '100' });
-    expect(r.json()).toEqual({ ok: true, volumeLitros: 50000, sugestoes: [] });
+    expect(r.json()).toEqual({ ok: true, volumeLitros: 50000, sugestoes: [], isl: -0.29 });
   });
 
   test('without a volume there are no suggestions and no volume', async () => {
     const r = await dosagem(2, { ph: '6.8', cloroLivre: '1', alcalinidade: '60' });
-    expect(r.json()).toEqual({ ok: true, volumeLitros: null, sugestoes: [] });
+    expect(r.json()).toEqual({ ok: true, volumeLitros: null, sugestoes: [], isl: -1.01 });
+    // Without pH or alkalinity there is no index.
+    expect((await dosagem(2, { cloroLivre: '1' })).json().isl).toBeNull();
   });
 
   test('bad values and unknown pools are refused', async () => {

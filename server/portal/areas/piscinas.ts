@@ -28,6 +28,16 @@ interface LinhaDispositivo {
   valores: string;
 }
 
+interface UltimaMedicao {
+  piscinaId: number;
+  data: string;
+  [chave: string]: number | string | null;
+}
+
+/** The values that were measured: a blank field of the inspection is left out. */
+const semNulos = (valores: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(valores).filter(([, v]) => v !== null));
+
 interface ProdutoUsado {
   codigo: string;
   nome: string;
@@ -101,6 +111,15 @@ const piscinas: RegistrarArea = (app, { db, agora }) => {
       WHERE p.empresa_id = ? AND d.empresa_id = p.empresa_id
       ORDER BY d.nome, d.id`,
   );
+  // Each pool's latest inspection: what the form shows beside each field on the next visit.
+  const ultimasMedicoes = db.prepare(
+    `SELECT v.piscina_id AS piscinaId, v.data, v.temperatura, v.orp, v.ph, v.alcalinidade,
+            v.cloro_livre AS cloroLivre, v.dureza_calcica AS durezaCalcica
+       FROM piscinas p JOIN vistorias_piscina v ON v.id = (
+            SELECT id FROM vistorias_piscina WHERE piscina_id = p.id
+             ORDER BY data DESC, criado_em DESC, id DESC LIMIT 1)
+      WHERE p.empresa_id = ? AND p.ativa = 1`,
+  );
   const piscina = db.prepare(
     'SELECT id, nome, volume_litros AS volumeLitros FROM piscinas WHERE id = ? AND empresa_id = ? AND ativa = 1',
   );
@@ -136,9 +155,15 @@ const piscinas: RegistrarArea = (app, { db, agora }) => {
       });
       porPiscina.set(d.piscinaId, lista);
     }
+    const ultimas = new Map<number, object>();
+    for (const linha of ultimasMedicoes.all(empresaId) as UltimaMedicao[]) {
+      const { piscinaId, data, ...valores } = linha;
+      ultimas.set(piscinaId, { data, valores: semNulos(valores) });
+    }
     const lista = (listar.all(empresaId) as LinhaPiscina[]).map((p) => ({
       ...p,
       dispositivos: porPiscina.get(p.id) ?? [],
+      ultimaMedicao: ultimas.get(p.id) ?? null,
     }));
     return { ok: true, piscinas: lista };
   });
@@ -203,10 +228,22 @@ const piscinas: RegistrarArea = (app, { db, agora }) => {
         alcalinidade: lerMedidaPiscina(corpo, 'alcalinidade') ?? undefined,
         durezaCalcica: lerMedidaPiscina(corpo, 'durezaCalcica') ?? undefined,
       };
+      const { ph, alcalinidade } = valores;
+      // The index the inspection will be stored with, for the same values.
+      const isl =
+        ph === undefined || alcalinidade === undefined
+          ? null
+          : indiceLangelier({
+              ...valores,
+              ph,
+              alcalinidade,
+              temperatura: lerMedidaPiscina(corpo, 'temperatura'),
+            });
       return {
         ok: true,
         volumeLitros: alvo.volumeLitros,
         sugestoes: sugerirDosagem(valores, alvo.volumeLitros),
+        isl,
       };
     },
   );

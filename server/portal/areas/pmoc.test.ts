@@ -76,6 +76,7 @@ test('a saved sheet is read back for its month only, and saving again replaces i
       { id: 13, descricao: 'Verificar gás', periodicidade: 'SEMESTRAL', devido: true },
       { id: 14, descricao: 'Higienização completa', periodicidade: 'ANUAL', devido: false },
     ],
+    anterior: null,
   });
 
   const r = await salvar({
@@ -127,6 +128,22 @@ test("the month's sheets of a plan answer, in one, what each equipment's own rea
   expect(uma.execucao.itens).toEqual({ 11: 'EX' });
   expect((await p.como({ url: '/api/app/pmoc/3/fichas?ano=2025&mes=3' })).statusCode).toBe(404);
   expect((await p.como({ url: '/api/app/pmoc/1/fichas?ano=2025&mes=13' })).statusCode).toBe(400);
+});
+
+test('a sheet carries the statuses of the equipment’s latest sheet before its month, in the same plan', async () => {
+  p.db.exec(`
+    INSERT INTO pmoc_fichas (id, empresa_id, pmoc_id, equipamento_id, ano, mes, usuario_id, data, salvo_em) VALUES
+      (1, 1, 1, 1, 2024, 12, 1, '2024-12-20', '2024-12-20T10:00:00Z'),
+      (2, 1, 1, 1, 2025, 1, 1, '2025-01-28', '2025-01-28T10:00:00Z'),
+      (3, 1, 2, 1, 2025, 2, 1, '2025-02-10', '2025-02-10T10:00:00Z');
+    INSERT INTO pmoc_ficha_itens (ficha_id, item_id, status) VALUES
+      (1, 11, 'NE'), (2, 11, 'EX'), (2, 12, 'NL'), (3, 11, 'NA');
+  `);
+  const anterior = async (mes: number) =>
+    (await ficha(`equipamentoId=1&ano=2025&mes=${mes}`)).json().anterior;
+  // March's sheet: January's (February's belongs to another plan); January's: December's.
+  expect(await anterior(3)).toEqual({ data: '2025-01-28', itens: { 11: 'EX', 12: 'NL' } });
+  expect(await anterior(1)).toEqual({ data: '2024-12-20', itens: { 11: 'NE' } });
 });
 
 describe('bad requests', () => {

@@ -119,6 +119,12 @@ const pmoc: RegistrarArea = (app, { db, agora }) => {
        FROM pmoc_fichas f JOIN usuarios u ON u.id = f.usuario_id
       WHERE f.pmoc_id = ? AND f.equipamento_id = ? AND f.ano = ? AND f.mes = ?`,
   );
+  // The equipment's sheet before the month asked: its items' statuses show on this month's sheet.
+  const fichaAnterior = db.prepare(
+    `SELECT id, data FROM pmoc_fichas
+      WHERE pmoc_id = ? AND equipamento_id = ? AND ano * 12 + mes < ? * 12 + ?
+      ORDER BY ano DESC, mes DESC LIMIT 1`,
+  );
   const statusDaFicha = db.prepare(
     'SELECT item_id AS itemId, status FROM pmoc_ficha_itens WHERE ficha_id = ?',
   );
@@ -162,6 +168,15 @@ const pmoc: RegistrarArea = (app, { db, agora }) => {
   /** The sheet of one equipment for a month: its items with those due, and the save if any. */
   const fichaDe = (pmocId: number, equip: Equipamento, ano: number, mes: number) => {
     const lida = ficha.get(pmocId, equip.id, ano, mes) as FichaGravada | undefined;
+    const anterior = fichaAnterior.get(pmocId, equip.id, ano, mes) as
+      { id: number; data: string } | undefined;
+    const statusDe = (fichaId: number) =>
+      Object.fromEntries(
+        (statusDaFicha.all(fichaId) as { itemId: number; status: string }[]).map((s) => [
+          s.itemId,
+          s.status,
+        ]),
+      );
     const devidos = marcarItensDevidos(itens.all(equip.id) as Item[], mes).map((i) => ({
       id: i.id,
       descricao: i.descricao,
@@ -176,13 +191,9 @@ const pmoc: RegistrarArea = (app, { db, agora }) => {
         data: lida.data,
         usuario: lida.usuario,
         salvoEm: lida.salvoEm,
-        itens: Object.fromEntries(
-          (statusDaFicha.all(lida.id) as { itemId: number; status: string }[]).map((s) => [
-            s.itemId,
-            s.status,
-          ]),
-        ),
+        itens: statusDe(lida.id),
       },
+      anterior: anterior ? { data: anterior.data, itens: statusDe(anterior.id) } : null,
     };
   };
 
