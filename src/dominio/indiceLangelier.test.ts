@@ -51,15 +51,18 @@ describe('indiceLangelier against the pool-operator training manual', () => {
     // The manual's own worked example, corrosive water: pH 7.0, 84 °F, calcium 300, alkalinity
     // 25 gives 7.0 + 0.7 + 2.1 + 1.4 − 12.2 = −1.0.
     [7.0, 84, 300, 25, -1.0],
-  ])('pH %p at %p °F, calcium %p, alkalinity %p, TDS 1000: SI %p ± 0.1', (ph, f, ca, ta, esperado) => {
-    const isl = indiceLangelier({
-      ph,
-      temperatura: celsius(f),
-      durezaCalcica: ca,
-      alcalinidade: ta,
-      tds: 1000,
-    });
-    expect(isl).not.toBeNull();
-    expect(Math.abs(isl! - esperado)).toBeLessThanOrEqual(0.1 + 1e-9);
-  });
+  ])(
+    'pH %p at %p °F, calcium %p, alkalinity %p, TDS 1000: SI %p ± 0.1',
+    (ph, f, ca, ta, esperado) => {
+      const isl = indiceLangelier({
+        ph,
+        temperatura: celsius(f),
+        durezaCalcica: ca,
+        alcalinidade: ta,
+        tds: 1000,
+      });
+      expect(isl).not.toBeNull();
+      expect(Math.abs(isl! - esperado)).toBeLessThanOrEqual(0.1 + 1e-9);
+    },
+  );
 });

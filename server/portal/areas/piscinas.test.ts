@@ -247,14 +247,12 @@ describe('dosage', () => {
 
   test('within the ranges there is nothing to suggest, and the volume says why', async () => {
     const r = await dosagem(1, { ph: '7.3', cloroLivre: '3', alcalinidade: '100' });
-    expect(r.json()).toEqual({ ok: true, volumeLitros: 50000, sugestoes: [], isl: -0.29 });
+    expect(r.json()).toEqual({ ok: true, volumeLitros: 50000, sugestoes: [] });
   });
 
   test('without a volume there are no suggestions and no volume', async () => {
     const r = await dosagem(2, { ph: '6.8', cloroLivre: '1', alcalinidade: '60' });
-    expect(r.json()).toEqual({ ok: true, volumeLitros: null, sugestoes: [], isl: -1.01 });
-    // Without pH or alkalinity there is no index.
-    expect((await dosagem(2, { cloroLivre: '1' })).json().isl).toBeNull();
+    expect(r.json()).toEqual({ ok: true, volumeLitros: null, sugestoes: [] });
   });
 
   test('bad values and unknown pools are refused', async () => {

@@ -228,22 +228,10 @@ const piscinas: RegistrarArea = (app, { db, agora }) => {
         alcalinidade: lerMedidaPiscina(corpo, 'alcalinidade') ?? undefined,
         durezaCalcica: lerMedidaPiscina(corpo, 'durezaCalcica') ?? undefined,
       };
-      const { ph, alcalinidade } = valores;
-      // The index the inspection will be stored with, for the same values.
-      const isl =
-        ph === undefined || alcalinidade === undefined
-          ? null
-          : indiceLangelier({
-              ...valores,
-              ph,
-              alcalinidade,
-              temperatura: lerMedidaPiscina(corpo, 'temperatura'),
-            });
       return {
         ok: true,
         volumeLitros: alvo.volumeLitros,
         sugestoes: sugerirDosagem(valores, alvo.volumeLitros),
-        isl,
       };
     },
   );

@@ -40,10 +40,11 @@ test.each(CASOS)(
     const noAparelho = quimicaDaPiscina(textos, LITROS[piscina]);
     expect(noAparelho).not.toBeNull();
 
+    const { temperatura: _, ...daDosagem } = textos;
     const dosagem = await p.como({
       method: 'POST',
       url: `/api/app/piscinas/${piscina}/dosagem`,
-      payload: textos,
+      payload: daDosagem,
     });
     const vistoria = await p.como({
       method: 'POST',
@@ -52,13 +53,16 @@ test.each(CASOS)(
     });
     expect([dosagem.statusCode, vistoria.statusCode]).toEqual([200, 200]);
     expect(dosagem.json().sugestoes).toEqual(noAparelho!.sugestoes);
-    expect(dosagem.json().isl).toBe(noAparelho!.isl);
     expect(vistoria.json().isl).toBe(noAparelho!.isl);
   },
 );
 
 test('values the portal refuses give no calculation on the device either', async () => {
-  for (const textos of [{ ph: '15', alcalinidade: '100' }, { ph: '7..2' }, { alcalinidade: '-5' }]) {
+  for (const textos of [
+    { ph: '15', alcalinidade: '100' },
+    { ph: '7..2' },
+    { alcalinidade: '-5' },
+  ]) {
     expect(quimicaDaPiscina(textos, 50000)).toBeNull();
     const r = await p.como({ method: 'POST', url: '/api/app/piscinas/1/dosagem', payload: textos });
     expect(r.statusCode).toBe(400);

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { dialogosMostrados, responderDialogo } from '@/platform/testing/dialogo';
 import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
-import { desligarRede } from '@/platform/testing/rede';
+import { desligarRede, ligarRede } from '@/platform/testing/rede';
 import type { Usuario } from '@/services/portal/api';
 import { lerComCache } from '@/services/leitura/cacheLeituras';
 import { definirDono } from '@/services/armazem/donoAtual';
-import { lerFila } from '@/services/envio/outbox';
+import { lerFila, processarFila } from '@/services/envio/outbox';
 import { lerRascunho } from '@/services/armazem/rascunho';
 import { montarPilhaPiscinas } from './testing/montarPilhaPiscinas';
 
@@ -236,6 +236,116 @@ describe('NovaVistoriaPiscina', () => {
     await tocar('Concluir');
     expect(await screen.findByText('Ações disponíveis')).toBeOnTheScreen();
     expect(await lerFila()).toEqual([]);
+  });
+
+  it('offline: the index and the dosage are worked out on the device, marked, and the portal confirms them once the record reached it', async () => {
+    responderHttp('/api/app/piscinas', { corpo: PISCINAS });
+    await abrir({ piscinaId: 1 });
+    responderHttp(DOSAGEM, SEM_REDE);
+    responderHttp(VISTORIA, SEM_REDE);
+    desligarRede();
+    await tocar('Tratamento');
+    await obrigatorios('6,8', '1', '100');
+    // pH 6.8 and alkalinity 100 at 25 °C, 250 ppm of calcium and 1000 mg/L: −0.79.
+    expect(screen.getByText('ISL (Langelier): −0,79')).toBeOnTheScreen();
+    expect(screen.getByText('tendência corrosiva')).toBeOnTheScreen();
+    // The dosage is asked of the portal, which cannot answer: 1.25 kg of soda ash for 0.5 of pH
+    // in 50 m³, 150 g of chlorine for 2 ppm.
+    expect(await screen.findByLabelText('Quantidade de Barrilha (eleva pH)')).toHaveProp(
+      'value',
+      '1250',
+    );
+    expect(screen.getByLabelText('Quantidade de Cloro granulado')).toHaveProp('value', '150');
+    expect(screen.getAllByText('provisório · confirmado ao enviar')).toHaveLength(2);
+    expect(pedidos(DOSAGEM)).toHaveLength(1);
+
+    await registrar();
+    await waitFor(async () => expect(await lerFila()).toHaveLength(1));
+    // The network comes back: the record goes, then the portal's dosage for the same values.
+    responderHttp(VISTORIA, { corpo: { ok: true, id: 31, isl: -0.79 } });
+    responderHttp(DOSAGEM, {
+      corpo: {
+        ok: true,
+        volumeLitros: 50000,
+        sugestoes: [
+          { ...BARRILHA, quantidade: 1250 },
+          { ...BARRILHA, codigo: 'CL', produto: 'Cloro granulado', quantidade: 150 },
+        ],
+      },
+    });
+    ligarRede();
+    await act(async () => {
+      await processarFila();
+    });
+    expect(
+      await screen.findByText('Confirmado pelo portal: o mesmo índice e a mesma dosagem.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('provisório · confirmado ao enviar')).toBeNull();
+    expect(pedidos(DOSAGEM)).toHaveLength(2);
+    expect(JSON.parse(pedidos(DOSAGEM)[1].body!)).toEqual({
+      ph: '6,8',
+      cloroLivre: '1',
+      alcalinidade: '100',
+    });
+  });
+
+  it('a portal that works it out differently replaces the device’s suggestions and says how', async () => {
+    responderHttp('/api/app/piscinas', { corpo: PISCINAS });
+    await abrir({ piscinaId: 1 });
+    responderHttp(DOSAGEM, SEM_REDE);
+    desligarRede();
+    await tocar('Tratamento');
+    await obrigatorios('6,8', '3', '100');
+    await screen.findByLabelText('Quantidade de Barrilha (eleva pH)');
+    responderHttp(DOSAGEM, {
+      corpo: { ok: true, volumeLitros: 50000, sugestoes: [{ ...BARRILHA, quantidade: 1000 }] },
+    });
+    ligarRede();
+    expect(
+      await screen.findByText(
+        'O portal calculou diferente: Barrilha (eleva pH): 1.000 g (no aparelho 1.250 g).',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('1000 g')).toBeOnTheScreen();
+    // The line the technician has keeps its quantity: it is theirs to change.
+    expect(screen.getByLabelText('Quantidade de Barrilha (eleva pH)')).toHaveProp('value', '1250');
+  });
+
+  it('shows the last inspection beside each value and confirms one far from it before saving', async () => {
+    responderHttp('/api/app/piscinas', {
+      corpo: {
+        ok: true,
+        piscinas: [
+          {
+            ...PISCINAS.piscinas[0],
+            ultimaMedicao: { data: '2026-12-28', valores: { ph: 7.2, cloroLivre: 1.5 } },
+          },
+        ],
+      },
+    });
+    responderHttp(VISTORIA, { corpo: { ok: true, id: 8, isl: -3.1 } });
+    await abrir({ piscinaId: 1 });
+    expect(screen.getByText('Ideal 7.2–7.4 · última: 7,2 · 28/12')).toBeOnTheScreen();
+    expect(screen.getByText('Ideal 2–4 ppm · última: 1,5 · 28/12')).toBeOnTheScreen();
+    expect(screen.getByText('Ideal 80–120 ppm')).toBeOnTheScreen();
+    await obrigatorios('4,0', '2', '100');
+    expect(
+      screen.getByText('Ideal 7.2–7.4 · fora da faixa · última: 7,2 · 28/12'),
+    ).toBeOnTheScreen();
+
+    responderDialogo('Corrigir');
+    await registrar();
+    await waitFor(() =>
+      expect(dialogosMostrados()).toContainEqual({
+        titulo: 'Conferir valores',
+        mensagem: 'Confirma pH 4,0? A última foi 7,2.',
+        botoes: ['Corrigir', 'Confirmar'],
+      }),
+    );
+    expect(pedidos(VISTORIA)).toHaveLength(0);
+    responderDialogo('Confirmar');
+    await registrar();
+    await waitFor(() => expect(pedidos(VISTORIA)).toHaveLength(1));
   });
 
   it('asks for no dosage with kind "Simples", nor ever for a user without the treatment right', async () => {

@@ -1,14 +1,17 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/sessao';
 import { formatarValor } from '@/dominio/formatarNumero';
 import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import { confirmacaoDoSalto, type Ultima } from '@/dominio/ultimaLeitura';
+import { FRACAO_DO_SALTO } from '@/configFormularios';
 import { NOTAS, PARAMS_PISCINA, PRODUTOS, type ChavePiscina } from '@/dominio/parametrosPiscina';
 import type { NavegacaoNaPilha, RotasPiscinas } from '@/navegacao/rotas';
 import { mostrarDialogo } from '@/platform/dialogo';
-import { apiDosagem, type Id } from '@/services/portal/api';
+import type { Id } from '@/services/portal/api';
+import { ultimaDe } from '@/services/portal/respostas/lerUltimoRegistro';
 import { recarregarComRede, useOnline } from '@/services/conectividade';
 import { useConfirmarSaida, useRascunho } from '@/services/armazem/rascunho';
 import {
@@ -29,7 +32,10 @@ import { AvisoRascunho } from '@/ui/widgets';
 import { adicionarProduto } from './adicionarProduto';
 import { CampoParametro } from './CampoParametro';
 import { carregarLeitura } from '../comum/carregarLeitura';
-import { lerDosagem, linhaDaSugestao, type SugestaoDosagem } from './lerDosagem';
+import { linhaDaSugestao } from './lerDosagem';
+import { IndiceDaAgua } from './IndiceDaAgua';
+import { useCalculoDaPiscina } from './useCalculoDaPiscina';
+import { confirmarSaltos } from '../comum/confirmarSaltos';
 import { lerPiscinas } from './lerPiscinas';
 import {
   montarCorpoVistoria,
@@ -39,11 +45,8 @@ import {
   type ValoresPiscina,
 } from './montarCorpoVistoria';
 import { SecaoTratamento } from './SecaoTratamento';
-import { useAcaoUnica } from '@/services/portal/acaoUnica';
 import { FotosDoRegistro } from '../comum/FotosDoRegistro';
 import { useGravacaoDoRegistro } from '../comum/useGravacaoDoRegistro';
-
-const ESPERA_DOSAGEM_MS = 900;
 
 const TIPOS = [
   { id: 'SIMPLES', rotulo: 'Simples' },
@@ -113,16 +116,6 @@ export function NovaVistoriaPiscina() {
   const [acoes, setAcoes] = useState('');
   const [obs, setObs] = useState('');
   const [produtos, setProdutos] = useState<LinhaProduto[]>([]);
-  const [sugestoes, setSugestoes] = useState<SugestaoDosagem[] | null>(null);
-  const [calculando, setCalculando] = useState(0);
-  const ultimaAssinatura = useRef('');
-  const aberta = useRef(true);
-  useEffect(
-    () => () => {
-      aberta.current = false;
-    },
-    [],
-  );
 
   const form: FormVistoria = { tipo, visual, borda, val, acoes, obs, produtos };
   const temConteudo =
@@ -146,6 +139,13 @@ export function NovaVistoriaPiscina() {
   useConfirmarSaida(navegacao, temConteudo && !terminada);
 
   const escolhida = piscinas.find((p) => String(p.id) === String(alvo));
+  const ultimas = useMemo(
+    () =>
+      Object.fromEntries(
+        PARAMS_PISCINA.map((p) => [p.chave, ultimaDe(escolhida?.ultimaMedicao, p.chave)]),
+      ) as Partial<Record<ChavePiscina, Ultima>>,
+    [escolhida],
+  );
 
   const restaurarRascunho = () => {
     const salvo = formDoRascunho(rascunho.pendente?.dados);
@@ -159,49 +159,6 @@ export function NovaVistoriaPiscina() {
     rascunho.aplicado();
   };
 
-  const enviarAcao = useAcaoUnica();
-  const calcular = useCallback(
-    async (automatico: boolean, valores: ValoresPiscina, piscina: Id | null) => {
-      if (piscina === null) {
-        if (!automatico) await mostrarDialogo('Piscina', 'Selecione a piscina.');
-        return;
-      }
-      const corpo: Record<string, string> = {};
-      for (const chave of ['ph', 'cloroLivre', 'alcalinidade', 'durezaCalcica'] as const) {
-        if (valores[chave] !== undefined) corpo[chave] = valores[chave];
-      }
-      setCalculando((n) => n + 1);
-      try {
-        const dosagem = lerDosagem(
-          await enviarAcao(['dosagem', piscina, corpo], (chave) =>
-            apiDosagem(piscina, corpo, chave),
-          ),
-        );
-        if (!aberta.current) return;
-        setSugestoes(dosagem.sugestoes);
-        if (automatico) {
-          setProdutos((lista) =>
-            dosagem.sugestoes.map(linhaDaSugestao).reduce(adicionarProduto, lista),
-          );
-        } else if (dosagem.sugestoes.length === 0) {
-          void mostrarDialogo(
-            'Tratamento',
-            dosagem.volumeLitros
-              ? 'Parâmetros dentro da faixa — sem correção necessária.'
-              : 'Defina o volume da piscina no portal para calcular dosagens.',
-          );
-        }
-      } catch (erro) {
-        if (!automatico && aberta.current) {
-          void mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha ao calcular.'));
-        }
-      } finally {
-        if (aberta.current) setCalculando((n) => n - 1);
-      }
-    },
-    [enviarAcao],
-  );
-
   const automatica =
     tratamento &&
     tipo === 'COMPLEXA' &&
@@ -209,20 +166,16 @@ export function NovaVistoriaPiscina() {
     preenchido(val.ph) &&
     preenchido(val.cloroLivre) &&
     preenchido(val.alcalinidade);
-  const assinatura = [alvo, val.ph, val.cloroLivre, val.alcalinidade, val.durezaCalcica ?? ''].join(
-    '|',
-  );
-  const valRef = useRef(val);
-  valRef.current = val;
-  useEffect(() => {
-    if (!automatica || assinatura === ultimaAssinatura.current) return;
-    const timer = setTimeout(() => {
-      // Kept before the answer comes: a failed calculation is not repeated until a value changes.
-      ultimaAssinatura.current = assinatura;
-      void calcular(true, valRef.current, alvo);
-    }, ESPERA_DOSAGEM_MS);
-    return () => clearTimeout(timer);
-  }, [automatica, assinatura, alvo, calcular]);
+  const quimica = useCalculoDaPiscina({
+    alvo,
+    volumeLitros: escolhida?.volumeLitros ?? null,
+    val,
+    automatica,
+    gravado: gravacao.gravado,
+    online,
+    aoSugerir: (sugestoes) =>
+      setProdutos((lista) => sugestoes.map(linhaDaSugestao).reduce(adicionarProduto, lista)),
+  });
 
   const mudarValor = (chave: ChavePiscina, texto: string) =>
     setVal((atual) => ({ ...atual, [chave]: texto }));
@@ -241,6 +194,11 @@ export function NovaVistoriaPiscina() {
       await mostrarDialogo('Valor inválido', montado.erro);
       return;
     }
+    const saltos = PARAMS_PISCINA.flatMap((p) => {
+      const pergunta = confirmacaoDoSalto(p, val[p.chave], ultimas[p.chave], FRACAO_DO_SALTO);
+      return pergunta ? [pergunta] : [];
+    });
+    if (!(await confirmarSaltos(saltos))) return;
     await gravacao.salvar(
       {
         tipo: 'piscina.vistoria',
@@ -316,10 +274,15 @@ export function NovaVistoriaPiscina() {
               key={p.chave}
               param={p}
               valor={val[p.chave]}
+              ultima={ultimas[p.chave]}
               onChange={(texto) => mudarValor(p.chave, texto)}
             />
           ))}
         </View>
+        <IndiceDaAgua
+          indice={quimica.indice}
+          confirmacao={tratamento ? null : quimica.confirmacao}
+        />
         <Text style={estilos.rotuloTopo}>Borda da piscina</Text>
         <Segmented<number>
           rotulo="Borda da piscina"
@@ -332,10 +295,12 @@ export function NovaVistoriaPiscina() {
       {tratamento ? (
         <SecaoTratamento
           automatica={automatica}
-          calculando={calculando > 0}
-          sugestoes={sugestoes}
+          calculando={quimica.calculando}
+          sugestoes={quimica.calculo?.sugestoes ?? null}
+          provisorias={quimica.calculo?.provisorio === true}
+          confirmacao={quimica.confirmacao}
           produtos={produtos}
-          onCalcular={() => void calcular(false, val, alvo)}
+          onCalcular={quimica.calcular}
           onAdicionarSugestao={(s) => setProdutos((l) => adicionarProduto(l, linhaDaSugestao(s)))}
           onAdicionarProduto={(codigo) => {
             const p = PRODUTOS.find((x) => x.codigo === codigo);

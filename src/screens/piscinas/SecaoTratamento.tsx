@@ -1,8 +1,9 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PRODUTOS } from '@/dominio/parametrosPiscina';
-import { Botao, Card, Chips, Toque } from '@/ui/kit';
+import { Badge, Botao, Card, Chips, Toque } from '@/ui/kit';
 import { cores, espaco, fonte, radius } from '@/ui/tema';
+import { AvisoDoPortal } from './AvisoDoPortal';
 import type { SugestaoDosagem } from './lerDosagem';
 import type { LinhaProduto } from './montarCorpoVistoria';
 
@@ -12,6 +13,10 @@ export interface SecaoTratamentoProps {
   calculando: boolean;
   /** The last suggestions received; null before any. */
   sugestoes: SugestaoDosagem[] | null;
+  /** Worked out on the device while the portal could not answer. */
+  provisorias: boolean;
+  /** What the portal said of them once it could. */
+  confirmacao: { igual: boolean; texto: string } | null;
   produtos: LinhaProduto[];
   onCalcular: () => void;
   onAdicionarSugestao: (s: SugestaoDosagem) => void;
@@ -50,6 +55,12 @@ export function SecaoTratamento(props: SecaoTratamentoProps) {
           disabled={props.calculando}
           onPress={props.onCalcular}
         />
+        {sugestoes && props.provisorias ? (
+          <View style={estilos.marca}>
+            <Badge soft cor={cores.warn} texto="provisório · confirmado ao enviar" />
+          </View>
+        ) : null}
+        {props.confirmacao ? <AvisoDoPortal {...props.confirmacao} /> : null}
         {sugestoes?.map((s, i) => (
           <View key={`${i}-${s.produto}`} style={estilos.sugestao}>
             <View style={estilos.sugestaoTextos}>
@@ -107,6 +118,7 @@ const estilos = StyleSheet.create({
   },
   titulo: { fontSize: fonte.subtitulo, fontWeight: '900', color: cores.ink },
   linha: { fontSize: fonte.legenda, color: cores.mut, marginBottom: espaco[2.5] },
+  marca: { marginTop: espaco[2.5] },
   sugestao: {
     flexDirection: 'row',
     gap: espaco[3],

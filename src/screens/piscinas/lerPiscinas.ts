@@ -8,6 +8,10 @@ import {
   type Id,
   type Registro,
 } from '@/services/portal/respostas/campos';
+import {
+  lerUltimoRegistro,
+  type UltimoRegistro,
+} from '@/services/portal/respostas/lerUltimoRegistro';
 
 export interface DispositivoPiscina {
   nome: string;
@@ -22,6 +26,8 @@ export interface Piscina {
   local: string | null;
   volumeLitros: number | null;
   dispositivos: DispositivoPiscina[];
+  /** The values of its latest inspection, shown beside each field on the next one. */
+  ultimaMedicao: UltimoRegistro | null;
 }
 
 function lerDispositivo(d: Registro): DispositivoPiscina {
@@ -41,6 +47,7 @@ function lerPiscina(p: Registro): Piscina | undefined {
     local: texto(p.local) || null,
     volumeLitros: numero(p.volumeLitros) ?? null,
     dispositivos: lista(p.dispositivos, lerDispositivo) ?? [],
+    ultimaMedicao: lerUltimoRegistro(p.ultimaMedicao, 'valores'),
   };
 }
 

@@ -22,6 +22,8 @@ const PREFIXO = 'tmp-';
 /** A pair as stored, under its placeholder id. */
 interface ParGuardado {
   id: IdOS;
+  /** What the portal answered besides the id (an index, a conformity), for the screen that saved it. */
+  dados?: Record<string, unknown>;
   /** When it was kept. */
   em: number;
 }
@@ -57,11 +59,15 @@ function lerPar(valor: unknown): ParGuardado | null {
  * keep photos and changes from the record they belong to meanwhile. A pair never changes once
  * the portal gave it.
  */
-const aprendidos = new Map<string, IdOS>();
+const aprendidos = new Map<string, Omit<ParGuardado, 'em'>>();
 
 /** The portal's id of a record written on the device holds at once, until it is stored. */
-export function aprenderIdDoPortal(provisorio: string, id: IdOS): void {
-  aprendidos.set(provisorio, id);
+export function aprenderIdDoPortal(
+  provisorio: string,
+  id: IdOS,
+  dados?: Record<string, unknown>,
+): void {
+  aprendidos.set(provisorio, { id, dados });
 }
 
 /** Once its pair is stored, a placeholder is answered from the store again. */
@@ -75,8 +81,9 @@ export async function guardarIdDoPortal(
   provisorio: string,
   id: IdOS,
   dono: string,
+  dados?: Record<string, unknown>,
 ): Promise<void> {
-  await t.gravar(COLECAO, provisorio, { id, em: Date.now() }, { dono });
+  await t.gravar(COLECAO, provisorio, { id, em: Date.now(), dados }, { dono });
 }
 
 /**
@@ -85,11 +92,27 @@ export async function guardarIdDoPortal(
  */
 export async function idNoPortal(id: IdOS): Promise<IdOS | null> {
   if (!ehIdProvisorio(id)) return id;
-  const aprendido = aprendidos.get(id);
+  return (await parDe(id))?.id ?? null;
+}
+
+/** The pair of a placeholder, learnt or stored; null while its entry has not gone out. */
+async function parDe(provisorio: string): Promise<Omit<ParGuardado, 'em'> | null> {
+  const aprendido = aprendidos.get(provisorio);
   if (aprendido !== undefined) return aprendido;
   await prepararArmazem();
-  const guardado = await obterRegistro(COLECAO, id);
-  return guardado && guardado.ilegivel === undefined ? (lerPar(guardado.valor)?.id ?? null) : null;
+  const guardado = await obterRegistro(COLECAO, provisorio);
+  return guardado && guardado.ilegivel === undefined ? lerPar(guardado.valor) : null;
+}
+
+/**
+ * What the portal answered for the record of a placeholder, once its entry went out (an empty
+ * record when the answer kept nothing but the id); null while it has not.
+ */
+export async function respostaNoPortal(
+  provisorio: string,
+): Promise<Record<string, unknown> | null> {
+  const par = await parDe(provisorio);
+  return par ? (par.dados ?? {}) : null;
 }
 
 /**

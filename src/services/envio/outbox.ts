@@ -253,6 +253,13 @@ function idDaResposta(entrada: EntradaFila, dados: unknown): IdOS | null {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
 }
 
+/** The portal's answer to a record, without what every answer carries. */
+function respostaSemId(dados: unknown): Record<string, unknown> | undefined {
+  if (typeof dados !== 'object' || dados === null || Array.isArray(dados)) return undefined;
+  const { ok: _ok, id: _id, ...resto } = dados as Record<string, unknown>;
+  return Object.keys(resto).length ? resto : undefined;
+}
+
 /**
  * The portal's id of a sent entry's record under its placeholder (the one it carries, else the
  * one of its `_id`), for the photos and changes still holding it: it holds at once, until the
@@ -263,11 +270,13 @@ function guardarIdsDaResposta(entrada: EntradaFila, dados: unknown, dono: string
   const id = idDaResposta(entrada, dados);
   const criada = ehIdProvisorio(entrada.idProvisorio) ? entrada.idProvisorio : null;
   const provisorio = criada ?? idProvisorioDaEntrada(entrada._id);
-  if (id !== null) aprenderIdDoPortal(provisorio, id);
+  // A record's answer is kept for the screen that saved it; an order's is the whole order.
+  const resposta = entrada.tipo.startsWith('os.') ? undefined : respostaSemId(dados);
+  if (id !== null) aprenderIdDoPortal(provisorio, id, resposta);
   const guardado = () => esquecerIdAprendido(provisorio);
   const tambem = async (t: OperacoesRegistros) => {
     if (id === null) return;
-    await guardarIdDoPortal(t, provisorio, id, dono);
+    await guardarIdDoPortal(t, provisorio, id, dono, resposta);
     if (criada === null) return;
     for (const r of await t.listar(COLECAO, { dono })) {
       const mudanca = r.ilegivel === undefined ? lerEntrada(r.valor) : null;
