@@ -52,3 +52,16 @@ export function confirmacaoDoSalto(
   const { chave, rotulo } = campo;
   return `Confirma ${rotulo} ${valorDaUltima(chave, novo)}${unidade}? A última foi ${valorDaUltima(chave, anterior)}${unidade}.`;
 }
+
+/** The questions of every field whose typed value is far from its last one, in field order. */
+export function saltosDaUltima(
+  campos: readonly { chave: string; rotulo: string; unidade?: string }[],
+  textos: Readonly<Record<string, string | undefined>>,
+  ultima: (chave: string) => Ultima | undefined,
+  fracao: number,
+): string[] {
+  return campos.flatMap((campo) => {
+    const pergunta = confirmacaoDoSalto(campo, textos[campo.chave], ultima(campo.chave), fracao);
+    return pergunta ? [pergunta] : [];
+  });
+}

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { dialogosMostrados, responderDialogo } from '@/platform/testing/dialogo';
 import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
 import { desligarRede } from '@/platform/testing/rede';
 import type { Usuario } from '@/services/portal/api';
@@ -83,6 +83,45 @@ describe('AnaliseAguaScreen', () => {
     });
     await tocar('Concluir');
     expect(await screen.findByText('Ações disponíveis')).toBeOnTheScreen();
+  });
+
+  it('offline after preparation, each reading shows the last analysis and one far from it is confirmed', async () => {
+    responderHttp('/api/app/estacoes', {
+      corpo: {
+        ok: true,
+        estacoes: [
+          {
+            ...ESTACOES.estacoes[0],
+            ultimaAnalise: { data: '2026-12-28', medicoes: { ph: '7,2', coliformes: 'Ausente' } },
+          },
+        ],
+      },
+    });
+    definirDono(TECNICO);
+    await lerComCache('estacoes');
+    responderHttp('/api/app/estacoes', { erro: new TypeError('Failed to fetch') });
+    responderHttp(VISTORIA, { erro: new TypeError('Failed to fetch') });
+    desligarRede();
+    await abrir();
+    await escolher('ETA Norte (ETA)');
+    expect(screen.getByText('VMP: 6,0 a 9,5 · última: 7,2 · 28/12')).toBeOnTheScreen();
+    await digitar('pH', '4,0');
+    expect(
+      screen.getByText('VMP: 6,0 a 9,5 · fora do limite · última: 7,2 · 28/12'),
+    ).toBeOnTheScreen();
+    responderDialogo('Corrigir');
+    await tocar('Registrar análise');
+    await waitFor(() =>
+      expect(dialogosMostrados()).toContainEqual({
+        titulo: 'Conferir valores',
+        mensagem: 'Confirma pH 4,0? A última foi 7,2.',
+        botoes: ['Corrigir', 'Confirmar'],
+      }),
+    );
+    expect(await lerFila()).toEqual([]);
+    await digitar('pH', '7,0');
+    await tocar('Registrar análise');
+    await waitFor(async () => expect(await lerFila()).toHaveLength(1));
   });
 
   it('offline, a reading no water shows stops at a dialog: nothing is queued and the form stays', async () => {

@@ -12,17 +12,21 @@ import {
   type ParamAgua,
   type TipoEstacao,
 } from '@/dominio/parametrosAgua';
+import { dicaDaUltima, saltosDaUltima, type Ultima } from '@/dominio/ultimaLeitura';
+import { FRACAO_DO_SALTO } from '@/configFormularios';
 import type { NavegacaoNaPilha, RotasInicio } from '@/navegacao/rotas';
 import { mostrarDialogo } from '@/platform/dialogo';
 import type { Id } from '@/services/portal/api';
 import { useOnline } from '@/services/conectividade';
 import { registro } from '@/services/portal/respostas/campos';
+import { ultimaDe } from '@/services/portal/respostas/lerUltimoRegistro';
 import { useConfirmarSaida, useRascunho } from '@/services/armazem/rascunho';
 import { Badge, Botao, Campo, Card, CartaoSecao, Hero, Segmented, TelaCarregando } from '@/ui/kit';
 import { cores, espaco, fonte } from '@/ui/tema';
 import { useCarga } from '@/ui/useCarga';
 import { AvisoRascunho } from '@/ui/widgets';
 import { carregarLeitura } from '../comum/carregarLeitura';
+import { confirmarSaltos } from '../comum/confirmarSaltos';
 import { ChipsEstacao } from './ChipsEstacao';
 import { lerEstacoes } from './lerEstacoes';
 import { FotosDoRegistro } from '../comum/FotosDoRegistro';
@@ -35,12 +39,13 @@ const TIPOS = [
 
 const rotuloDo = (p: ParamAgua) => (p.unidade ? `${p.rotulo} (${p.unidade})` : p.rotulo);
 
-/** The hint under a reading, and whether it is marked as wrong. */
-function notaDaLeitura(p: ParamAgua, texto: string | undefined) {
+/** The hint under a reading (with the last analysis' value), and whether it is marked as wrong. */
+function notaDaLeitura(p: ParamAgua, texto: string | undefined, ultima: Ultima | undefined) {
   const vmp = `VMP: ${p.vmp}`;
-  if (foraDoLimite(p.limite, texto)) return { erro: `${vmp} · fora do limite` };
-  if (leituraIlegivel(p.limite, texto)) return { erro: `${vmp} · não é um número` };
-  return { hint: vmp };
+  const anterior = ultima ? ` · ${dicaDaUltima(p.chave, ultima)}` : '';
+  if (foraDoLimite(p.limite, texto)) return { erro: `${vmp} · fora do limite${anterior}` };
+  if (leituraIlegivel(p.limite, texto)) return { erro: `${vmp} · não é um número${anterior}` };
+  return { hint: `${vmp}${anterior}` };
 }
 
 /** The draft as stored: what it lacks (or holds in another shape) starts empty. */
@@ -120,6 +125,13 @@ export function AnaliseAguaScreen() {
       await mostrarDialogo('Valor inválido', impossivel);
       return;
     }
+    const saltos = saltosDaUltima(
+      PARAMS_AGUA[tipo],
+      medicoes,
+      (chave) => ultimaDe(escolhida?.ultimaAnalise, chave),
+      FRACAO_DO_SALTO,
+    );
+    if (!(await confirmarSaltos(saltos))) return;
     await gravacao.salvar(
       {
         tipo: 'agua.vistoria',
@@ -184,7 +196,7 @@ export function AnaliseAguaScreen() {
             placeholder="—"
             value={medicoes[p.chave] ?? ''}
             onChangeText={(texto) => setMedicoes((m) => ({ ...m, [p.chave]: texto }))}
-            {...notaDaLeitura(p, medicoes[p.chave])}
+            {...notaDaLeitura(p, medicoes[p.chave], ultimaDe(escolhida?.ultimaAnalise, p.chave))}
           />
         ))}
       </Card>

@@ -6,12 +6,18 @@ import {
   type Id,
   type Registro,
 } from '@/services/portal/respostas/campos';
+import {
+  lerUltimoRegistro,
+  type UltimoRegistro,
+} from '@/services/portal/respostas/lerUltimoRegistro';
 
 export interface Estacao {
   id: Id;
   nome: string;
   /** "ETA" or "ETE" as the portal sends it; anything else is kept and treated as unknown. */
   tipo: string;
+  /** The readings of its latest analysis, shown beside each field on the next one. */
+  ultimaAnalise: UltimoRegistro | null;
 }
 
 export interface Componente {
@@ -24,7 +30,12 @@ export interface Componente {
 function lerEstacao(e: Registro): Estacao | undefined {
   const id = idDe(e.id);
   if (id === undefined) return undefined;
-  return { id, nome: texto(e.nome) ?? '', tipo: texto(e.tipo) ?? '' };
+  return {
+    id,
+    nome: texto(e.nome) ?? '',
+    tipo: texto(e.tipo) ?? '',
+    ultimaAnalise: lerUltimoRegistro(e.ultimaAnalise, 'medicoes'),
+  };
 }
 
 function lerComponente(c: Registro): Componente | undefined {

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/auth/sessao';
 import { formatarValor } from '@/dominio/formatarNumero';
 import { mensagemDeErro } from '@/dominio/mensagemDeErro';
-import { confirmacaoDoSalto, type Ultima } from '@/dominio/ultimaLeitura';
+import { saltosDaUltima } from '@/dominio/ultimaLeitura';
 import { FRACAO_DO_SALTO } from '@/configFormularios';
 import { NOTAS, PARAMS_PISCINA, PRODUTOS, type ChavePiscina } from '@/dominio/parametrosPiscina';
 import type { NavegacaoNaPilha, RotasPiscinas } from '@/navegacao/rotas';
@@ -139,14 +139,6 @@ export function NovaVistoriaPiscina() {
   useConfirmarSaida(navegacao, temConteudo && !terminada);
 
   const escolhida = piscinas.find((p) => String(p.id) === String(alvo));
-  const ultimas = useMemo(
-    () =>
-      Object.fromEntries(
-        PARAMS_PISCINA.map((p) => [p.chave, ultimaDe(escolhida?.ultimaMedicao, p.chave)]),
-      ) as Partial<Record<ChavePiscina, Ultima>>,
-    [escolhida],
-  );
-
   const restaurarRascunho = () => {
     const salvo = formDoRascunho(rascunho.pendente?.dados);
     setTipo(salvo.tipo);
@@ -194,10 +186,12 @@ export function NovaVistoriaPiscina() {
       await mostrarDialogo('Valor inválido', montado.erro);
       return;
     }
-    const saltos = PARAMS_PISCINA.flatMap((p) => {
-      const pergunta = confirmacaoDoSalto(p, val[p.chave], ultimas[p.chave], FRACAO_DO_SALTO);
-      return pergunta ? [pergunta] : [];
-    });
+    const saltos = saltosDaUltima(
+      PARAMS_PISCINA,
+      val,
+      (chave) => ultimaDe(escolhida?.ultimaMedicao, chave),
+      FRACAO_DO_SALTO,
+    );
     if (!(await confirmarSaltos(saltos))) return;
     await gravacao.salvar(
       {
@@ -274,7 +268,7 @@ export function NovaVistoriaPiscina() {
               key={p.chave}
               param={p}
               valor={val[p.chave]}
-              ultima={ultimas[p.chave]}
+              ultima={ultimaDe(escolhida?.ultimaMedicao, p.chave)}
               onChange={(texto) => mudarValor(p.chave, texto)}
             />
           ))}
