@@ -62,9 +62,18 @@ afterEach(() => {
 
 describe('FichaPmocScreen', () => {
   it('opens a sheet filled before with its statuses, and keeps no draft nor asks on leaving until one changes', async () => {
-    responderHttp(urlFicha(), { corpo: ficha(undefined, { 11: 'EX', 12: 'NL' }) });
+    responderHttp(urlFicha(), {
+      corpo: {
+        ...ficha(undefined, { 11: 'EX', 12: 'NL' }),
+        anterior: { data: '2024-02-27', itens: { 11: 'NE', 13: 'EX', 99: 'EX' } },
+      },
+    });
     await abrir();
     expect(screen.getByText('Checklist (2/4)')).toBeOnTheScreen();
+    // Last month's sheet beside each item it answered.
+    expect(screen.getByText('última: Não executado · 27/02')).toBeOnTheScreen();
+    expect(screen.getByText('última: Executado · 27/02')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^última:/)).toHaveLength(2);
     expect(statusDe('Item 1', 'Executado')).toBeChecked();
     expect(statusDe('Item 2', 'Não liberado')).toBeChecked();
     expect(screen.getByText('no mês')).toBeOnTheScreen();

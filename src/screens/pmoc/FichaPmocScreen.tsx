@@ -6,9 +6,11 @@ import {
   lerEstadosFicha,
   mesmosEstados,
   MESES,
+  STATUS_FICHA,
   type EstadosFicha,
   type StatusFicha,
 } from '@/dominio/vocabularioPmoc';
+import { dicaDaUltima } from '@/dominio/ultimaLeitura';
 import type { NavegacaoNaPilha, RotasInicio } from '@/navegacao/rotas';
 import type { Leitura } from '@/services/leitura/cacheLeituras';
 import { recarregarComRede, useOnline } from '@/services/conectividade';
@@ -175,6 +177,15 @@ export function FichaPmocScreen() {
   }
 
   const equipamento = ficha.equipamento;
+  const { anterior } = ficha;
+  /** "última: Executado · 28/01", from the equipment's sheet before this month. */
+  const ultimoStatus = (item: ItemFicha) => {
+    const status = anterior?.estados[String(item.id)];
+    const rotulo = STATUS_FICHA.find((x) => x.id === status)?.rotulo;
+    return anterior && rotulo
+      ? dicaDaUltima('status', { valor: rotulo, data: anterior.data })
+      : null;
+  };
   const respondidos = itens.filter((i) => estados[String(i.id)] !== undefined).length;
   return (
     <ScrollView style={estilos.tela} contentContainerStyle={estilos.conteudo}>
@@ -231,6 +242,7 @@ export function FichaPmocScreen() {
               <Text style={estilos.descricao}>{item.descricao}</Text>
               {item.devido ? <Badge texto="no mês" cor={cores.brand} soft /> : null}
             </View>
+            {ultimoStatus(item) ? <Text style={estilos.ultima}>{ultimoStatus(item)}</Text> : null}
             <SeletorStatus
               item={item.descricao}
               valor={estados[String(item.id)]}
@@ -282,4 +294,10 @@ const estilos = StyleSheet.create({
     marginBottom: espaco[3],
   },
   descricao: { flex: 1, fontSize: fonte.corpo, fontWeight: '700', color: cores.ink },
+  ultima: {
+    fontSize: fonte.meta,
+    color: cores.mut,
+    marginTop: -espaco[1],
+    marginBottom: espaco[2],
+  },
 });

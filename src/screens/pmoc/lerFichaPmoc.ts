@@ -1,5 +1,6 @@
 import { lerEstadosFicha, type EstadosFicha } from '@/dominio/vocabularioPmoc';
 import { idDe, lista, registro, texto, type Id } from '@/services/portal/respostas/campos';
+import { lerUltimoRegistro } from '@/services/portal/respostas/lerUltimoRegistro';
 import { lerEquipamento, type EquipamentoPmoc } from './lerPlanosPmoc';
 
 export interface ItemFicha {
@@ -19,6 +20,13 @@ export interface FichaPmoc {
    * so that one saved by someone else meanwhile is not written over silently.
    */
   salvoEm: string | null;
+  /** The statuses of the equipment's sheet before this month, and its day (null: none). */
+  anterior: { data: string; estados: EstadosFicha } | null;
+}
+
+function lerAnterior(valor: unknown): FichaPmoc['anterior'] {
+  const ultimo = lerUltimoRegistro(valor, 'itens');
+  return ultimo ? { data: ultimo.data, estados: lerEstadosFicha(ultimo.valores) } : null;
 }
 
 /** The sheet of the portal's answer; null when the answer does not say `ok` true. */
@@ -38,5 +46,6 @@ export function lerFichaPmoc(resposta: unknown): FichaPmoc | null {
       }) ?? [],
     estados: lerEstadosFicha(registro(r.execucao)?.itens),
     salvoEm: texto(registro(r.execucao)?.salvoEm) ?? null,
+    anterior: lerAnterior(r.anterior),
   };
 }
