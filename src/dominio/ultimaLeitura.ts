@@ -19,14 +19,15 @@ const CASAS: Readonly<Record<string, number>> = { ph: 1 };
 
 export const valorDaUltima = (chave: string, valor: unknown) => formatarValor(valor, CASAS[chave]);
 
-const diaMes = (data: string) => {
+/** "28/12" of "2026-12-28". */
+export const diaDaUltima = (data: string) => {
   const [, mes, dia] = /^\d{4}-(\d{2})-(\d{2})/.exec(data) ?? [];
   return mes ? `${dia}/${mes}` : data;
 };
 
 /** "última: 7,0 · 28/12". */
 export function dicaDaUltima(chave: string, ultima: Ultima): string {
-  return `última: ${valorDaUltima(chave, ultima.valor)} · ${diaMes(ultima.data)}`;
+  return `última: ${valorDaUltima(chave, ultima.valor)} · ${diaDaUltima(ultima.data)}`;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dialogosMostrados } from '@/platform/testing/dialogo';
+import { responderDialogo, dialogosMostrados } from '@/platform/testing/dialogo';
 import { requisicoesHttp, responderHttp } from '@/platform/testing/http';
 import { impressaoDeTeste } from '@/platform/testing/impressao';
 import { desligarRede } from '@/platform/testing/rede';
@@ -122,6 +122,42 @@ describe('RelatorioDiarioScreen', () => {
     await waitFor(() => expect(impressaoDeTeste.estado.pdfsCompartilhados).toHaveLength(1));
     expect(impressaoDeTeste.estado.pdfsCompartilhados[0].titulo).toBe('Relatório diário');
     expect(impressaoDeTeste.estado.impressos[0]).toContain(`src="${ASSINATURA}"`);
+  });
+
+  it('shows each component’s value of the last daily inspection and confirms a level far from it', async () => {
+    portal();
+    responderHttp('/api/app/estacoes/1/componentes', {
+      corpo: {
+        ...COMPONENTES_ETA,
+        ultimoDiario: {
+          data: '2026-12-28',
+          medicoes: {
+            reservatorios: { 13: { nivel: '80', e: true } },
+            motores: { 14: { f1a: '12,4', f1v: '220', f3a: '12' } },
+            sensores: { 15: '1230' },
+          },
+        },
+      },
+    });
+    await abrir({ estacaoId: 1 });
+    expect(await screen.findByText('última: 80 · 28/12')).toBeOnTheScreen();
+    expect(screen.getByText('última · 28/12: F1 12,4 A 220 V · F3 12 A')).toBeOnTheScreen();
+    expect(screen.getByText('última: 1.230 · 28/12')).toBeOnTheScreen();
+
+    await digitar('Nível de Reservatório A (%)', '8');
+    responderDialogo('Corrigir');
+    await tocar('Salvar relatório');
+    await waitFor(() =>
+      expect(dialogosMostrados()).toContainEqual({
+        titulo: 'Conferir valores',
+        mensagem: 'Confirma Nível de Reservatório A 8 %? A última foi 80 %.',
+        botoes: ['Corrigir', 'Confirmar'],
+      }),
+    );
+    expect(enviados()).toEqual([]);
+    await digitar('Nível de Reservatório A (%)', '78');
+    await tocar('Salvar relatório');
+    expect(await screen.findByText('Relatório registrado ✓')).toBeOnTheScreen();
   });
 
   it('sends only the entries of the station the record is for, and keeps the others on screen', async () => {

@@ -15,6 +15,9 @@ import {
   montarTextoDiario,
   type DocumentoDiario,
 } from '@/dominio/documentos/documentosEstacao';
+import { FAIXAS_DA_LEITURA } from '@/dominio/faixasFisicas';
+import { confirmacaoDoSalto, dicaDaUltima, type Ultima } from '@/dominio/ultimaLeitura';
+import { FRACAO_DO_SALTO } from '@/configFormularios';
 import type { NavegacaoNaPilha, RotasInicio } from '@/navegacao/rotas';
 import { mostrarDialogo } from '@/platform/dialogo';
 import type { Id } from '@/services/portal/api';
@@ -47,6 +50,8 @@ import {
   rascunhoDoForm,
   secoesDiario,
   temConteudo,
+  ultimaDoDiario,
+  ultimoDoMotor,
   type FormDiario,
 } from './formDiario';
 import type { CampoFase, EntradaReservatorio } from '@/dominio/medicoesDiario';
@@ -56,6 +61,7 @@ import { useAssinatura } from './useAssinatura';
 import { useComponentes } from './useComponentes';
 import { FotosDoRegistro } from '../comum/FotosDoRegistro';
 import { useGravacaoDoRegistro } from '../comum/useGravacaoDoRegistro';
+import { confirmarSaltos } from '../comum/confirmarSaltos';
 
 const FLAGS: readonly [keyof Omit<EntradaReservatorio, 'nivel'>, string][] = [
   ['e', 'E'],
@@ -65,6 +71,13 @@ const FLAGS: readonly [keyof Omit<EntradaReservatorio, 'nivel'>, string][] = [
 ];
 
 const nomeComResumo = (c: Componente) => (c.resumo ? ` · ${c.resumo}` : '');
+
+const dica = (ultima: Ultima | undefined) => (ultima ? dicaDaUltima('', ultima) : null);
+
+/** The last daily inspection's value of a component, under its name. */
+function UltimaDoComponente({ texto }: { texto: string | null }) {
+  return texto ? <Text style={estilos.ultima}>{texto}</Text> : null;
+}
 
 /** The daily inspection of a station, built from the station's own components. */
 export function RelatorioDiarioScreen() {
@@ -151,6 +164,17 @@ export function RelatorioDiarioScreen() {
       await mostrarDialogo('Estação', 'Selecione a estação.');
       return;
     }
+    const saltos = secoes.reservatorios.flatMap((c) => {
+      const pergunta = confirmacaoDoSalto(
+        { chave: 'nivelPct', rotulo: `Nível de ${c.nome}`, unidade: '%' },
+        form.reservatorios[c.id]?.nivel,
+        ultimaDoDiario(comp.ultimoDiario, 'reservatorios', c.id, 'nivel'),
+        FRACAO_DO_SALTO,
+        FAIXAS_DA_LEITURA.nivelPct,
+      );
+      return pergunta ? [pergunta] : [];
+    });
+    if (!(await confirmarSaltos(saltos))) return;
     const nome = comp.estacao?.nome ?? '';
     await gravacao.salvar(
       {
@@ -281,6 +305,11 @@ export function RelatorioDiarioScreen() {
                       />
                       <Text style={estilos.sinal}>%</Text>
                     </View>
+                    <UltimaDoComponente
+                      texto={dica(
+                        ultimaDoDiario(comp.ultimoDiario, 'reservatorios', c.id, 'nivel'),
+                      )}
+                    />
                     <View style={estilos.flags}>
                       {FLAGS.map(([chave, rotulo]) => (
                         <View key={chave} style={estilos.flag}>
@@ -319,6 +348,7 @@ export function RelatorioDiarioScreen() {
                     {c.nome}
                     <Text style={estilos.resumo}>{nomeComResumo(c)}</Text>
                   </Text>
+                  <UltimaDoComponente texto={ultimoDoMotor(comp.ultimoDiario, c.id)} />
                   <View style={estilos.fases}>
                     {([1, 2, 3] as const).map((n) => (
                       <View key={n} style={estilos.fase}>
@@ -354,10 +384,15 @@ export function RelatorioDiarioScreen() {
               <Card>
                 {secoes.sensores.map((c) => (
                   <View key={c.id} style={estilos.linha}>
-                    <Text style={estilos.nome}>
-                      {c.nome}
-                      <Text style={estilos.resumo}>{nomeComResumo(c)}</Text>
-                    </Text>
+                    <View style={estilos.nomeComUltima}>
+                      <Text style={estilos.nome}>
+                        {c.nome}
+                        <Text style={estilos.resumo}>{nomeComResumo(c)}</Text>
+                      </Text>
+                      <UltimaDoComponente
+                        texto={dica(ultimaDoDiario(comp.ultimoDiario, 'sensores', c.id))}
+                      />
+                    </View>
                     <TextInput
                       accessibilityLabel={`Leitura de ${c.nome}`}
                       keyboardType="numeric"
@@ -485,6 +520,8 @@ const estilos = StyleSheet.create({
     paddingVertical: espaco[1.5],
   },
   nome: { flex: 1, fontSize: fonte.corpo, fontWeight: '700', color: cores.ink },
+  nomeComUltima: { flex: 1 },
+  ultima: { fontSize: fonte.meta, color: cores.mut, marginTop: espaco[1] },
   resumo: { fontSize: fonte.legenda, fontWeight: '400', color: cores.mut },
   dica: { fontSize: fonte.legenda, color: cores.mut, marginVertical: espaco[2] },
   legenda: { fontSize: fonte.meta, color: cores.mut, marginBottom: espaco[2] },

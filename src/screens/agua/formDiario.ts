@@ -1,7 +1,9 @@
 import type { DocumentoDiario } from '@/dominio/documentos/documentosEstacao';
 import { FASES, type EntradaMotor, type EntradaReservatorio } from '@/dominio/medicoesDiario';
 import type { Id } from '@/services/portal/api';
+import { diaDaUltima, valorDaUltima, type Ultima } from '@/dominio/ultimaLeitura';
 import { registro, type Registro } from '@/services/portal/respostas/campos';
+import type { UltimoRegistro } from '@/services/portal/respostas/lerUltimoRegistro';
 import type { Componente } from './lerEstacoes';
 
 /** The daily inspection as typed; the maps are keyed by component id. */
@@ -238,4 +240,32 @@ export function formDoRascunho(dados: unknown, atual: FormDiario): FormDiario {
     motores: mapa(d.estMot, motor),
     sensores: mapa(d.estSens, (v) => (typeof v === 'string' ? v : undefined)),
   };
+}
+
+/** The value a component had on the station's last daily inspection (a field of it, for a map). */
+export function ultimaDoDiario(
+  ultimo: UltimoRegistro | null,
+  secao: 'reservatorios' | 'motores' | 'sensores',
+  id: Id,
+  campo?: string,
+): Ultima | undefined {
+  const item = registro(ultimo?.valores[secao])?.[String(id)];
+  const valor = campo === undefined ? item : registro(item)?.[campo];
+  if (!ultimo || valor === undefined || valor === null || valor === '') return undefined;
+  return typeof valor === 'string' || typeof valor === 'number'
+    ? { valor, data: ultimo.data }
+    : undefined;
+}
+
+/** "última · 28/12: F1 8,2 A 220 V · F2 8,1 A", the phases that were read; null when none was. */
+export function ultimoDoMotor(ultimo: UltimoRegistro | null, id: Id): string | null {
+  const fases = ([1, 2, 3] as const).flatMap((n) => {
+    const partes = (['a', 'v'] as const).flatMap((g) => {
+      const u = ultimaDoDiario(ultimo, 'motores', id, `f${n}${g}`);
+      return u ? [`${valorDaUltima('', u.valor)} ${g.toUpperCase()}`] : [];
+    });
+    return partes.length ? [`F${n} ${partes.join(' ')}`] : [];
+  });
+  if (!ultimo || fases.length === 0) return null;
+  return `última · ${diaDaUltima(ultimo.data)}: ${fases.join(' · ')}`;
 }

@@ -58,12 +58,15 @@ export function lerEstacoes(resposta: unknown): Estacao[] {
 export function lerComponentes(resposta: unknown): {
   componentes: Componente[];
   estacao: Estacao | null;
+  /** The station's latest daily inspection, shown beside each field on the next one. */
+  ultimoDiario: UltimoRegistro | null;
 } {
   const r = registro(resposta);
   const estacao = registro(r?.estacao);
   return {
     componentes: lista(r?.componentes, lerComponente) ?? [],
     estacao: estacao ? (lerEstacao(estacao) ?? null) : null,
+    ultimoDiario: lerUltimoRegistro(r?.ultimoDiario, 'medicoes'),
   };
 }
 

@@ -4,6 +4,7 @@ import { mensagemDeErro } from '@/dominio/mensagemDeErro';
 import { mostrarDialogo } from '@/platform/dialogo';
 import type { Id } from '@/services/portal/api';
 import { lerComCache } from '@/services/leitura/cacheLeituras';
+import type { UltimoRegistro } from '@/services/portal/respostas/lerUltimoRegistro';
 import { lerComponentes, type Componente, type Estacao } from './lerEstacoes';
 
 export interface ComponentesDaEstacao {
@@ -13,6 +14,8 @@ export interface ComponentesDaEstacao {
   carregando: boolean;
   /** The last load failed and no copy was kept on the device. */
   falhou: boolean;
+  /** The station's latest daily inspection, from the same answer. */
+  ultimoDiario: UltimoRegistro | null;
   /** The copy kept on the device, when the portal could not be reached. */
   copia: { salvoEm: number; motivo?: string } | null;
   /** Starts the load of a station's components; only the newest load's answer is kept. */
@@ -31,6 +34,7 @@ export function useComponentes(): ComponentesDaEstacao {
   const [carregando, setCarregando] = useState(false);
   const [falhou, setFalhou] = useState(false);
   const [copia, setCopia] = useState<ComponentesDaEstacao['copia']>(null);
+  const [ultimoDiario, setUltimoDiario] = useState<UltimoRegistro | null>(null);
   const ultima = useRef(0);
   useEffect(
     () => () => {
@@ -45,6 +49,7 @@ export function useComponentes(): ComponentesDaEstacao {
     setCarregando(true);
     setFalhou(false);
     setComponentes([]);
+    setUltimoDiario(null);
     setCopia(null);
     setEstacao('nome' in escolhida ? escolhida : null);
     lerComCache('componentesEstacao', escolhida.id).then(
@@ -52,6 +57,7 @@ export function useComponentes(): ComponentesDaEstacao {
         if (!vale()) return;
         const resposta = lerComponentes(lido.dados);
         setComponentes(resposta.componentes);
+        setUltimoDiario(resposta.ultimoDiario);
         if (resposta.estacao) setEstacao(resposta.estacao);
         setCopia(lido.copia ? { salvoEm: lido.salvoEm, motivo: lido.motivo } : null);
         setCarregando(false);
@@ -65,5 +71,5 @@ export function useComponentes(): ComponentesDaEstacao {
     );
   }, []);
 
-  return { componentes, estacao, carregando, falhou, copia, carregar };
+  return { componentes, estacao, carregando, falhou, ultimoDiario, copia, carregar };
 }
