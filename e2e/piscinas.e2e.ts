@@ -119,6 +119,60 @@ test('online with treatment, the suggested dosage is added once and recording te
   expect(await aceitos(ambiente.portalUrl, '/api/app/piscinas/2/vistoria')).toHaveLength(1);
 });
 
+test('prepared for the field, an offline inspection shows the last visit, and the index and dosage as provisional until the portal confirms them', async ({
+  page,
+}) => {
+  await entrar(page, ambiente.appUrl);
+  await aba(page, 'Mais');
+  await expect(page.getByText(/^Pronto para campo: hoje \d\d:\d\d$/)).toBeVisible();
+  await aba(page, 'Início');
+  const portal = await portalComo(ambiente.portalUrl);
+  const { piscinas } = (await portal.ler('/api/app/piscinas')).corpo as {
+    piscinas: { nome: string; ultimaMedicao: { data: string; valores: { ph: number } } }[];
+  };
+  const { data, valores } = piscinas.find((p) => p.nome === 'Piscina adulto')!.ultimaMedicao;
+  const dia = `${data.slice(8, 10)}/${data.slice(5, 7)}`;
+
+  await semRede(page, ambiente.appUrl);
+  await abrirHub(page, 'Piscinas');
+  await opcaoDoHub(page, 'Nova vistoria').click();
+  await page.getByRole('radio', { name: 'Piscina adulto' }).click();
+  await expect(
+    page.getByText(`Ideal 7.2–7.4 · última: ${valores.ph.toFixed(1).replace('.', ',')} · ${dia}`),
+  ).toBeVisible();
+  await page.getByRole('radio', { name: 'Tratamento', exact: true }).click();
+  await page.getByLabel('pH *').fill('7,9');
+  await page.getByLabel('Cloro livre * (ppm)').fill('0,5');
+  await page.getByLabel('Alcalinidade * (ppm)').fill('60');
+
+  // At 25 °C, 250 ppm of calcium and 1000 mg/L assumed; 180 m³ of water.
+  await expect(page.getByText('ISL (Langelier): 0,09')).toBeVisible();
+  await expect(page.getByLabel('Quantidade de Bicarbonato (alcalinidade)')).toHaveValue('12960');
+  await expect(page.getByLabel('Quantidade de Ácido clorídrico (baixa pH)')).toHaveValue('5400');
+  await expect(page.getByLabel('Quantidade de Cloro granulado')).toHaveValue('675');
+  await expect(page.getByText('provisório · confirmado ao enviar')).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Registrar vistoria' }).click();
+  await responderDialogo(page, 'Salvo no aparelho', 'OK');
+  await comRede(page);
+  await expect(
+    page.getByText('Confirmado pelo portal: o mesmo índice e a mesma dosagem.'),
+  ).toBeVisible();
+  await expect(page.getByText('provisório · confirmado ao enviar')).toHaveCount(0);
+  const vistorias = (await aceitos(ambiente.portalUrl, '/api/app/piscinas/1/vistoria')).filter(
+    (r) => (r.corpo as { ph?: string }).ph === '7,9',
+  );
+  expect(vistorias).toHaveLength(1);
+  expect((await portal.ler('/api/app/piscinas')).corpo).toMatchObject({
+    piscinas: expect.arrayContaining([
+      expect.objectContaining({
+        nome: 'Piscina adulto',
+        ultimaMedicao: expect.objectContaining({ valores: expect.objectContaining({ ph: 7.9 }) }),
+      }),
+    ]),
+  });
+});
+
 test('a draft typed for a pool is offered when the inspection of that pool is opened again', async ({
   page,
 }) => {
