@@ -20,6 +20,7 @@ describe('a value far from the last one is confirmed', () => {
     ['72', ultima, 0.2, null], // no water reads pH 72: the range check refuses it
     ['7,4', ultima, 0.2, null],
     ['4,5', ultima, 0.2, null], // 2.7 of the 14 of pH's range
+    ['7', { valor: 9.8, data: '2026-12-28' }, 0.2, null], // exactly the share
     ['4,5', ultima, 0.1, 'Confirma pH 4,5? A última foi 7,2.'],
     ['', ultima, 0.2, null],
     ['abc', ultima, 0.2, null],

@@ -48,7 +48,8 @@ export function confirmacaoDoSalto(
     typeof ultima.valor === 'number' ? ultima.valor : lerDecimal(String(ultima.valor ?? ''));
   // A value no water shows is refused by the range check, not confirmed.
   if (novo === null || anterior === null || novo < faixa.min || novo > faixa.max) return null;
-  if (Math.abs(novo - anterior) <= fracao * (faixa.max - faixa.min)) return null;
+  // A jump of exactly the share is no jump, whatever the binary fractions make of it (9,8 − 7).
+  if (Math.abs(novo - anterior) - fracao * (faixa.max - faixa.min) <= 1e-9) return null;
   const unidade = campo.unidade ? ` ${campo.unidade}` : '';
   const { chave, rotulo } = campo;
   return `Confirma ${rotulo} ${valorDaUltima(chave, novo)}${unidade}? A última foi ${valorDaUltima(chave, anterior)}${unidade}.`;
