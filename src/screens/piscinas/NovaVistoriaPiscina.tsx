@@ -275,7 +275,7 @@ export function NovaVistoriaPiscina() {
         </View>
         <IndiceDaAgua
           indice={quimica.indice}
-          confirmacao={tratamento ? null : quimica.confirmacao}
+          confirmacao={quimica.confirmouDosagem ? null : quimica.confirmacao}
         />
         <Text style={estilos.rotuloTopo}>Borda da piscina</Text>
         <Segmented<number>
@@ -292,7 +292,7 @@ export function NovaVistoriaPiscina() {
           calculando={quimica.calculando}
           sugestoes={quimica.calculo?.sugestoes ?? null}
           provisorias={quimica.calculo?.provisorio === true}
-          confirmacao={quimica.confirmacao}
+          confirmacao={quimica.confirmouDosagem ? quimica.confirmacao : null}
           produtos={produtos}
           onCalcular={quimica.calcular}
           onAdicionarSugestao={(s) => setProdutos((l) => adicionarProduto(l, linhaDaSugestao(s)))}

@@ -188,5 +188,7 @@ export function useCalculoDaPiscina(o: Opcoes) {
     calcular: () => void calcular(false, val, alvo),
     indice,
     confirmacao: comparacao.isl || comparacao.sugestoes ? diferencaDoCalculo(comparacao) : null,
+    /** The confirmation speaks of the dosage too: it belongs beside the suggestions. */
+    confirmouDosagem: comparacao.sugestoes !== undefined,
   };
 }
