@@ -3,7 +3,7 @@
  * as the portal does with what it receives: a blank value is absent, the others are read with ","
  * or "." as separator and must be what water can show.
  */
-import { FAIXAS_DA_AGUA } from './faixasFisicas';
+import { foraDaFaixaDaAgua } from './faixasFisicas';
 import { indiceLangelier } from './indiceLangelier';
 import { lerDecimal } from './numeroDecimal';
 import type { ChavePiscina } from './parametrosPiscina';
@@ -22,9 +22,7 @@ function ler(textos: TextosPiscina, chave: ChavePiscina): number | undefined | n
   const texto = textos[chave];
   if (texto === undefined || texto.trim() === '') return undefined;
   const valor = lerDecimal(texto);
-  const faixa = FAIXAS_DA_AGUA[chave];
-  if (valor === null || (faixa && (valor < faixa.min || valor > faixa.max))) return null;
-  return valor;
+  return valor === null || foraDaFaixaDaAgua(chave, chave, valor) !== null ? null : valor;
 }
 
 /**
