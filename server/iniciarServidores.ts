@@ -92,6 +92,8 @@ export async function iniciarServidores(opcoes: OpcoesServidores): Promise<Servi
     controlesDeTeste: opcoes.controlesDeTeste,
     // Push messages go out through Expo's service only with the project's access token.
     push: { accessToken: process.env.EXPO_ACCESS_TOKEN || undefined },
+    // Labels point at the app: APP_URL when set, else the first origin the app was served from.
+    origemDoApp: () => process.env.APP_URL || [...(opcoes.origensDoApp ?? [])][0],
   });
   await portal.listen({ host: HOST, port: opcoes.portalPort });
   const portalUrl = endereco(portal);

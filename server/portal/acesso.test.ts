@@ -34,6 +34,8 @@ const PEDIDOS: Record<string, Pedido> = {
   'GET /api/app/relatorio': { url: '/api/app/relatorio' },
   'GET /api/app/relatorio/fotos': { url: '/api/app/relatorio/fotos' },
   'GET /api/app/equipe/rendimento': { url: '/api/app/equipe/rendimento' },
+  'GET /api/app/passaportes': { url: '/api/app/passaportes' },
+  'GET /api/app/etiquetas': { url: '/api/app/etiquetas?tipo=piscina' },
   'GET /api/app/os': { url: '/api/app/os' },
   'GET /api/app/os/:id': { url: '/api/app/os/1' },
   'POST /api/app/os': {
@@ -128,6 +130,8 @@ const MANUTENCAO_PODE = new Set([
   'GET /api/app/dashboard',
   'GET /api/app/relatorio',
   'GET /api/app/relatorio/fotos',
+  // Every user's passports, filtered to the kinds of their areas.
+  'GET /api/app/passaportes',
   'GET /api/app/os',
   'GET /api/app/os/:id',
   'PATCH /api/app/os/:id',

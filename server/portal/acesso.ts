@@ -52,6 +52,9 @@ export const ACESSO: Readonly<Record<string, Regra>> = {
   'GET /api/app/relatorio': {},
   'GET /api/app/relatorio/fotos': {},
   'GET /api/app/equipe/rendimento': { direito: 'equipe.ver' },
+  // Each kind by the areas of its screens: the passports filter, the labels ask (etiquetas.ts).
+  'GET /api/app/passaportes': {},
+  'GET /api/app/etiquetas': POR_TIPO,
 
   'GET /api/app/os': OS,
   'GET /api/app/os/:id': OS,

@@ -55,6 +55,8 @@ export interface OpcoesPortal {
   limitesConexao?: LimitesConexao;
   /** The push service; without its access token push messages are only recorded. */
   push?: OpcoesPush;
+  /** The web origin of the app for label addresses; without it, the portal's own (it serves `webDir`). */
+  origemDoApp?: () => string | undefined;
 }
 
 /** Largest body of any route but the photo uploads. */
@@ -90,6 +92,7 @@ export async function criarPortal(opcoes: OpcoesPortal): Promise<FastifyInstance
     agora: opcoes.agora ?? (() => new Date()),
     escrever: (gravar) => fila.escrever(gravar),
     vidaSessao: opcoes.vidaSessao ?? VIDA_SESSAO_PADRAO,
+    origemDoApp: opcoes.origemDoApp ?? (() => undefined),
   };
   try {
     migrar(db);

@@ -5,6 +5,7 @@ import cadastro from './areas/cadastro';
 import contas from './areas/contas';
 import conteudo from './areas/conteudo';
 import dispositivos from './areas/dispositivos';
+import etiquetas from './areas/etiquetas';
 import iot from './areas/iot';
 import os from './areas/os';
 import perfil from './areas/perfil';
@@ -37,6 +38,7 @@ export const AREAS: Area[] = [
   { rotas: os },
   { rotas: anexos },
   { rotas: perfil },
+  { rotas: etiquetas },
   { rotas: push },
   { rotas: servidor },
   // Stations before IoT: the IoT seed links devices to them.

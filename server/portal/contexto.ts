@@ -14,6 +14,8 @@ export interface Contexto {
   escrever: <T>(gravar: () => T) => Promise<T>;
   /** How long sessions last. */
   vidaSessao: VidaSessao;
+  /** The web origin of the app, for the addresses printed on labels (read at each request). */
+  origemDoApp: () => string | undefined;
 }
 
 /** The signed-in user behind a request, resolved from its Bearer token. */
