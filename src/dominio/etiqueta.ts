@@ -35,10 +35,10 @@ const CODIGO = /^([A-Z]{3})-(\d{1,9})-(\d{1,12})$/;
 
 /**
  * What a scanned or typed text names: a label address (web or the app's scheme) or a short code,
- * in any case and with spaces around it. A code of another company or of a kind the app does not
- * know is told, not opened.
+ * in any case and with spaces around it. A code of another company (when the user's is known) or
+ * of a kind the app does not know is told, not opened.
  */
-export function lerEtiqueta(texto: string, empresaId: number): EtiquetaLida {
+export function lerEtiqueta(texto: string, empresaId: number | null): EtiquetaLida {
   const limpo = texto.trim();
   const doEndereco = new RegExp(
     `(?:^|/)${CAMINHO_DA_ETIQUETA}/([^/?#\\s]+)/?(?:[?#].*)?$`,
@@ -53,6 +53,7 @@ export function lerEtiqueta(texto: string, empresaId: number): EtiquetaLida {
     (t) => TIPOS_DE_ETIQUETA[t].prefixo === partes[1],
   );
   if (!tipo) return { erro: `Tipo de etiqueta desconhecido: ${partes[1]}.` };
-  if (Number(partes[2]) !== empresaId) return { erro: 'Esta etiqueta é de outra empresa.' };
+  if (empresaId !== null && Number(partes[2]) !== empresaId)
+    return { erro: 'Esta etiqueta é de outra empresa.' };
   return { tipo, id: Number(partes[3]), codigo };
 }

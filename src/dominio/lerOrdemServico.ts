@@ -26,8 +26,9 @@ export interface OrdemServico {
   pecaSolicitada?: string | null;
   /** The due date, YYYY-MM-DD. */
   prazo?: string | null;
-  /** The asset's name. */
+  /** The asset's name and id. */
   ativo?: string | null;
+  ativoId?: number | null;
   /** The sector's name. */
   setor?: string | null;
   /** Counts the order's changes at the portal; a change made here names the one it was based on. */
@@ -72,6 +73,8 @@ export function lerOrdemServico(valor: unknown): OrdemServico | null {
     const texto = r[campo];
     if (typeof texto === 'string' || texto === null) os[campo] = texto;
   }
+  if (Number.isSafeInteger(r.ativoId) || r.ativoId === null)
+    os.ativoId = r.ativoId as number | null;
   if (Number.isSafeInteger(r.versao) && (r.versao as number) >= 1) os.versao = r.versao as number;
   if (r._pendente === true) os._pendente = true;
   return os;

@@ -37,13 +37,16 @@ export type RotasInicio = {
   RelatorioDiario: { estacaoId?: Id; tarefaId?: Id } | undefined;
   AnaliseAgua: undefined;
   RelatorioVisitas: undefined;
+  LerEtiqueta: undefined;
+  Passaporte: { codigo: string };
 };
 
 /** The work-order stack. */
 export type RotasOS = {
   OSList: undefined;
   OSDetail: { id: Id };
-  NovaOS: undefined;
+  /** From an asset's passport: its place and the asset itself chosen. */
+  NovaOS: { localId?: Id; ativoId?: Id } | undefined;
 };
 
 /** The pools stack. */

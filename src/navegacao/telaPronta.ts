@@ -22,6 +22,8 @@ const AREA_DA_TELA: Readonly<Record<NomeDeTela, AreaDoApp | null>> = {
   RelatorioDiario: 'agua',
   AnaliseAgua: 'agua',
   RelatorioVisitas: 'agua',
+  LerEtiqueta: null,
+  Passaporte: null,
   Piscinas: 'piscinas',
   AreaPiscinas: 'piscinas',
   PiscinasMonitor: 'piscinas',

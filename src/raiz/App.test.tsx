@@ -84,6 +84,7 @@ function portal(usuario: Usuario) {
   responderHttp('/api/app/me', { corpo: { ok: true, usuario } });
   responderHttp('/api/app/dashboard', { corpo: PAINEL });
   responderHttp('/api/app/tarefas', { corpo: { tarefas: TAREFAS } });
+  responderHttp('/api/app/passaportes', { corpo: { ok: true, passaportes: [] } });
   responderHttp('/api/app/os', { corpo: { ok: true, ordens: [{ id: 41, titulo: 'Vazamento' }] } });
   responderHttp('/api/app/os/41', { corpo: { ok: true, os: { id: 41, titulo: 'Vazamento' } } });
   responderHttp('/api/app/piscinas', {
@@ -366,6 +367,7 @@ describe('the app’s route tree', () => {
         { rotulo: 'Nova vistoria', tela: 'NovaVistoriaPiscina', area: 'piscinas' },
         { rotulo: 'Dicionário', tela: 'Dicionario', area: 'piscinas' },
         { rotulo: 'Problemas e soluções', tela: 'Problemas', area: 'piscinas' },
+        { rotulo: 'Ler etiqueta', tela: 'LerEtiqueta', area: null },
       ],
       async () => {
         if (!AREAS_PRONTAS.piscinas) return null;
@@ -375,12 +377,15 @@ describe('the app’s route tree', () => {
       },
     );
     await conferir(
-      [{ rotulo: 'PMOC — fichas de manutenção', tela: 'Pmoc', area: 'climatizacao' }],
+      [
+        { rotulo: 'PMOC — fichas de manutenção', tela: 'Pmoc', area: 'climatizacao' },
+        { rotulo: 'Ler etiqueta', tela: 'LerEtiqueta', area: null },
+      ],
       async () => {
         if (!AREAS_PRONTAS.climatizacao) return null;
         await act(async () => navegacao.navigate('Início', { screen: 'AreaClimatizacao' }));
         await esperarTela('AreaClimatizacao');
-        expect(screen.getAllByRole('button', { name: / .+\. ?›?$/ })).toHaveLength(1);
+        expect(screen.getAllByRole('button', { name: / .+\. ?›?$/ })).toHaveLength(2);
         return screen;
       },
     );
@@ -390,6 +395,7 @@ describe('the app’s route tree', () => {
         { rotulo: 'Análise físico-química', tela: 'AnaliseAgua', area: 'agua' },
         { rotulo: 'Relatório de visitas', tela: 'RelatorioVisitas', area: 'agua' },
         { rotulo: 'Dispositivos e leituras', tela: 'IoTHome', area: 'iot' },
+        { rotulo: 'Ler etiqueta', tela: 'LerEtiqueta', area: null },
       ],
       async () => {
         if (!AREAS_PRONTAS.agua) return null;

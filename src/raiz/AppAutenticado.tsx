@@ -22,6 +22,8 @@ import type {
   RotasPiscinas,
 } from '@/navegacao/rotas';
 import { AnaliseAguaScreen } from '@/screens/agua/AnaliseAguaScreen';
+import { LerEtiquetaScreen } from '@/screens/etiquetas/LerEtiquetaScreen';
+import { PassaporteScreen } from '@/screens/etiquetas/PassaporteScreen';
 import { AreaAgua } from '@/screens/agua/AreaAgua';
 import { RelatorioDiarioScreen } from '@/screens/agua/RelatorioDiarioScreen';
 import { RelatorioVisitasScreen } from '@/screens/agua/RelatorioVisitasScreen';
@@ -79,6 +81,8 @@ const TELAS_INICIO: readonly Tela<RotasInicio>[] = [
   { rota: 'RelatorioDiario', componente: RelatorioDiarioScreen, titulo: 'Vistoria diária' },
   { rota: 'AnaliseAgua', componente: AnaliseAguaScreen, titulo: 'Análise físico-química' },
   { rota: 'RelatorioVisitas', componente: RelatorioVisitasScreen, titulo: 'Relatório de visitas' },
+  { rota: 'LerEtiqueta', componente: LerEtiquetaScreen, titulo: 'Ler etiqueta' },
+  { rota: 'Passaporte', componente: PassaporteScreen, titulo: 'Passaporte do ativo' },
 ];
 
 const TELAS_OS: readonly Tela<RotasOS>[] = [

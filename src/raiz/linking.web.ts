@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { CAMINHO_DA_ETIQUETA } from '@/dominio/etiqueta';
 import type { Id } from '@/services/portal/api';
 
 /** Ids the portal gives are numbers; an id of the device (a placeholder's) stays text. */
@@ -29,6 +30,8 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
           },
           AnaliseAgua: 'agua/analise',
           RelatorioVisitas: 'agua/visitas',
+          LerEtiqueta: CAMINHO_DA_ETIQUETA,
+          Passaporte: `${CAMINHO_DA_ETIQUETA}/:codigo`,
           AreaClimatizacao: 'climatizacao',
           Pmoc: 'climatizacao/pmoc',
           FichaPmoc: {
@@ -47,7 +50,7 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
         initialRouteName: 'OSList',
         screens: {
           OSList: 'os',
-          NovaOS: 'os/nova',
+          NovaOS: { path: 'os/nova', parse: { localId: lerId, ativoId: lerId } },
           OSDetail: { path: 'os/:id', parse: { id: lerId } },
         },
       },

@@ -143,6 +143,13 @@ const ICONES = {
     p('M12 21 C8.2 16.8 5 13.2 5 9.5 A7 7 0 0 1 19 9.5 C19 13.2 15.8 16.8 12 21 Z'),
     circ(12, 9.5, 2.5),
   ],
+  qr: [
+    ret(3, 3, 7, 7, 1),
+    ret(14, 3, 7, 7, 1),
+    ret(3, 14, 7, 7, 1),
+    p('M14 14 H17 V17 H14 Z M20 14 V17 M17 20 H21 M14 20 V21'),
+  ],
+  lanterna: [p('M8 3 H16 L15 9 H9 Z'), p('M9 9 V19 A3 2 0 0 0 15 19 V9'), p('M12 13 V15')],
 } as const satisfies Record<string, readonly Primitiva[]>;
 
 export type NomeIcone = keyof typeof ICONES;

@@ -30,5 +30,6 @@ test.each([
     ['Análise físico-química', 'Parâmetros com VMP e conformidade.'],
     ['Relatório de visitas', 'Resumo diário com exportação TXT/PDF.'],
     ...(oferecida ? [['Dispositivos e leituras', 'Monitoramento das estações e sensores.']] : []),
+    ['Ler etiqueta', 'Abra o passaporte de um ativo pelo QR da etiqueta.'],
   ]);
 });

@@ -5,6 +5,7 @@ import type { NavegacaoNaPilha, RotasInicio } from '@/navegacao/rotas';
 import type { IconeKit } from '@/ui/kit';
 import { cores } from '@/ui/tema';
 import { TelaHub } from '@/ui/widgets';
+import { destinoLerEtiqueta, OPCAO_LER_ETIQUETA } from '../etiquetas/opcaoLerEtiqueta';
 
 interface Opcao {
   icone: IconeKit;
@@ -58,7 +59,10 @@ export function AreaAgua() {
       texto="Vistorias, análises, relatórios e monitoramento."
       icone="droplet"
       cor={cores.accent}
-      opcoes={opcoes.map((o) => ({ ...o, abrir: () => navegacao.navigate(o.rota) }))}
+      opcoes={[
+        ...opcoes.map((o) => ({ ...o, abrir: () => navegacao.navigate(o.rota) })),
+        { ...OPCAO_LER_ETIQUETA, abrir: () => navegacao.navigate(...destinoLerEtiqueta()) },
+      ]}
     />
   );
 }

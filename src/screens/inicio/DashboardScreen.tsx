@@ -48,6 +48,7 @@ import { plural } from '@/dominio/plural';
 import { faixaConformidade } from '@/dominio/parametrosAgua';
 import { primeirasLinhas } from './linhasDoPainel';
 import { destinoNovo } from '@/navegacao/destinoNovo';
+import { destinoLerEtiqueta } from '../etiquetas/opcaoLerEtiqueta';
 
 const TAREFAS_NO_PAINEL = 6;
 
@@ -122,6 +123,7 @@ export function DashboardScreen() {
     'paginaPortal' in destino ? void abrirPaginaPortal(destino.paginaPortal) : ir(...destino);
   const relatorio = acao('MaisTab', { screen: 'Relatorio' });
   const equipe = direitos.verEquipe ? acao('MaisTab', { screen: 'Equipe' }) : undefined;
+  const lerEtiqueta = acao(...destinoLerEtiqueta());
 
   const blocos = blocosAtencao(painel, direitos);
   // A company may have hundreds of pools and stations: the screen draws the first few, those that
@@ -364,9 +366,9 @@ export function DashboardScreen() {
           </Card>
         ) : null}
 
-        {relatorio || equipe ? (
+        {relatorio || equipe || lerEtiqueta ? (
           <View style={estilos.secao}>
-            <Text style={estilos.kicker}>Relatórios</Text>
+            <Text style={estilos.kicker}>Campo</Text>
             <Text accessibilityRole="header" aria-level={2} style={estilos.tituloSecao}>
               Atalhos rápidos
             </Text>
@@ -376,6 +378,14 @@ export function DashboardScreen() {
                 titulo="Relatório do dia"
                 texto="Suas OS e vistorias · TXT/PDF"
                 onPress={relatorio}
+              />
+            ) : null}
+            {lerEtiqueta ? (
+              <Atalho
+                icone="qr"
+                titulo="Ler etiqueta"
+                texto="Passaporte do ativo pelo QR · também offline"
+                onPress={lerEtiqueta}
               />
             ) : null}
             {equipe ? (

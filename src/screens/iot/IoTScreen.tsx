@@ -25,6 +25,7 @@ import { useCarga } from '@/ui/useCarga';
 import { CartaoLeitura } from './CartaoLeitura';
 import { LinhaAlerta } from './LinhaAlerta';
 import { TituloSecao } from './TituloSecao';
+import { destinoLerEtiqueta } from '../etiquetas/opcaoLerEtiqueta';
 
 const MAX_ALERTAS = 10;
 
@@ -74,6 +75,14 @@ export function IoTScreen() {
         >
           <Icone nome="device" size={16} cor={cores.brand} />
           <Text style={estilos.gerenciarTexto}>Gerenciar</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navegacao.navigate(...destinoLerEtiqueta())}
+          style={({ pressed }) => [estilos.gerenciar, pressed && estilos.pressionado]}
+        >
+          <Icone nome="qr" size={16} cor={cores.brand} />
+          <Text style={estilos.gerenciarTexto}>Ler etiqueta</Text>
         </Pressable>
       </View>
       {erro ? <EstadoErro texto={erro} onTentar={() => void carga.recarregar()} /> : null}

@@ -206,6 +206,7 @@ describe('MaisScreen', () => {
     mockPortal.url = 'https://portal.teste';
     let chegar!: () => void;
     responderHttp('/api/app/tarefas', { corpo: { tarefas: [] } });
+    responderHttp('/api/app/passaportes', { corpo: { ok: true, passaportes: [] } });
     responderHttp('/api/app/contexto', {
       depoisDe: new Promise<void>((r) => (chegar = r)),
       resposta: { corpo: { ok: true, locais: [] } },

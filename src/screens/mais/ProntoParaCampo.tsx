@@ -17,6 +17,7 @@ import type { NomeLeitura } from '@/services/leitura/cacheLeituras';
 /** What a left-out read is to the user, in the singular and the plural. */
 const O_QUE_FALTA: Partial<Record<NomeLeitura, [string, string]>> = {
   tarefas: ['agenda do dia', 'agendas do dia'],
+  passaportes: ['lista de etiquetas', 'listas de etiquetas'],
   fichaPmoc: ['ficha PMOC', 'fichas PMOC'],
   componentesEstacao: ['estação', 'estações'],
   contextoOS: ['lista de locais das OS', 'listas de locais das OS'],

@@ -82,6 +82,7 @@ function portal() {
     },
   });
   responderHttp('/api/app/perfil', { corpo: { ok: true, assinatura: null } });
+  responderHttp('/api/app/passaportes', { corpo: { ok: true, passaportes: [] } });
 }
 
 const pedidos = () => requisicoesHttp().map((r) => r.url.replace('https://portal.teste', ''));
@@ -102,6 +103,7 @@ describe('passosDePreparo', () => {
     expect(await preparar(TODOS)).toMatchObject({ falha: null, faltam: {} });
     expect(pedidos()).toEqual([
       '/api/app/tarefas',
+      '/api/app/passaportes',
       '/api/app/contexto',
       '/api/app/piscinas',
       '/api/app/estacoes',
@@ -167,12 +169,12 @@ describe('passosDePreparo', () => {
     [
       'without the right to create orders',
       { ...TODOS, id: 2, manutencao: { criar: false } },
-      ['tarefas', 'piscinas', 'estacoes', 'pmoc', 'perfil'],
+      ['tarefas', 'passaportes', 'piscinas', 'estacoes', 'pmoc', 'perfil'],
     ],
     [
       'with the pools module only',
       { id: 3, modulos: modulos('piscinas') },
-      ['tarefas', 'piscinas', 'perfil'],
+      ['tarefas', 'passaportes', 'piscinas', 'perfil'],
     ],
     ['with no module', { id: 4, modulos: [] }, ['tarefas', 'perfil']],
   ])('%s, reads only that', async (_, usuario, listas) => {

@@ -30,6 +30,11 @@ const estacoes: PassoPreparo = async (ler, guardar) => {
   }
 };
 
+/** What each asset's label opens: its passport, offline too. */
+const passaportes: PassoPreparo = async (ler) => {
+  await ler('passaportes');
+};
+
 const assinatura: PassoPreparo = async (ler) => {
   await ler('perfil');
 };
@@ -82,7 +87,7 @@ function fichasPmoc(hoje: Date, tarefasDoDia: () => readonly Tarefa[]): PassoPre
 
 /**
  * What the forms the user can open need offline, the areas the app has and the user's rights
- * allow: the day's tasks first; the new work order's links; the pools; the stations with each
+ * allow: the day's tasks first; the assets' passports; the new work order's links; the pools; the stations with each
  * one's components; the plans with the sheets of the day's tasks and this month's sheet of each
  * equipment; the signature the documents carry.
  */
@@ -97,6 +102,12 @@ export function passosDePreparo(
   };
   const passos: (PassoPreparo | false)[] = [
     tarefas,
+    (direitos.temOS ||
+      direitos.temPiscinas ||
+      direitos.temAgua ||
+      direitos.temIoT ||
+      direitos.temClimatizacao) &&
+      passaportes,
     AREAS_PRONTAS.os && direitos.temOS && !!usuario?.manutencao?.criar && contextoOS,
     AREAS_PRONTAS.piscinas && direitos.temPiscinas && piscinas,
     AREAS_PRONTAS.agua && direitos.temAgua && estacoes,

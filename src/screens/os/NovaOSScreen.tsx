@@ -1,7 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { RotasOS } from '@/navegacao/rotas';
 import { mostrarDialogo } from '@/platform/dialogo';
 import type { ContextoOS, Id, ItemContexto } from '@/services/portal/api';
 import { copiaGuardada, lerComCache, type Leitura } from '@/services/leitura/cacheLeituras';
@@ -63,14 +64,16 @@ function Vinculo(props: {
 /** Opens a work order: on the portal at once, or queued on the device until it can go out. */
 export function NovaOSScreen() {
   const navegacao = useNavigation();
+  // From an asset's passport, its place and the asset come chosen.
+  const params = useRoute<RouteProp<RotasOS, 'NovaOS'>>().params;
   const online = useOnline();
 
   const [titulo, setTitulo] = useState('');
   const [descricao, setDescricao] = useState('');
   const [prioridade, setPrioridade] = useState<PrioridadeOS>('MEDIA');
   const [solucaoImediata, setSolucaoImediata] = useState('');
-  const [localId, setLocalId] = useState<Id | null>(null);
-  const [ativoId, setAtivoId] = useState<Id | null>(null);
+  const [localId, setLocalId] = useState<Id | null>(params?.localId ?? null);
+  const [ativoId, setAtivoId] = useState<Id | null>(params?.ativoId ?? null);
   const [setorId, setSetorId] = useState<Id | null>(null);
   const [responsavelId, setResponsavelId] = useState<Id | null>(null);
   const [salvando, setSalvando] = useState(false);

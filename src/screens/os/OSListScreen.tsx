@@ -3,6 +3,7 @@ import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from '
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/sessao';
+import { codigoDaEtiqueta } from '@/dominio/etiqueta';
 import type { NavegacaoNaPilha, RotasOS } from '@/navegacao/rotas';
 import { mostrarDialogo } from '@/platform/dialogo';
 import { applyLocalPatch, copiaDasOS, refreshOS } from '@/services/leitura/cacheOS';
@@ -112,9 +113,16 @@ function contarPorStatus(lista: OrdemServico[]): Record<string, number> {
   return contagem;
 }
 
-/** What the search looks in, lower-cased once per order; fields apart, so no match spans two. */
-function textoDeBusca(os: OrdemServico): string {
-  return [os.numero, os.titulo, os.ponto, os.responsavel]
+/**
+ * What the search looks in, lower-cased once per order; fields apart, so no match spans two: the
+ * number, title, place, responsible, and the asset's name and label code.
+ */
+function textoDeBusca(os: OrdemServico, empresaId: number | null): string {
+  const etiqueta =
+    empresaId !== null && typeof os.ativoId === 'number'
+      ? codigoDaEtiqueta('ativo', empresaId, os.ativoId)
+      : '';
+  return [os.numero, os.titulo, os.ponto, os.responsavel, os.ativo, etiqueta]
     .map((campo) => textoDe(campo).toLowerCase())
     .join('\u0000');
 }
@@ -158,6 +166,7 @@ const ItemOS = memo(function ItemOS({
 export function OSListScreen() {
   const navegacao = useNavigation<NavegacaoNaPilha<RotasOS, 'OSList'>>();
   const { usuario } = useAuth();
+  const empresaId = usuario?.empresaId ?? null;
   const podeEditar = !!usuario?.manutencao?.editar;
   const podeCriar = !!usuario?.manutencao?.criar;
   const online = useOnline();
@@ -214,7 +223,7 @@ export function OSListScreen() {
   );
 
   const contagem = useMemo(() => contarPorStatus(lista), [lista]);
-  const textos = useMemo(() => lista.map(textoDeBusca), [lista]);
+  const textos = useMemo(() => lista.map((os) => textoDeBusca(os, empresaId)), [lista, empresaId]);
   // The field follows each key at once; the list follows when the device has time for it.
   const consultaAdiada = useDeferredValue(consulta);
   const visiveis = useMemo(() => {

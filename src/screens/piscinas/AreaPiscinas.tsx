@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavegacaoNaPilha, RotasPiscinas } from '@/navegacao/rotas';
 import type { IconeKit } from '@/ui/kit';
 import { TelaHub } from '@/ui/widgets';
+import { destinoLerEtiqueta, OPCAO_LER_ETIQUETA } from '../etiquetas/opcaoLerEtiqueta';
 
 interface Opcao {
   icone: IconeKit;
@@ -46,7 +47,10 @@ export function AreaPiscinas() {
       titulo="Piscinas"
       texto="Monitoramento, vistorias, tratamento e base técnica."
       icone="pool"
-      opcoes={OPCOES.map((o) => ({ ...o, abrir: () => navegacao.navigate(o.rota) }))}
+      opcoes={[
+        ...OPCOES.map((o) => ({ ...o, abrir: () => navegacao.navigate(o.rota) })),
+        { ...OPCAO_LER_ETIQUETA, abrir: () => navegacao.navigate(...destinoLerEtiqueta()) },
+      ]}
     />
   );
 }

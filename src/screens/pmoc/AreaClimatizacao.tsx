@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import type { NavegacaoNaPilha, RotasInicio } from '@/navegacao/rotas';
 import { TelaHub } from '@/ui/widgets';
+import { destinoLerEtiqueta, OPCAO_LER_ETIQUETA } from '../etiquetas/opcaoLerEtiqueta';
 
 const OPCAO = {
   titulo: 'PMOC — fichas de manutenção',
@@ -16,7 +17,10 @@ export function AreaClimatizacao() {
       titulo="Climatização"
       texto="PMOC, equipamentos e checklists mensais."
       icone="snowflake"
-      opcoes={[{ ...OPCAO, icone: 'pmoc', abrir: () => navegacao.navigate('Pmoc') }]}
+      opcoes={[
+        { ...OPCAO, icone: 'pmoc', abrir: () => navegacao.navigate('Pmoc') },
+        { ...OPCAO_LER_ETIQUETA, abrir: () => navegacao.navigate(...destinoLerEtiqueta()) },
+      ]}
     />
   );
 }

@@ -12,6 +12,7 @@
 import {
   apiContexto,
   apiConteudoPiscinas,
+  apiPassaportes,
   apiDashboard,
   apiDispositivo,
   apiDispositivos,
@@ -110,6 +111,8 @@ export const LEITURAS = {
   /** The latest readings and open alerts of every device, from the portal. */
   visaoIoT: leitura({ versao: 1, buscar: () => apiIoT(), ler: objeto }),
   conteudoPiscinas: leitura({ versao: 1, buscar: () => apiConteudoPiscinas(), ler: objeto }),
+  /** What a scanned label shows of every asset of the user's areas. */
+  passaportes: leitura({ versao: 1, buscar: () => apiPassaportes(), ler: objeto }),
   /** The home screen's figures and lists: opened offline, the app shows the day it kept. */
   painel: leitura({
     versao: 1,

@@ -339,6 +339,10 @@ export const apiDosagem = (piscinaId: Id, body: object, chave: string) =>
 
 export const apiConteudoPiscinas = () => get('/api/app/piscinas/conteudo');
 
+// Asset labels
+
+export const apiPassaportes = () => get('/api/app/passaportes');
+
 // Water treatment stations
 
 export const apiEstacoes = () => get('/api/app/estacoes');

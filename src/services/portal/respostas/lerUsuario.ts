@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { listaDe, ler, REGISTRO, registroCom, SIM, talvez, TEXTO } from './campos';
+import { listaDe, ler, NUMERO, REGISTRO, registroCom, SIM, talvez, TEXTO } from './campos';
 
 const MODULO = registroCom({ chave: TEXTO, nome: talvez(TEXTO), rota: talvez(TEXTO) });
 
@@ -24,6 +24,8 @@ const USUARIO = v.pipe(
     nome: talvez(TEXTO),
     email: talvez(TEXTO),
     empresa: talvez(TEXTO),
+    /** The company's id: asset labels carry it. */
+    empresaId: talvez(NUMERO),
     modulos: MODULOS,
     manutencao: talvez(registroCom({ criar: talvez(SIM), editar: talvez(SIM) })),
     piscinas: talvez(registroCom({ tratamento: talvez(SIM) })),
