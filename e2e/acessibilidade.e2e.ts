@@ -218,6 +218,23 @@ const TELAS: Tela[] = [
     },
   },
   {
+    nome: 'ler etiqueta',
+    logado: true,
+    endereco: '/etiqueta',
+    pronta: texto('Código da etiqueta'),
+    depois: async (page) => {
+      await page.getByRole('textbox', { name: 'Código da etiqueta' }).fill('PSC-2-1');
+      await page.getByRole('button', { name: 'Abrir', exact: true }).click();
+      await expect(page.getByText('Esta etiqueta é de outra empresa.')).toBeVisible();
+    },
+  },
+  {
+    nome: 'passaporte do ativo',
+    logado: true,
+    endereco: '/etiqueta/ATV-1-1',
+    pronta: texto('Ordens abertas'),
+  },
+  {
     nome: 'climatização',
     logado: true,
     endereco: '/climatizacao',

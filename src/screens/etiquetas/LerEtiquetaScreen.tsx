@@ -8,7 +8,7 @@ import { lerEtiqueta } from '@/dominio/etiqueta';
 import type { NavegacaoNaPilha, RotasInicio } from '@/navegacao/rotas';
 import { LeitorDeEtiqueta } from '@/platform/leitorDeEtiqueta';
 import { Botao, Campo, Card, Hero } from '@/ui/kit';
-import { cores, espaco, fonte, radius } from '@/ui/tema';
+import { corDeTexto, cores, espaco, fonte, radius } from '@/ui/tema';
 
 const SEM_CAMERA: Partial<Record<EstadoAutorizacao, string>> = {
   negada: 'Permita o acesso à câmera para ler etiquetas.',
@@ -135,7 +135,7 @@ const estilos = StyleSheet.create({
   aviso: {
     fontSize: fonte.corpo,
     fontWeight: '700',
-    color: cores.danger,
+    color: corDeTexto(cores.danger),
     backgroundColor: cores.dangerSoft,
     padding: espaco[3],
     borderRadius: radius.sm,

@@ -191,6 +191,7 @@ export function PassaporteScreen() {
           ) : (
             p.ordens.map((o) => {
               const status = ehStatusOS(o.status) ? STATUS[o.status] : null;
+              const titulo = `OS #${o.numero ?? '—'} · ${o.titulo}`;
               const destino: Destino = [
                 'OS',
                 { screen: 'OSDetail', params: { id: o.id }, initial: false },
@@ -198,11 +199,10 @@ export function PassaporteScreen() {
               return (
                 <Toque
                   key={String(o.id)}
-                  accessibilityLabel={`OS #${o.numero ?? ''} ${o.titulo}`}
                   onPress={destinoPronto(destino) ? () => ir(destino) : undefined}
                   style={estilos.ordem}
                 >
-                  <Text style={estilos.ordemTitulo}>{`OS #${o.numero ?? '—'} · ${o.titulo}`}</Text>
+                  <Text style={estilos.ordemTitulo}>{titulo}</Text>
                   {status ? <Badge soft texto={status.rotulo} cor={status.cor} /> : null}
                 </Toque>
               );

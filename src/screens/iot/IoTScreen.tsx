@@ -68,22 +68,24 @@ export function IoTScreen() {
           <View style={[estilos.ponto, { backgroundColor: visao ? cores.ok : cores.cinza }]} />
           <Text style={estilos.fonte}>{visao?.fonte ?? '—'}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          onPress={abrirDispositivos}
-          style={({ pressed }) => [estilos.gerenciar, pressed && estilos.pressionado]}
-        >
-          <Icone nome="device" size={16} cor={cores.brand} />
-          <Text style={estilos.gerenciarTexto}>Gerenciar</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navegacao.navigate(...destinoLerEtiqueta())}
-          style={({ pressed }) => [estilos.gerenciar, pressed && estilos.pressionado]}
-        >
-          <Icone nome="qr" size={16} cor={cores.brand} />
-          <Text style={estilos.gerenciarTexto}>Ler etiqueta</Text>
-        </Pressable>
+        <View style={estilos.acoesFonte}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={abrirDispositivos}
+            style={({ pressed }) => [estilos.gerenciar, pressed && estilos.pressionado]}
+          >
+            <Icone nome="device" size={16} cor={cores.brand} />
+            <Text style={estilos.gerenciarTexto}>Gerenciar</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navegacao.navigate(...destinoLerEtiqueta())}
+            style={({ pressed }) => [estilos.gerenciar, pressed && estilos.pressionado]}
+          >
+            <Icone nome="qr" size={16} cor={cores.brand} />
+            <Text style={estilos.gerenciarTexto}>Ler etiqueta</Text>
+          </Pressable>
+        </View>
       </View>
       {erro ? <EstadoErro texto={erro} onTentar={() => void carga.recarregar()} /> : null}
       {visao?.copia ? <FaixaIdade salvoEm={visao.salvoEm} motivo={visao.motivo} /> : null}
@@ -147,10 +149,13 @@ const estilos = StyleSheet.create({
   },
   linhaFonte: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: espaco[2],
     marginBottom: espaco[3],
   },
+  acoesFonte: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco[2] },
   pilula: {
     flexDirection: 'row',
     alignItems: 'center',
