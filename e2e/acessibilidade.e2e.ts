@@ -227,12 +227,14 @@ const TELAS: Tela[] = [
       await page.getByRole('button', { name: 'Abrir', exact: true }).click();
       await expect(page.getByText('Esta etiqueta é de outra empresa.')).toBeVisible();
     },
+    foto: 'ler-etiqueta',
   },
   {
     nome: 'passaporte do ativo',
     logado: true,
     endereco: '/etiqueta/ATV-1-1',
     pronta: texto('Ordens abertas'),
+    foto: 'passaporte',
   },
   {
     nome: 'climatização',

@@ -17,7 +17,12 @@ jest.mock('@/platform/http', () => require('@/platform/testing/http'));
 jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
 jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
-const TECNICO = { tipo: 'TECNICO', nome: 'Ana', manutencao: { criar: true, editar: true } };
+const TECNICO = {
+  tipo: 'TECNICO',
+  nome: 'Ana',
+  empresaId: 1,
+  manutencao: { criar: true, editar: true },
+};
 const LEITOR = { tipo: 'TECNICO', nome: 'Caio', manutencao: { criar: false, editar: false } };
 
 const ORDENS = [
@@ -38,7 +43,15 @@ const ORDENS = [
     ponto: 'Recepção',
     responsavel: 'Bruno',
   },
-  { id: 154, numero: 154, titulo: 'Vazamento', status: 'CONCLUIDA', prioridade: 'BAIXA' },
+  {
+    id: 154,
+    numero: 154,
+    titulo: 'Vazamento',
+    status: 'CONCLUIDA',
+    prioridade: 'BAIXA',
+    ativo: 'Bomba de recalque 2',
+    ativoId: 7,
+  },
   {
     id: 155,
     numero: 155,
@@ -187,6 +200,11 @@ describe('OSListScreen: loading', () => {
     expect(titulosVisiveis()).toHaveLength(4);
     await fireEvent.changeText(busca, 'bruno');
     expect(titulosVisiveis()).toEqual(['Ar não gela']);
+    // The asset's name, and the code on its label.
+    await fireEvent.changeText(busca, 'recalque');
+    expect(titulosVisiveis()).toEqual(['Vazamento']);
+    await fireEvent.changeText(busca, 'atv-1-7');
+    expect(titulosVisiveis()).toEqual(['Vazamento']);
   });
 
   it('offline with an empty list fetched before: the empty state, its age and zero counters', async () => {
