@@ -17,7 +17,7 @@ import {
 // before its first use, as on a phone with little space left.
 
 const ambiente = prepararAmbiente();
-const COTA_BYTES = 2_000_000;
+const COTA_BYTES = 3_000_000;
 
 /** Sets the site's share of the browser's storage, in bytes (it holds while the page lives). */
 async function controleDaCota(page: Page) {
@@ -33,8 +33,13 @@ async function controleDaCota(page: Page) {
  * Fills what is left of the site's storage with a database of its own, down to a few hundred
  * bytes: from then on every write that adds anything is refused.
  */
-const encherArmazenamento = (page: Page) =>
-  page.evaluate(async () => {
+async function encherArmazenamento(page: Page) {
+  // At first use the app's service worker tries to keep the app's files: while it tries, its
+  // writes hold part of this little room, and what is left to fill depends on when it is measured.
+  await page.waitForFunction(
+    async () => !(await navigator.serviceWorker?.getRegistration())?.installing,
+  );
+  return page.evaluate(async () => {
     const banco = await new Promise<IDBDatabase>((pronto, falha) => {
       const pedido = indexedDB.open('enchimento-e2e', 1);
       pedido.onupgradeneeded = () => pedido.result.createObjectStore('blocos');
@@ -55,6 +60,7 @@ const encherArmazenamento = (page: Page) =>
     banco.close();
     return n;
   });
+}
 
 const esvaziarArmazenamento = (page: Page) =>
   page.evaluate(
@@ -88,7 +94,7 @@ test('a sync on a device whose store refuses writes keeps what it did: the inspe
   page,
 }) => {
   test.setTimeout(120_000);
-  // Little room from the first use: the app's files are not even kept for offline use.
+  // Little room from the first use.
   const fixarCota = await controleDaCota(page);
   await fixarCota(COTA_BYTES);
   await pularAutorizacoes(page);

@@ -9,7 +9,7 @@ import QRCode from 'qrcode';
 import { enderecoDaEtiqueta } from '../src/dominio/etiqueta';
 import type { Ambiente } from './ambiente';
 import { caminhoDoChromium } from './chromium';
-import { aba, entrar, semRede } from './passos';
+import { aba, aguardarTrabalhador, entrar, semRede } from './passos';
 
 /** A 640 × 480 video (Y4M, two frames) of the QR of `texto` on a light label. */
 function gravarVideo(arquivo: string, texto: string) {
@@ -55,6 +55,8 @@ export async function lerEtiquetaNoCampo(page: Page, appUrl: string): Promise<vo
   await entrar(page, appUrl);
   await aba(page, 'Mais');
   await expect(page.getByText(/^Pronto para campo: hoje \d\d:\d\d$/)).toBeVisible();
+  // Installed, as on a phone: the QR reader, loaded only when scanning, is kept for offline use.
+  await aguardarTrabalhador(page);
   await semRede(page, appUrl);
   await aba(page, 'Início');
   await page.getByRole('button', { name: 'Ler etiqueta' }).click();

@@ -7,6 +7,8 @@ import type { LeitorDeEtiquetaProps } from './leitorDeEtiqueta.types';
 export type { LeitorDeEtiquetaProps } from './leitorDeEtiqueta.types';
 
 const INTERVALO_MS = 200;
+const LEITOR_INDISPONIVEL =
+  'Não foi possível carregar o leitor de QR sem conexão. Digite o código da etiqueta.';
 
 type Decodificar = (video: HTMLVideoElement) => Promise<string | null>;
 
@@ -80,7 +82,14 @@ export function LeitorDeEtiqueta({ lanterna, onLido, onFalha, onLanterna }: Leit
       faixa.current = fluxo.getVideoTracks()[0] ?? null;
       const capacidades = faixa.current?.getCapabilities?.() as { torch?: boolean } | undefined;
       avisos.current.onLanterna(capacidades?.torch === true);
-      const decodificar = await criarDecodificador();
+      let decodificar: Decodificar;
+      try {
+        decodificar = await criarDecodificador();
+      } catch {
+        // The reader's own file could not be loaded (offline before the app kept its files).
+        if (vivo) avisos.current.onFalha(LEITOR_INDISPONIVEL);
+        return;
+      }
       const procurar = async () => {
         if (!vivo) return;
         if (elemento.readyState >= 2 && elemento.videoWidth > 0) {
