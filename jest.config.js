@@ -8,12 +8,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      // Imports across folders of src/ go by the alias of tsconfig.json. The web build takes
-      // ZXing's ES modules; Node runs the same files of its CommonJS build.
-      moduleNameMapper: {
-        '^@/(.*)$': '<rootDir>/src/$1',
-        '^@zxing/library/esm/(.*)$': '@zxing/library/cjs/$1',
-      },
+      // Imports across folders of src/ go by the alias of tsconfig.json.
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {
       displayName: 'server',

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { prepararAmbiente } from './ambiente';
 import {
@@ -17,7 +19,17 @@ import {
 // before its first use, as on a phone with little space left.
 
 const ambiente = prepararAmbiente();
-const COTA_BYTES = 3_000_000;
+
+/** The bytes of the app's exported files: the service worker keeps them all on first use. */
+function tamanhoDoApp(pasta: string): number {
+  return fs
+    .readdirSync(pasta, { recursive: true, withFileTypes: true })
+    .filter((item) => item.isFile())
+    .reduce((soma, item) => soma + fs.statSync(path.join(item.parentPath, item.name)).size, 0);
+}
+
+/** Room for the app's files, with about a megabyte left for what the app itself keeps. */
+const cota = () => tamanhoDoApp(ambiente.pastaWeb) + 1_000_000;
 
 /** Sets the site's share of the browser's storage, in bytes (it holds while the page lives). */
 async function controleDaCota(page: Page) {
@@ -96,7 +108,7 @@ test('a sync on a device whose store refuses writes keeps what it did: the inspe
   test.setTimeout(120_000);
   // Little room from the first use.
   const fixarCota = await controleDaCota(page);
-  await fixarCota(COTA_BYTES);
+  await fixarCota(cota());
   await pularAutorizacoes(page);
   await entrar(page, ambiente.appUrl);
   const tarefa = page.getByRole('button', {

@@ -35,7 +35,8 @@ describe('cabeçalhos', () => {
     expect(r.body).toBe('<html>app</html>');
     const politica = r.headers['content-security-policy'];
     expect(politica).toContain("frame-ancestors 'none'");
-    expect(politica).toMatch(/script-src 'self'(;|$)/);
+    // WebAssembly compiles (the QR reader); script text never runs as code.
+    expect(politica).toMatch(/script-src 'self' 'wasm-unsafe-eval'(;|$)/);
     expect(r.headers['x-content-type-options']).toBe('nosniff');
     expect(r.headers['referrer-policy']).toBe('no-referrer');
   });

@@ -6,14 +6,14 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 /**
- * The web app's content security policy: its own scripts only (no inline script), never inside
- * another site's frame. It talks to the portal and to the on-site server the user configures
+ * The web app's content security policy: its own scripts only (no inline script, no eval; its own
+ * WebAssembly may be compiled, for the QR reader), never inside another site's frame. It talks to the portal and to the on-site server the user configures
  * (any address), shows photos fetched from them as blob URLs and data URLs, reads the photos
  * the user picks from their blob URLs, and react-native-web writes its styles into the page.
  */
 export const POLITICA_DO_APP = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",
   "connect-src 'self' blob: http: https:",

@@ -1,33 +1,41 @@
-// The QR decoder of browsers without BarcodeDetector: ZXing's QR reader alone (not its other
-// formats), loaded only when a label is scanned.
-import BinaryBitmap from '@zxing/library/esm/core/BinaryBitmap';
-import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer';
-import DecodeHintType from '@zxing/library/esm/core/DecodeHintType';
-import QRCodeReader from '@zxing/library/esm/core/qrcode/QRCodeReader';
-import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource';
+// The QR decoder of browsers without BarcodeDetector: zxing-cpp's reader built for WebAssembly
+// (zxing-wasm), loaded only when a label is scanned. Its WebAssembly file is one of the app's own
+// files, kept by the service worker with the others; it is never fetched from anywhere else.
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-const DICAS = new Map([[DecodeHintType.TRY_HARDER, true]]);
-const leitor = new QRCodeReader();
+/** A camera frame: RGBA pixels, four bytes each, row by row. */
+export interface QuadroRgba {
+  data: Uint8ClampedArray;
+  width: number;
+  height: number;
+}
 
-/** The text of the QR code in an RGBA image, or null when there is none it can read. */
-export function decodificarQr(
-  rgba: Uint8ClampedArray,
-  largura: number,
-  altura: number,
-): string | null {
-  const luz = new Uint8ClampedArray(largura * altura);
-  for (let i = 0, j = 0; i < luz.length; i += 1, j += 4) {
-    luz[i] = (rgba[j] * 77 + rgba[j + 1] * 150 + rgba[j + 2] * 29) >> 8;
-  }
-  try {
-    const imagem = new BinaryBitmap(
-      new HybridBinarizer(new RGBLuminanceSource(luz, largura, altura)),
-    );
-    return leitor.decode(imagem, DICAS).getText();
-  } catch {
-    // No QR in this frame, or one too blurred to read: the next frame is tried.
-    return null;
-  } finally {
-    leitor.reset();
-  }
+/**
+ * Where the reader's WebAssembly comes from: the address of the app's copy (browsers), or its
+ * bytes where there is no address to fetch (Node).
+ */
+export type ArquivoDoLeitor = { endereco: string } | { bytes: ArrayBuffer };
+
+/** Loads the reader's WebAssembly; fails when its file cannot be had. */
+export async function prepararLeitorDeQr(arquivo: ArquivoDoLeitor): Promise<void> {
+  await prepareZXingModule({
+    fireImmediately: true,
+    overrides:
+      'bytes' in arquivo
+        ? { wasmBinary: arquivo.bytes }
+        : {
+            locateFile: (nome: string, prefixo: string) =>
+              nome.endsWith('.wasm') ? arquivo.endereco : prefixo + nome,
+          },
+  });
+}
+
+/** The text of the QR code in a frame, or null when there is none it can read. */
+export async function decodificarQr(quadro: QuadroRgba): Promise<string | null> {
+  const [lido] = await readBarcodes(quadro as ImageData, {
+    formats: ['QRCode'],
+    maxNumberOfSymbols: 1,
+    tryHarder: true,
+  });
+  return lido?.isValid ? lido.text : null;
 }

@@ -1,6 +1,8 @@
 // The browser's camera through getUserMedia. QR codes are read with the browser's own
-// BarcodeDetector where it has one, else with ZXing's QR reader, loaded only now.
+// BarcodeDetector where it has one, else with zxing-cpp's reader, loaded only now.
+import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
+import ARQUIVO_DO_LEITOR from 'zxing-wasm/reader/zxing_reader.wasm';
 
 import type { LeitorDeEtiquetaProps } from './leitorDeEtiqueta.types';
 
@@ -27,7 +29,8 @@ async function criarDecodificador(): Promise<Decodificar> {
     const detector = new Nativo({ formats: ['qr_code'] });
     return async (video) => (await detector.detect(video))[0]?.rawValue ?? null;
   }
-  const { decodificarQr } = await import('./decodificarQr');
+  const { decodificarQr, prepararLeitorDeQr } = await import('./decodificarQr');
+  await prepararLeitorDeQr({ endereco: Asset.fromModule(ARQUIVO_DO_LEITOR).uri });
   const quadro = document.createElement('canvas');
   const contexto = quadro.getContext('2d', { willReadFrequently: true });
   return async (video) => {
@@ -35,8 +38,7 @@ async function criarDecodificador(): Promise<Decodificar> {
     quadro.width = video.videoWidth;
     quadro.height = video.videoHeight;
     contexto.drawImage(video, 0, 0);
-    const { data, width, height } = contexto.getImageData(0, 0, quadro.width, quadro.height);
-    return decodificarQr(data, width, height);
+    return decodificarQr(contexto.getImageData(0, 0, quadro.width, quadro.height));
   };
 }
 

@@ -1,14 +1,8 @@
-import {
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  QRCodeReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { celulaDaEtiqueta } from '../etiquetas/folhaDeEtiquetas';
 import { portalDeTeste, type PortalDeTeste } from '../iot/portalDeTeste';
@@ -102,20 +96,35 @@ describe('the label sheet', () => {
     return { largura: Number(l), altura: Number(a), pixels: pgm.subarray(cabecalho) };
   }
 
+  // The QR reader of the app's browsers without BarcodeDetector.
+  beforeAll(() =>
+    prepareZXingModule({
+      fireImmediately: true,
+      overrides: {
+        wasmBinary: new Uint8Array(
+          fs.readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')),
+        ).buffer,
+      },
+    }),
+  );
+
   /** What the QR in label `i`'s cell says, read from the rendered page. */
-  function lerQr(imagem: ReturnType<typeof pagina>, i: number): string {
+  async function lerQr(imagem: ReturnType<typeof pagina>, i: number): Promise<string | null> {
     const escala = 300 / 72;
     const c = celulaDaEtiqueta(i);
     const [x, y, l, a] = [c.x, c.y, c.largura, c.altura].map((v) => Math.round(v * escala));
-    const recorte = new Uint8ClampedArray(l * a);
+    const data = new Uint8ClampedArray(l * a * 4).fill(255);
     for (let linha = 0; linha < a; linha += 1) {
-      const inicio = (y + linha) * imagem.largura + x;
-      recorte.set(imagem.pixels.subarray(inicio, inicio + l), linha * l);
+      for (let coluna = 0; coluna < l; coluna += 1) {
+        const cinza = imagem.pixels[(y + linha) * imagem.largura + x + coluna];
+        data.fill(cinza, (linha * l + coluna) * 4, (linha * l + coluna) * 4 + 3);
+      }
     }
-    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(recorte, l, a)));
-    return new QRCodeReader()
-      .decode(bitmap, new Map([[DecodeHintType.TRY_HARDER, true]]))
-      .getText();
+    const [lido] = await readBarcodes({ data, width: l, height: a } as ImageData, {
+      formats: ['QRCode'],
+      tryHarder: true,
+    });
+    return lido?.isValid ? lido.text : null;
   }
 
   test('one QR of the label’s address per label, the name and the code under it as text, 21 to a page', async () => {
@@ -135,11 +144,11 @@ describe('the label sheet', () => {
     expect(texto).toContain('ATV-1-23');
 
     const primeira = pagina(arquivo, 1);
-    const lidos = Array.from({ length: 21 }, (_, i) => lerQr(primeira, i));
+    const lidos = await Promise.all(Array.from({ length: 21 }, (_, i) => lerQr(primeira, i)));
     // Each the address of its own code under the portal's origin (the app's, when one is set).
     for (const lido of lidos) expect(lido).toMatch(/^http:\/\/localhost:80\/etiqueta\/ATV-1-\d+$/);
     expect(new Set(lidos).size).toBe(21);
-    expect(lerQr(pagina(arquivo, 2), 0)).toMatch(/\/etiqueta\/ATV-1-\d+$/);
+    expect(await lerQr(pagina(arquivo, 2), 0)).toMatch(/\/etiqueta\/ATV-1-\d+$/);
   });
 
   test.each([
