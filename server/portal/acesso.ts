@@ -61,6 +61,7 @@ export const ACESSO: Readonly<Record<string, Regra>> = {
   'POST /api/app/os': { areas: ['os'], direito: 'os.criar' },
   'PATCH /api/app/os/:id': { areas: ['os'], direito: 'os.editar' },
   'POST /api/app/os/:id/conflitos': { areas: ['os'], direito: 'os.editar' },
+  'POST /api/app/os/:id/apontamentos': { areas: ['os'], direito: 'os.editar' },
   'GET /api/app/os/:id/historico': OS,
   'GET /api/app/contexto': OS,
   'GET /api/app/os/:id/fotos': OS,

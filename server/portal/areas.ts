@@ -18,6 +18,7 @@ import dashboard from './areas/dashboard';
 import relatorio from './areas/relatorio';
 import rendimento from './areas/rendimento';
 import tarefas from './areas/tarefas';
+import tempo from './areas/tempoNoServico';
 import type { Semear } from './seed/dadosSemente';
 import { semearAgua } from './seed/agua';
 import { semearPiscinas } from './seed/piscinas';
@@ -36,6 +37,7 @@ export const AREAS: Area[] = [
   { rotas: cadastro },
   { rotas: versao },
   { rotas: os },
+  { rotas: tempo },
   { rotas: anexos },
   { rotas: perfil },
   { rotas: etiquetas },

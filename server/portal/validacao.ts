@@ -28,6 +28,7 @@ export const LIMITE_TEXTO = {
   corAgua: { campo: 'cor da água', maximo: 100 },
   produto: { campo: 'produto', maximo: 120 },
   unidade: { campo: 'unidade', maximo: 20 },
+  motivoPausa: { campo: 'motivo da pausa', maximo: 200 },
 } as const;
 
 export type CampoTexto = keyof typeof LIMITE_TEXTO;

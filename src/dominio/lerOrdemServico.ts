@@ -1,5 +1,7 @@
 // The work-order record as the app reads it, from the portal or from the device's cache.
 
+import { TIPOS_DE_APONTAMENTO, type Apontamento } from './tempoNoServico';
+
 export type IdOS = string | number;
 
 /**
@@ -33,6 +35,8 @@ export interface OrdemServico {
   setor?: string | null;
   /** Counts the order's changes at the portal; a change made here names the one it was based on. */
   versao?: number;
+  /** The moments of the job stamped so far (arrival, start, pauses, end), with who stamped them. */
+  apontamentos?: (Apontamento & { quem?: string })[];
   _pendente?: boolean;
 }
 
@@ -76,8 +80,25 @@ export function lerOrdemServico(valor: unknown): OrdemServico | null {
   if (Number.isSafeInteger(r.ativoId) || r.ativoId === null)
     os.ativoId = r.ativoId as number | null;
   if (Number.isSafeInteger(r.versao) && (r.versao as number) >= 1) os.versao = r.versao as number;
+  if (Array.isArray(r.apontamentos)) os.apontamentos = r.apontamentos.flatMap(lerApontamento);
   if (r._pendente === true) os._pendente = true;
   return os;
+}
+
+/** One stamp, or none when it is not one. */
+function lerApontamento(valor: unknown): (Apontamento & { quem?: string })[] {
+  if (typeof valor !== 'object' || valor === null) return [];
+  const { tipo, feitoEm, motivo, quem } = valor as Record<string, unknown>;
+  const apontamento = TIPOS_DE_APONTAMENTO.find((t) => t === tipo);
+  if (!apontamento || typeof feitoEm !== 'string') return [];
+  return [
+    {
+      tipo: apontamento,
+      feitoEm,
+      motivo: typeof motivo === 'string' ? motivo : null,
+      ...(typeof quem === 'string' ? { quem } : {}),
+    },
+  ];
 }
 
 /** The work orders of a list; anything that is not a list reads as none. */

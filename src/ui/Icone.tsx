@@ -149,6 +149,7 @@ const ICONES = {
     ret(3, 14, 7, 7, 1),
     p('M14 14 H17 V17 H14 Z M20 14 V17 M17 20 H21 M14 20 V21'),
   ],
+  relogio: [circ(12, 12, 8.5), p('M12 7.5 V12 L15 14')],
   lanterna: [p('M8 3 H16 L15 9 H9 Z'), p('M9 9 V19 A3 2 0 0 0 15 19 V9'), p('M12 13 V15')],
 } as const satisfies Record<string, readonly Primitiva[]>;
 

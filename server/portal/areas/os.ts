@@ -20,6 +20,7 @@ import {
   registrarEscolha,
   versaoDe,
 } from './conflitosOS';
+import { apontarTransicao, comTempo, feitoEmDo } from './apontamentosOS';
 import { conferirTransicao, encerrada, textoDaTransicao, textoExigido } from './transicoesOS';
 
 export const MENSAGEM_OS_NAO_ENCONTRADA = 'OS não encontrada.';
@@ -117,13 +118,14 @@ const os: RegistrarArea = (app, ctx) => {
   app.get('/api/app/os', async (req) => {
     const usuario = usuarioDa(req);
     const desde = new Date(ctx.agora().getTime() - DIAS_ENCERRADAS_NA_LISTA * 86_400_000);
-    return { ok: true, ordens: listar.all(usuario.empresaId, desde.toISOString()) };
+    const ordens = listar.all(usuario.empresaId, desde.toISOString()) as RegistroOS[];
+    return { ok: true, ordens: comTempo(db, ordens) };
   });
 
   app.get('/api/app/os/:id', async (req) => {
     const usuario = usuarioDa(req);
     const id = idDaRota((req.params as { id: string }).id, MENSAGEM_OS_NAO_ENCONTRADA);
-    return { ok: true, os: buscarOS(db, usuario.empresaId, id) };
+    return { ok: true, os: comTempo(db, [buscarOS(db, usuario.empresaId, id)])[0] };
   });
 
   app.get('/api/app/contexto', async (req) => {
@@ -247,7 +249,7 @@ const os: RegistrarArea = (app, ctx) => {
       }
       return novo;
     })();
-    return reply.code(201).send({ ok: true, os: buscarOS(db, empresaId, id) });
+    return reply.code(201).send({ ok: true, os: comTempo(db, [buscarOS(db, empresaId, id)])[0] });
   });
 
   app.patch('/api/app/os/:id', async (req) => {
@@ -286,6 +288,7 @@ const os: RegistrarArea = (app, ctx) => {
     const campoTexto = para ? textoExigido(para)?.campo : undefined;
 
     const instante = agora.toISOString();
+    const feitoEm = feitoEmDo(corpo, agora);
     const versao = atual.versao + 1;
     const anterior = atual.responsavelId;
     db.transaction(() => {
@@ -326,6 +329,11 @@ const os: RegistrarArea = (app, ctx) => {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(id, usuario.id, atual.status, status, texto, instante, hojeSP(agora), versao);
       }
+      apontarTransicao(
+        db,
+        { osId: id, usuarioId: usuario.id, de: atual.status, para: status, feitoEm },
+        agora,
+      );
       if (escolha) registrarEscolha(db, id, usuario.id, escolha, base ?? versao, versao, instante);
       // The technician whose order was taken over is told.
       if (escolha === 'assumir' && anterior !== null && anterior !== usuario.id) {
@@ -342,7 +350,7 @@ const os: RegistrarArea = (app, ctx) => {
         );
       }
     })();
-    return { ok: true, os: buscarOS(db, usuario.empresaId, id) };
+    return { ok: true, os: comTempo(db, [buscarOS(db, usuario.empresaId, id)])[0] };
   });
 
   // "Manter o do portal": the technician dropped their change; the choice is kept in the history.

@@ -19,6 +19,8 @@ jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 const TECNICO = { tipo: 'TECNICO', nome: 'Ana', manutencao: { criar: true, editar: true } };
 const LEITOR = { tipo: 'TECNICO', nome: 'Caio', manutencao: { criar: false, editar: false } };
 
+/** An instant as the device stamps it. */
+const MOMENTO = expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 const OS = {
   id: 41,
   numero: 41,
@@ -123,7 +125,8 @@ describe('OSDetailScreen', () => {
         _id: expect.stringMatching(/^\d+-[0-9a-z]+$/),
         tipo: 'os.editar',
         alvo: 41,
-        body: { status: 'CONCLUIDA', resolucao: 'Rolamento trocado' },
+        // The moment the technician acted, by the device's clock, travels with the change.
+        body: { status: 'CONCLUIDA', resolucao: 'Rolamento trocado', feitoEm: MOMENTO },
         criadoEm: expect.any(Number),
         tentativas: 0,
         rotulo: 'OS #41 — Concluir atendimento',
@@ -131,7 +134,13 @@ describe('OSDetailScreen', () => {
     ]);
     expect(await getJson('outbox')).toBeNull();
     expect(await valoresGuardados('cacheOS')).toEqual([
-      { ...OS, status: 'CONCLUIDA', resolucao: 'Rolamento trocado', _pendente: true },
+      {
+        ...OS,
+        status: 'CONCLUIDA',
+        resolucao: 'Rolamento trocado',
+        apontamentos: [{ tipo: 'FIM', feitoEm: MOMENTO }],
+        _pendente: true,
+      },
     ]);
     expect(screen.getByText('Alteração pendente de sincronização.')).toBeOnTheScreen();
     expect(
@@ -166,6 +175,7 @@ describe('OSDetailScreen', () => {
     expect(JSON.parse(patch?.body ?? '')).toEqual({
       status: 'AGUARDANDO_PECA',
       pecaSolicitada: 'Relé',
+      feitoEm: MOMENTO,
     });
     expect(requisicoesHttp().some((r) => r.url.endsWith('/api/app/os'))).toBe(true);
     expect(await valoresGuardados('outbox')).toEqual([]);

@@ -25,8 +25,10 @@ import {
 import { cores, espaco, fonte, radius } from '@/ui/tema';
 import { useCarga, type Carregar } from '@/ui/useCarga';
 import { AcoesOS, seloPrioridade, seloStatus } from '@/ui/widgets';
+import { apontamentoAvulso, mudancaDeStatus, type MudancaComHorario } from './apontarNaOS';
+import { CartaoTempo, type CartaoTempoProps } from './CartaoTempo';
 import { FotosAnexo } from './FotosAnexo';
-import { rotuloMudancaOS } from './rotuloMudancaOS';
+import { rotuloApontamentoOS, rotuloMudancaOS } from './rotuloMudancaOS';
 import type { OrdemServico } from '@/dominio/lerOrdemServico';
 import {
   acoesDe,
@@ -46,6 +48,12 @@ import { CartaoConflito } from './CartaoConflito';
 import { escolherConflito, useConflitosDaOS, type EntradaEmConflito } from './conflitosDaOS';
 
 const SUFIXO_FILA = ' (salvo offline, sincroniza depois)';
+
+const AVISO_DO_APONTAMENTO = {
+  CHEGADA: 'Chegada registrada.',
+  PAUSA: 'Atendimento pausado.',
+  RETOMADA: 'Atendimento retomado.',
+} as const;
 
 /** The order shown, kept with the route id it was loaded for, and where it comes from. */
 interface Mostrada {
@@ -131,22 +139,40 @@ export function OSDetailScreen() {
       await mostrarDialogo(tituloDaAcao(acao), montado.motivo);
       return;
     }
-    // The version shown travels with the change: the portal tells of what others did since.
-    const versao = mostrada?.id === id ? mostrada.os.versao : undefined;
-    const corpo = { ...montado.corpo, ...(versao ? { versao } : {}) };
+    const mostradaAgora = mostrada?.id === id ? mostrada.os : { id };
+    await registrar(
+      'os.editar',
+      mudancaDeStatus(mostradaAgora, montado.corpo),
+      rotuloMudancaOS(mostradaAgora, acao),
+      avisoDaAcao(acao.id),
+    );
+  };
+
+  const apontar: CartaoTempoProps['onApontar'] = async (tipo, motivo) => {
+    const mostradaAgora = mostrada?.id === id ? mostrada.os : { id };
+    await registrar(
+      'os.apontar',
+      apontamentoAvulso(mostradaAgora, tipo, motivo),
+      rotuloApontamentoOS(mostradaAgora, tipo),
+      AVISO_DO_APONTAMENTO[tipo],
+    );
+  };
+
+  /** Sends a change of the order (or queues it), shows it on the order and tells the outcome. */
+  const registrar = async (
+    tipo: 'os.editar' | 'os.apontar',
+    { corpo, local }: MudancaComHorario,
+    rotulo: string,
+    aviso: string,
+  ) => {
     setOcupado(true);
     let enfileirada: boolean;
     try {
-      const resultado = await gravar({
-        tipo: 'os.editar',
-        alvo: id,
-        body: corpo,
-        rotulo: rotuloMudancaOS(mostrada?.id === id ? mostrada.os : { id }, acao),
-      });
+      const resultado = await gravar({ tipo, alvo: id, body: corpo, rotulo });
       enfileirada = resultado.enfileirado;
       // The change is sent or safely queued: a cache that cannot follow now catches up at the
       // next list load, and must not turn the outcome into an error (a retry would apply it twice).
-      if (enfileirada) await applyLocalPatch(id, corpo).catch(() => undefined);
+      if (enfileirada) await applyLocalPatch(id, local).catch(() => undefined);
       else await refreshOS().catch(() => undefined);
     } catch (erro) {
       setOcupado(false);
@@ -155,11 +181,10 @@ export function OSDetailScreen() {
     }
     carga.alterar((atual) =>
       atual && atual.id === id
-        ? { ...atual, os: { ...atual.os, ...corpo, _pendente: enfileirada } }
+        ? { ...atual, os: { ...atual.os, ...local, _pendente: enfileirada } }
         : atual,
     );
     setOcupado(false);
-    const aviso = avisoDaAcao(acao.id);
     await mostrarDialogo('OK', enfileirada ? `${aviso}${SUFIXO_FILA}` : aviso);
   };
 
@@ -284,6 +309,13 @@ export function OSDetailScreen() {
       <Card>
         <FotosAnexo tipo="os" id={id} online={online} podeEditar={podeEditar} />
       </Card>
+
+      <CartaoTempo
+        os={os}
+        podeEditar={podeEditar}
+        ocupado={ocupado}
+        onApontar={(tipo, motivo) => void apontar(tipo, motivo)}
+      />
 
       {!podeEditar ? (
         <View style={estilos.semPermissao}>

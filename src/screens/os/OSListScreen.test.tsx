@@ -17,6 +17,8 @@ jest.mock('@/platform/http', () => require('@/platform/testing/http'));
 jest.mock('@/platform/biometria', () => require('@/platform/testing/biometria'));
 jest.mock('@/config', () => ({ CLOUD_URL: 'https://portal.teste' }));
 
+/** An instant as the device stamps it. */
+const MOMENTO = expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 const TECNICO = {
   tipo: 'TECNICO',
   nome: 'Ana',
@@ -303,7 +305,11 @@ describe('OSListScreen: quick actions', () => {
     expect(await screen.findByText('Atendimento iniciado no seu nome.')).toBeOnTheScreen();
     expect(await screen.findByText('Em atendimento por Ana')).toBeOnTheScreen();
     const patch = requisicoesHttp().find((r) => r.method === 'PATCH');
-    expect(JSON.parse(patch?.body ?? '')).toEqual({ status: 'EM_ANDAMENTO', assumir: true });
+    expect(JSON.parse(patch?.body ?? '')).toEqual({
+      status: 'EM_ANDAMENTO',
+      assumir: true,
+      feitoEm: MOMENTO,
+    });
     expect(await valoresGuardados('outbox')).toEqual([]);
   });
 
@@ -338,7 +344,7 @@ describe('OSListScreen: quick actions', () => {
       expect.objectContaining({
         tipo: 'os.editar',
         alvo: 153,
-        body: { status: 'CONCLUIDA', resolucao: 'capacitor trocado' },
+        body: { status: 'CONCLUIDA', resolucao: 'capacitor trocado', feitoEm: MOMENTO },
         rotulo: 'OS #153 — Concluir atendimento',
       }),
     ]);

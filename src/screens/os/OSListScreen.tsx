@@ -41,6 +41,7 @@ import {
   type AcaoStatus,
 } from '@/dominio/regrasOS';
 import { mudancasNaFila } from './mudancasNaFila';
+import { mudancaDeStatus } from './apontarNaOS';
 import { rotuloMudancaOS } from './rotuloMudancaOS';
 import type { OrdemServico } from '@/dominio/lerOrdemServico';
 import { mensagemDeErro } from '@/dominio/mensagemDeErro';
@@ -187,10 +188,9 @@ export function OSListScreen() {
       return;
     }
     setOcupada(os.id);
-    // The version shown travels with the change: the portal tells of what others did since.
-    const corpo = { ...montado.corpo, ...(os.versao ? { versao: os.versao } : {}) };
+    const { corpo, local } = mudancaDeStatus(os, montado.corpo);
     try {
-      await applyLocalPatch(os.id, corpo);
+      await applyLocalPatch(os.id, local);
       const resultado = await gravar({
         tipo: 'os.editar',
         alvo: os.id,

@@ -1,8 +1,22 @@
 import type { OrdemServico } from '@/dominio/lerOrdemServico';
 import { tituloDaAcao, type AcaoStatus } from '@/dominio/regrasOS';
+import type { TipoApontamento } from '@/dominio/tempoNoServico';
 import { textoDe } from '@/dominio/vocabularioOS';
+
+const nomeDaOS = (os: Pick<OrdemServico, 'id' | 'numero'>) =>
+  `OS #${textoDe(os.numero) || textoDe(os.id)}`;
 
 /** How a status change is named while it waits to go out: "OS #152 — Concluir atendimento". */
 export function rotuloMudancaOS(os: Pick<OrdemServico, 'id' | 'numero'>, acao: AcaoStatus): string {
-  return `OS #${textoDe(os.numero) || textoDe(os.id)} — ${tituloDaAcao(acao)}`;
+  return `${nomeDaOS(os)} — ${tituloDaAcao(acao)}`;
+}
+
+const NOME_DO_APONTAMENTO = { CHEGADA: 'Chegada', PAUSA: 'Pausa', RETOMADA: 'Retomada' } as const;
+
+/** How a stamp of time is named while it waits to go out: "OS #152 — Chegada". */
+export function rotuloApontamentoOS(
+  os: Pick<OrdemServico, 'id' | 'numero'>,
+  tipo: Extract<TipoApontamento, keyof typeof NOME_DO_APONTAMENTO>,
+): string {
+  return `${nomeDaOS(os)} — ${NOME_DO_APONTAMENTO[tipo]}`;
 }

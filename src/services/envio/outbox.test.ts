@@ -60,6 +60,7 @@ describe('gravar', () => {
   it.each([
     ['os.criar', undefined, 'POST', '/api/app/os'],
     ['os.editar', 12, 'PATCH', '/api/app/os/12'],
+    ['os.apontar', 12, 'POST', '/api/app/os/12/apontamentos'],
     ['piscina.vistoria', 7, 'POST', '/api/app/piscinas/7/vistoria'],
     ['agua.vistoria', 3, 'POST', '/api/app/vistorias'],
     ['pmoc.ficha', 5, 'POST', '/api/app/pmoc/5/ficha'],

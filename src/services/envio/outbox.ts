@@ -2,6 +2,7 @@ import {
   apiConflitoOS,
   apiCreateOS,
   apiPatchOS,
+  apiApontarOS,
   apiRegistroDiario,
   apiSalvarFicha,
   apiVistoriaAgua,
@@ -76,6 +77,7 @@ export interface ResultadoFila {
 const ENVIOS: Record<string, (e: EntradaFila, chave: string) => Promise<unknown>> = {
   'os.criar': (e, chave) => apiCreateOS(e.body, chave),
   'os.editar': (e, chave) => apiPatchOS(e.alvo as Alvo, e.body, chave),
+  'os.apontar': (e, chave) => apiApontarOS(e.alvo as Alvo, e.body, chave),
   'os.conflito': (e, chave) => apiConflitoOS(e.alvo as Alvo, e.body, chave),
   'piscina.vistoria': (e, chave) => apiVistoriaPiscina(e.alvo as Alvo, e.body, chave),
   'agua.vistoria': (e, chave) => apiVistoriaAgua(e.body, chave),
@@ -246,7 +248,7 @@ async function gravarAposCriacao(
 
 /** The portal's id of the record an entry wrote, from the portal's answer to it. */
 function idDaResposta(entrada: EntradaFila, dados: unknown): IdOS | null {
-  if (entrada.tipo === 'os.editar') return null;
+  if (entrada.tipo === 'os.editar' || entrada.tipo === 'os.apontar') return null;
   const resposta = dados as { os?: unknown; id?: unknown } | null | undefined;
   if (entrada.tipo === 'os.criar') return lerOrdemServico(resposta?.os)?.id ?? null;
   const id = resposta?.id;

@@ -238,6 +238,10 @@ export const apiOSDetail = (id: Id) => get(`/api/app/os/${seg(id)}`).then(lerDet
 export const apiPatchOS = (id: Id, body: object, chave: string) =>
   enviar('PATCH', `/api/app/os/${seg(id)}`, body, chave);
 
+/** Stamps a moment of the job that changes no status: arrival, pause, resume. */
+export const apiApontarOS = (osId: Id, body: object, chave: string) =>
+  enviar('POST', `/api/app/os/${seg(osId)}/apontamentos`, body, chave);
+
 /** Keeps in the order's history that the technician left the portal's change in place. */
 export const apiConflitoOS = (osId: Id, body: object, chave: string) =>
   enviar('POST', `/api/app/os/${seg(osId)}/conflitos`, body, chave);
