@@ -93,7 +93,7 @@ export function CartaoTempo({ os, podeEditar, ocupado, onApontar }: CartaoTempoP
           {pausaAvulsa ? (
             <Botao
               icone="relogio"
-              titulo="Retomar trabalho"
+              titulo="Retomar"
               disabled={ocupado}
               onPress={() => onApontar('RETOMADA')}
             />
