@@ -67,7 +67,12 @@ test('arrival, a 10 min pause and the end stamped offline reach the portal with 
   };
   const { id } = ordens.find((o) => o.titulo === TITULO)!;
   await expect
-    .poll(async () => (await portal.ler(`/api/app/os/${id}`)).corpo.os.status, { timeout: 20_000 })
+    .poll(
+      async () => ((await portal.ler(`/api/app/os/${id}`)).corpo.os as { status: string }).status,
+      {
+        timeout: 20_000,
+      },
+    )
     .toBe('CONCLUIDA');
   const { os } = (await portal.ler(`/api/app/os/${id}`)).corpo as {
     os: { minutosTrabalhados: number; apontamentos: { tipo: string; feitoEm: string }[] };

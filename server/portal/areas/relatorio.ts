@@ -68,6 +68,7 @@ const relatorio: RegistrarArea = (app, ctx) => {
       data,
       resumo: {
         osConcluidas: concluidas.length,
+        minutosTrabalhados: concluidas.reduce((soma, o) => soma + o.minutos, 0),
         vistorias: vistorias.piscina.length + vistorias.agua.length + vistorias.pmoc.length,
         fotos: fotos.length,
       },

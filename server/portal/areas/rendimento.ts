@@ -2,7 +2,7 @@ import { usuarioDa } from '../auth';
 import type { RegistrarArea } from '../contexto';
 import { hojeSP, somarDias } from '../datas';
 import { ErroHttp } from '../erros';
-import { producaoPorDia } from '../painel/trabalhoRegistrado';
+import { minutosPorTecnico, producaoPorDia } from '../painel/trabalhoRegistrado';
 import { dataValida } from './dataValida';
 
 const DIAS_MAX = 90;
@@ -35,6 +35,7 @@ const rendimento: RegistrarArea = (app, ctx) => {
             vistorias: 0,
           });
 
+      const minutos = minutosPorTecnico(db, eu.empresaId, inicio, data);
       const pessoas = db
         .prepare(
           `SELECT u.id, u.nome FROM usuarios u JOIN cargos c ON c.id = u.cargo_id
@@ -45,7 +46,15 @@ const rendimento: RegistrarArea = (app, ctx) => {
       const tecnicos = pessoas
         .map(({ id, nome }) => {
           const { os, vistorias } = soma((p) => p.usuarioId === id);
-          return { id, nome, osConcluidas: os, vistorias, total: os + vistorias };
+          const minutosTrabalhados = minutos.get(id) ?? 0;
+          return {
+            id,
+            nome,
+            osConcluidas: os,
+            vistorias,
+            total: os + vistorias,
+            minutosTrabalhados,
+          };
         })
         .sort((a, b) => b.total - a.total);
       const empresa = soma(() => true);
@@ -58,7 +67,11 @@ const rendimento: RegistrarArea = (app, ctx) => {
         ok: true,
         dias,
         data,
-        empresa: { osConcluidas: empresa.os, vistorias: empresa.vistorias },
+        empresa: {
+          osConcluidas: empresa.os,
+          vistorias: empresa.vistorias,
+          minutosTrabalhados: [...minutos.values()].reduce((soma, m) => soma + m, 0),
+        },
         tecnicos,
         serie,
       };

@@ -7,7 +7,8 @@ const AGORA = '2024-05-10T21:00:00.000Z';
 
 /**
  * Work of 10 May by Ana (user 1): one order done, four inspections; Bruno (user 2) did one order
- * and one inspection on 9 May. Lia (user 5) leads the team.
+ * and one inspection on 9 May. Lia (user 5) leads the team. Ana stamped her order's time: 115 min
+ * worked (a 10 min pause); Bruno's order has no stamps.
  */
 function semear(p: PortalDeTeste): void {
   p.db.exec(`
@@ -22,6 +23,11 @@ function semear(p: PortalDeTeste): void {
     INSERT INTO os_eventos (os_id, usuario_id, de_status, para_status, em, dia) VALUES
       (1, 1, 'EM_ANDAMENTO', 'CONCLUIDA', '2024-05-10T13:05:00Z', '2024-05-10'),
       (2, 2, 'EM_ANDAMENTO', 'CONCLUIDA', '2024-05-09T13:00:00Z', '2024-05-09');
+    INSERT INTO os_apontamentos (os_id, usuario_id, tipo, motivo, feito_em, dia, recebido_em) VALUES
+      (1, 1, 'INICIO', NULL, '2024-05-10T11:00:00.000Z', '2024-05-10', '2024-05-10T13:05:00Z'),
+      (1, 1, 'PAUSA', 'Intervalo', '2024-05-10T12:00:00.000Z', '2024-05-10', '2024-05-10T13:05:00Z'),
+      (1, 1, 'RETOMADA', NULL, '2024-05-10T12:10:00.000Z', '2024-05-10', '2024-05-10T13:05:00Z'),
+      (1, 1, 'FIM', NULL, '2024-05-10T13:05:00.000Z', '2024-05-10', '2024-05-10T13:05:00Z');
     INSERT INTO piscinas (id, empresa_id, nome) VALUES (1, 1, 'Piscina adulto');
     INSERT INTO vistorias_piscina (empresa_id, piscina_id, usuario_id, data, criado_em, tipo, ph, alcalinidade, cloro_livre, isl) VALUES
       (1, 1, 1, '2024-05-10', '2024-05-10T14:30:00Z', 'SIMPLES', 7.3, 90, 2.5, -0.12),
@@ -53,10 +59,16 @@ describe('relatório do dia e rendimento da equipe', () => {
       ok: true,
       tecnico: 'Ana Técnica',
       data: '2024-05-10',
-      resumo: { osConcluidas: 1, vistorias: 4, fotos: 0 },
+      resumo: { osConcluidas: 1, minutosTrabalhados: 115, vistorias: 4, fotos: 0 },
       os: {
         concluidas: [
-          { numero: 7, titulo: 'Trocar selo da bomba', ponto: 'Casa de bombas', hora: '10:05' },
+          {
+            numero: 7,
+            titulo: 'Trocar selo da bomba',
+            ponto: 'Casa de bombas',
+            hora: '10:05',
+            minutos: 115,
+          },
         ],
         emAberto: 1,
       },
@@ -73,11 +85,13 @@ describe('relatório do dia e rendimento da equipe', () => {
     // Without a date: today; another day: nothing.
     expect((await p.como({ url: '/api/app/relatorio' })).json().resumo).toEqual({
       osConcluidas: 1,
+      minutosTrabalhados: 115,
       vistorias: 4,
       fotos: 0,
     });
     expect((await p.como({ url: '/api/app/relatorio?data=2024-05-08' })).json().resumo).toEqual({
       osConcluidas: 0,
+      minutosTrabalhados: 0,
       vistorias: 0,
       fotos: 0,
     });
@@ -157,11 +171,32 @@ describe('relatório do dia e rendimento da equipe', () => {
       ok: true,
       dias: 7,
       data: '2024-05-10',
-      empresa: { osConcluidas: 2, vistorias: 5 },
+      empresa: { osConcluidas: 2, vistorias: 5, minutosTrabalhados: 115 },
       tecnicos: [
-        { id: 1, nome: 'Ana Técnica', osConcluidas: 1, vistorias: 4, total: 5 },
-        { id: 2, nome: 'Bruno Técnico', osConcluidas: 1, vistorias: 1, total: 2 },
-        { id: 5, nome: 'Lia Líder', osConcluidas: 0, vistorias: 0, total: 0 },
+        {
+          id: 1,
+          nome: 'Ana Técnica',
+          osConcluidas: 1,
+          vistorias: 4,
+          total: 5,
+          minutosTrabalhados: 115,
+        },
+        {
+          id: 2,
+          nome: 'Bruno Técnico',
+          osConcluidas: 1,
+          vistorias: 1,
+          total: 2,
+          minutosTrabalhados: 0,
+        },
+        {
+          id: 5,
+          nome: 'Lia Líder',
+          osConcluidas: 0,
+          vistorias: 0,
+          total: 0,
+          minutosTrabalhados: 0,
+        },
       ],
       serie: [
         { dia: '2024-05-04', total: 0 },

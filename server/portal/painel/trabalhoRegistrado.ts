@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { tempoNoServico } from '../../../src/dominio/tempoNoServico';
+import { apontamentosDas } from '../areas/apontamentosOS';
 import { horaSP } from '../areas/horaSP';
 import { hojeSP, somarDias } from '../datas';
 
@@ -12,7 +14,7 @@ export function osConcluidasNoDia(
 ) {
   const linhas = db
     .prepare(
-      `SELECT o.numero, o.titulo, l.nome AS ponto, e.em
+      `SELECT o.id, o.numero, o.titulo, l.nome AS ponto, e.em
          FROM os_eventos e
          JOIN ordens_servico o ON o.id = e.os_id
          LEFT JOIN locais l ON l.id = o.local_id
@@ -20,16 +22,56 @@ export function osConcluidasNoDia(
         ORDER BY e.em, e.id`,
     )
     .all(empresaId, usuarioId, dia) as {
+    id: number;
     numero: number;
     titulo: string;
     ponto: string | null;
     em: string;
   }[];
-  return linhas.map(({ em, ponto, ...o }) => ({
+  const minutos = minutosDasOS(
+    db,
+    linhas.map((o) => o.id),
+  );
+  return linhas.map(({ id, em, ponto, ...o }) => ({
     ...o,
     ponto: ponto ?? undefined,
     hora: horaSP(new Date(em)),
+    minutos: minutos.get(id) ?? 0,
   }));
+}
+
+/** The time worked on each of these orders, by their stamps. */
+function minutosDasOS(db: Database.Database, ids: readonly number[]): Map<number, number> {
+  const porOS = apontamentosDas(db, ids);
+  return new Map(ids.map((id) => [id, tempoNoServico(porOS.get(id) ?? []).minutosTrabalhados]));
+}
+
+/**
+ * The time worked per user on the orders they concluded over [de, ate]: an order's whole time
+ * counts on the day it was concluded.
+ */
+export function minutosPorTecnico(
+  db: Database.Database,
+  empresaId: number,
+  de: string,
+  ate: string,
+): Map<number, number> {
+  const concluidas = db
+    .prepare(
+      `SELECT e.usuario_id AS usuarioId, e.os_id AS osId
+         FROM os_eventos e JOIN ordens_servico o ON o.id = e.os_id
+        WHERE o.empresa_id = ? AND e.para_status = 'CONCLUIDA' AND e.dia BETWEEN ? AND ?`,
+    )
+    .all(empresaId, de, ate) as { usuarioId: number; osId: number }[];
+  const minutos = minutosDasOS(
+    db,
+    concluidas.map((c) => c.osId),
+  );
+  const porTecnico = new Map<number, number>();
+  for (const { usuarioId, osId } of concluidas) {
+    porTecnico.set(usuarioId, (porTecnico.get(usuarioId) ?? 0) + (minutos.get(osId) ?? 0));
+  }
+  return porTecnico;
 }
 
 /** The inspections a user recorded on a day: pools, water stations (analyses and daily inspections) and PMOC sheets. */

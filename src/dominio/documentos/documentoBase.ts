@@ -9,6 +9,7 @@ export const EMOJI = {
   tubo: '\u{1F9EA}',
   grafico: '\u{1F4C8}',
   camera: '\u{1F4F7}',
+  relogio: '\u23F1\uFE0F',
 } as const;
 
 /** A value made safe for HTML text and attribute values (quotes included). */

@@ -3,7 +3,7 @@ import { montarHtml, montarTexto, type RelatorioDia } from './relatorioDia';
 const DIA: RelatorioDia = {
   tecnico: 'Ana Souza',
   data: '2024-05-10',
-  resumo: { osConcluidas: 2, vistorias: 4, fotos: 0 },
+  resumo: { osConcluidas: 2, minutosTrabalhados: 0, vistorias: 4, fotos: 0 },
   os: {
     concluidas: [
       { numero: 7, titulo: 'Trocar selo', ponto: 'Casa de bombas', hora: '10:05' },
@@ -41,11 +41,37 @@ const COM_FOTOS: RelatorioDia = {
 const VAZIO: RelatorioDia = {
   tecnico: 'Ana Souza',
   data: '2024-05-11',
-  resumo: { osConcluidas: 0, vistorias: 0, fotos: 0 },
+  resumo: { osConcluidas: 0, minutosTrabalhados: 0, vistorias: 0, fotos: 0 },
   os: { concluidas: [], emAberto: 0 },
   vistorias: { piscina: [], agua: [], pmoc: [] },
   fotos: [],
 };
+
+/** The same day with the time stamped on the first order. */
+const COM_TEMPO: RelatorioDia = {
+  ...DIA,
+  resumo: { ...DIA.resumo, minutosTrabalhados: 80 },
+  os: {
+    ...DIA.os,
+    concluidas: [
+      { ...DIA.os.concluidas[0], minutos: 80 },
+      { ...DIA.os.concluidas[1], minutos: 0 },
+    ],
+  },
+};
+
+test('the time worked shows per order that has it and for the day, in the text and the page', () => {
+  const texto = montarTexto(COM_TEMPO).split('\n');
+  expect(texto.slice(4, 7)).toEqual([
+    '\u2022 #7 Trocar selo (Casa de bombas) \u2014 10:05 \u2014 1 h 20 min',
+    '\u2022 #8 Revisar quadro \u2014 11:40',
+    '\u23F1\uFE0F Tempo em OS: 1 h 20 min',
+  ]);
+  const html = montarHtml(COM_TEMPO);
+  expect(html).toContain('Trocar selo <span class="m">(Casa de bombas)</span> — 1 h 20 min');
+  expect(html).toContain('<p class="m">Tempo em OS: <b>1 h 20 min</b></p>');
+  expect(montarHtml(DIA)).not.toContain('Tempo em OS');
+});
 
 describe('day report text', () => {
   it('lists the day line by line with its emoji, bullets and footer', () => {
@@ -166,7 +192,7 @@ describe('day report page', () => {
       {
         tecnico: `"${ataque}`,
         data: ataque,
-        resumo: { osConcluidas: 1, vistorias: 3, fotos: 1 },
+        resumo: { osConcluidas: 1, minutosTrabalhados: 0, vistorias: 3, fotos: 1 },
         os: {
           concluidas: [
             { numero: ataque, titulo: "O'Brien & <Filhos>", ponto: ataque, hora: ataque },

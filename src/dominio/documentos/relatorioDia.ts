@@ -1,5 +1,6 @@
 // The technician's day report as a shareable text and as a printable HTML page.
 import { formatarValor } from '../formatarNumero';
+import { duracaoLegivel } from '../tempoNoServico';
 import {
   blocoAssinatura,
   blocoKpis,
@@ -18,6 +19,8 @@ export interface OSConcluidaDia {
   titulo: string;
   ponto?: string;
   hora: string;
+  /** The time worked on the order, by its stamps; 0 when it has none. */
+  minutos?: number;
 }
 
 export interface VistoriaPiscinaDia {
@@ -51,7 +54,7 @@ export interface FotosDaOSDia {
 export interface RelatorioDia {
   tecnico: string;
   data: string;
-  resumo: { osConcluidas: number; vistorias: number; fotos: number };
+  resumo: { osConcluidas: number; minutosTrabalhados: number; vistorias: number; fotos: number };
   os: { concluidas: OSConcluidaDia[]; emAberto: number };
   vistorias: { piscina: VistoriaPiscinaDia[]; agua: VistoriaAguaDia[]; pmoc: FichaPmocDia[] };
   fotos: FotosDaOSDia[];
@@ -73,9 +76,13 @@ export function montarTexto(r: RelatorioDia): string {
     '',
     `${EMOJI.ok} OS concluídas: ${r.resumo.osConcluidas}`,
     ...r.os.concluidas.map(
-      (o) => `• #${o.numero} ${o.titulo}${o.ponto ? ` (${o.ponto})` : ''} — ${o.hora}`,
+      (o) =>
+        `• #${o.numero} ${o.titulo}${o.ponto ? ` (${o.ponto})` : ''} — ${o.hora}${o.minutos ? ` — ${duracaoLegivel(o.minutos)}` : ''}`,
     ),
   ];
+  if (r.resumo.minutosTrabalhados > 0) {
+    linhas.push(`${EMOJI.relogio} Tempo em OS: ${duracaoLegivel(r.resumo.minutosTrabalhados)}`);
+  }
   if (r.os.emAberto !== 0) linhas.push(`(em aberto: ${r.os.emAberto})`);
   linhas.push('', `${EMOJI.tubo} Vistorias: ${r.resumo.vistorias}`);
   const { piscina, agua, pmoc } = r.vistorias;
@@ -151,9 +158,12 @@ export function montarHtml(
       'OS concluídas',
       r.os.concluidas.map(
         (o) =>
-          marcacao`<b>#${o.numero}</b> ${o.titulo}${!!o.ponto && marcacao` <span class="m">(${o.ponto})</span>`}${hora(o.hora)}`,
+          marcacao`<b>#${o.numero}</b> ${o.titulo}${!!o.ponto && marcacao` <span class="m">(${o.ponto})</span>`}${!!o.minutos && marcacao` — ${duracaoLegivel(o.minutos)}`}${hora(o.hora)}`,
       ),
     ),
+    r.resumo.minutosTrabalhados > 0
+      ? marcacao`<p class="m">Tempo em OS: <b>${duracaoLegivel(r.resumo.minutosTrabalhados)}</b></p>`
+      : bruto(''),
     secao(
       'Vistorias de piscina',
       r.vistorias.piscina.map(

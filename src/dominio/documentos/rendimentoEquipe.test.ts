@@ -5,18 +5,19 @@ import {
   type RendimentoEquipe,
 } from './rendimentoEquipe';
 
-const tecnico = (id: number, nome: string, os: number, vistorias: number) => ({
+const tecnico = (id: number, nome: string, os: number, vistorias: number, minutos = 0) => ({
   id,
   nome,
   osConcluidas: os,
   vistorias,
   total: os + vistorias,
+  minutosTrabalhados: minutos,
 });
 
 const SEMANA: RendimentoEquipe = {
   dias: 7,
   data: '2024-05-10',
-  empresa: { osConcluidas: 3, vistorias: 9 },
+  empresa: { osConcluidas: 3, vistorias: 9, minutosTrabalhados: 0 },
   tecnicos: [tecnico(1, 'Ana', 2, 6), tecnico(2, 'Bruno', 1, 2), tecnico(3, 'Caio', 0, 1)],
   serie: [
     { dia: '2024-05-09', total: 5 },
@@ -73,8 +74,22 @@ describe('team performance page', () => {
     expect(linhas(SEMANA)).toEqual(['<tr><td>', '<tr class="z"><td>', '<tr><td>']);
     expect(linhas({ ...SEMANA, tecnicos: SEMANA.tecnicos.slice(0, 1) })).toEqual(['<tr><td>']);
     expect(montarHtmlEquipe(SEMANA)).toContain(
-      '<tr class="z"><td>Bruno</td><td class="c">1</td><td class="c">2</td><td class="c"><b>3</b></td></tr>',
+      '<tr class="z"><td>Bruno</td><td class="c">1</td><td class="c">2</td><td class="c"><b>3</b></td><td class="c">—</td></tr>',
     );
+  });
+
+  it('gives each technician’s time on the orders they concluded, where they stamped it', () => {
+    const comTempo = {
+      ...SEMANA,
+      tecnicos: [tecnico(1, 'Ana', 2, 6, 135), tecnico(2, 'Bruno', 1, 2)],
+    };
+    expect(montarHtmlEquipe(comTempo)).toContain(
+      '<td class="c"><b>8</b></td><td class="c">2 h 15 min</td>',
+    );
+    expect(montarTextoEquipe(comTempo).split('\n').slice(6, 8)).toEqual([
+      '\u2022 Ana \u2014 2 OS, 6 vistorias (total 8) \u2014 2 h 15 min em OS',
+      '\u2022 Bruno \u2014 1 OS, 2 vistorias (total 3)',
+    ]);
   });
 
   it('reads markup in names and days as text', () => {

@@ -1,4 +1,5 @@
 // The team's performance over a period as a shareable text and as a printable HTML page.
+import { duracaoLegivel } from '../tempoNoServico';
 import {
   blocoKpis,
   dataBonita,
@@ -16,13 +17,15 @@ export interface RendimentoTecnico {
   osConcluidas: number;
   vistorias: number;
   total: number;
+  /** Time worked on the orders concluded in the period, by their stamps. */
+  minutosTrabalhados: number;
 }
 
 /** Work orders completed and inspections recorded by the company's technicians in a period. */
 export interface RendimentoEquipe {
   dias: number;
   data: string;
-  empresa: { osConcluidas: number; vistorias: number };
+  empresa: { osConcluidas: number; vistorias: number; minutosTrabalhados: number };
   tecnicos: RendimentoTecnico[];
   serie: { dia: string; total: number }[];
 }
@@ -36,7 +39,8 @@ export function montarTextoEquipe(r: RendimentoEquipe): string {
     '',
     'Por técnico:',
     ...r.tecnicos.map(
-      (t) => `• ${t.nome} — ${t.osConcluidas} OS, ${t.vistorias} vistorias (total ${t.total})`,
+      (t) =>
+        `• ${t.nome} — ${t.osConcluidas} OS, ${t.vistorias} vistorias (total ${t.total})${t.minutosTrabalhados > 0 ? ` — ${duracaoLegivel(t.minutosTrabalhados)} em OS` : ''}`,
     ),
   ]);
 }
@@ -69,14 +73,14 @@ export function montarHtmlEquipe(r: RendimentoEquipe): string {
   const dias = r.serie.map((d) => marcacao`<span>${String(d.dia).slice(8)}</span>`);
   const linhas = r.tecnicos.map(
     (t, i) =>
-      marcacao`<tr${i % 2 === 1 && bruto(' class="z"')}><td>${t.nome}</td><td class="c">${t.osConcluidas}</td><td class="c">${t.vistorias}</td><td class="c"><b>${t.total}</b></td></tr>`,
+      marcacao`<tr${i % 2 === 1 && bruto(' class="z"')}><td>${t.nome}</td><td class="c">${t.osConcluidas}</td><td class="c">${t.vistorias}</td><td class="c"><b>${t.total}</b></td><td class="c">${t.minutosTrabalhados > 0 ? duracaoLegivel(t.minutosTrabalhados) : '—'}</td></tr>`,
   );
   const kpis = blocoKpis([
     { numero: r.empresa.osConcluidas, rotulo: 'OS concluídas' },
     { numero: r.empresa.vistorias, rotulo: 'Vistorias' },
     { numero: r.tecnicos.length, rotulo: 'Técnicos' },
   ]);
-  const corpo = marcacao`${kpis}<div class="graf">${barras}</div><div class="dias">${dias}</div><table><thead><tr><th>Técnico</th><th class="c">OS</th><th class="c">Vist.</th><th class="c">Total</th></tr></thead><tbody>${linhas}</tbody></table>`;
+  const corpo = marcacao`${kpis}<div class="graf">${barras}</div><div class="dias">${dias}</div><table><thead><tr><th>Técnico</th><th class="c">OS</th><th class="c">Vist.</th><th class="c">Total</th><th class="c">Horas em OS</th></tr></thead><tbody>${linhas}</tbody></table>`;
   return paginaHtml(
     'Rendimento da equipe',
     `${periodoLabel(r.dias)} · até ${dataBonita(r.data)}`,

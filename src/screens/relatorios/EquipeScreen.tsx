@@ -9,6 +9,7 @@ import {
   type RendimentoEquipe,
 } from '@/dominio/documentos/rendimentoEquipe';
 import { mensagemDeErro } from '@/dominio/mensagemDeErro';
+import { duracaoLegivel } from '@/dominio/tempoNoServico';
 import type { NavegacaoNaPilha, RotasMais } from '@/navegacao/rotas';
 import { apiRendimento } from '@/services/portal/api';
 import {
@@ -146,7 +147,7 @@ function Figuras({ registro: r, dias, abrirTecnico, onTexto, onPdf }: FigurasPro
                   {t.nome}
                 </Text>
                 <Text style={estilos.linhaTecnico}>
-                  {`${t.osConcluidas} OS · ${t.vistorias} vistorias`}
+                  {`${t.osConcluidas} OS · ${t.vistorias} vistorias${t.minutosTrabalhados > 0 ? ` · ${duracaoLegivel(t.minutosTrabalhados)} em OS` : ''}`}
                 </Text>
                 <View style={estilos.trilho}>
                   <View

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { assinaturaPng, dataBonita } from '@/dominio/documentos/documentoBase';
 import { formatarValor } from '@/dominio/formatarNumero';
+import { duracaoLegivel } from '@/dominio/tempoNoServico';
 import {
   mesDoisDigitos,
   montarHtml,
@@ -180,11 +181,18 @@ function ConteudoDoDia({ relatorio: r, onTexto, onPdf }: ConteudoProps) {
               key={`os-${i}`}
               primeira={i === 0}
               titulo={`#${o.numero} · ${o.titulo}`}
-              detalhe={o.ponto}
+              detalhe={[o.ponto, o.minutos ? `${duracaoLegivel(o.minutos)} trabalhados` : '']
+                .filter(Boolean)
+                .join(' · ')}
               hora={o.hora}
             />
           ))
         )}
+        {r.resumo.minutosTrabalhados > 0 ? (
+          <Text style={estilos.tempoEmOS}>
+            {`Tempo em OS: ${duracaoLegivel(r.resumo.minutosTrabalhados)}`}
+          </Text>
+        ) : null}
       </Card>
 
       <SectionTitle>Vistorias</SectionTitle>
@@ -262,6 +270,7 @@ function Linha(props: {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.bg },
+  tempoEmOS: { fontSize: fonte.corpo, fontWeight: '700', color: cores.ink, marginTop: espaco[3] },
   conteudo: { padding: espaco[4], paddingBottom: espaco[10] },
   barraDia: {
     flexDirection: 'row',

@@ -524,8 +524,8 @@ describe('typed answers', () => {
       {
         tecnico: 'Ana',
         data: '2024-05-10',
-        resumo: { osConcluidas: 1, vistorias: 0, fotos: 0 },
-        os: { concluidas: [{ numero: 7, titulo: 'A', hora: '10:00' }], emAberto: 0 },
+        resumo: { osConcluidas: 1, minutosTrabalhados: 0, vistorias: 0, fotos: 0 },
+        os: { concluidas: [{ numero: 7, titulo: 'A', hora: '10:00', minutos: 0 }], emAberto: 0 },
         vistorias: { piscina: [{ nome: 'P', hora: '08:00' }], agua: [], pmoc: [] },
         fotos: [{ numero: 7, titulo: 'A', fotos: [{ id: 3, hora: '09:12' }] }],
       },
@@ -541,8 +541,10 @@ describe('typed answers', () => {
       {
         dias: 7,
         data: '2024-05-10',
-        empresa: { osConcluidas: 0, vistorias: 0 },
-        tecnicos: [{ id: 1, nome: 'Ana', osConcluidas: 0, vistorias: 0, total: 3 }],
+        empresa: { osConcluidas: 0, vistorias: 0, minutosTrabalhados: 0 },
+        tecnicos: [
+          { id: 1, nome: 'Ana', osConcluidas: 0, vistorias: 0, total: 3, minutosTrabalhados: 0 },
+        ],
         serie: [],
       },
     ],

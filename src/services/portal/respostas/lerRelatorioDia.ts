@@ -15,11 +15,10 @@ const lista = <S extends v.GenericSchema>(item: S) => ou(listaDe(item), []);
 const RELATORIO = registroCom({
   tecnico: NADA,
   data: NADA,
-  resumo: ou(registroCom({ osConcluidas: ZERO, vistorias: ZERO, fotos: ZERO }), {
-    osConcluidas: 0,
-    vistorias: 0,
-    fotos: 0,
-  }),
+  resumo: ou(
+    registroCom({ osConcluidas: ZERO, minutosTrabalhados: ZERO, vistorias: ZERO, fotos: ZERO }),
+    { osConcluidas: 0, minutosTrabalhados: 0, vistorias: 0, fotos: 0 },
+  ),
   os: ou(
     registroCom({
       concluidas: lista(
@@ -32,6 +31,7 @@ const RELATORIO = registroCom({
             v.transform((ponto) => ponto || undefined),
           ),
           hora: NADA,
+          minutos: ZERO,
         }),
       ),
       emAberto: ZERO,
@@ -60,7 +60,7 @@ const RELATORIO = registroCom({
 const VAZIO: RelatorioDia = {
   tecnico: '',
   data: '',
-  resumo: { osConcluidas: 0, vistorias: 0, fotos: 0 },
+  resumo: { osConcluidas: 0, minutosTrabalhados: 0, vistorias: 0, fotos: 0 },
   os: { concluidas: [], emAberto: 0 },
   vistorias: { piscina: [], agua: [], pmoc: [] },
   fotos: [],

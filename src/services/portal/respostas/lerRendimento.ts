@@ -2,13 +2,16 @@ import type { RendimentoEquipe } from '@/dominio/documentos/rendimentoEquipe';
 import { ID, ler, listaDe, NUMERO, ou, registroCom, TEXTO } from './campos';
 
 const ZERO = ou(NUMERO, 0);
-const EMPRESA_VAZIA = { osConcluidas: 0, vistorias: 0 };
+const EMPRESA_VAZIA = { osConcluidas: 0, vistorias: 0, minutosTrabalhados: 0 };
 
 /** The team performance of a portal answer; a missing or damaged part is empty or zero. */
 const RENDIMENTO = registroCom({
   dias: ou(NUMERO, 1),
   data: ou(TEXTO, ''),
-  empresa: ou(registroCom({ osConcluidas: ZERO, vistorias: ZERO }), EMPRESA_VAZIA),
+  empresa: ou(
+    registroCom({ osConcluidas: ZERO, vistorias: ZERO, minutosTrabalhados: ZERO }),
+    EMPRESA_VAZIA,
+  ),
   tecnicos: ou(
     listaDe(
       registroCom({
@@ -17,6 +20,8 @@ const RENDIMENTO = registroCom({
         osConcluidas: ZERO,
         vistorias: ZERO,
         total: ZERO,
+        // Portals before time on the job send none.
+        minutosTrabalhados: ZERO,
       }),
     ),
     [],
