@@ -19,11 +19,13 @@ import relatorio from './areas/relatorio';
 import rendimento from './areas/rendimento';
 import tarefas from './areas/tarefas';
 import tempo from './areas/tempoNoServico';
+import materiais from './areas/materiais';
 import type { Semear } from './seed/dadosSemente';
 import { semearAgua } from './seed/agua';
 import { semearPiscinas } from './seed/piscinas';
 import { semearPmoc } from './seed/pmoc';
 import { semearIot } from './seed/iot';
+import { semearMateriais } from './seed/materiais';
 
 /** One area of the portal: its routes and, optionally, its part of the demo seed. */
 export interface Area {
@@ -38,6 +40,7 @@ export const AREAS: Area[] = [
   { rotas: versao },
   { rotas: os },
   { rotas: tempo },
+  { rotas: materiais, semear: semearMateriais },
   { rotas: anexos },
   { rotas: perfil },
   { rotas: etiquetas },

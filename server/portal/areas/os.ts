@@ -20,7 +20,8 @@ import {
   registrarEscolha,
   versaoDe,
 } from './conflitosOS';
-import { apontarTransicao, comTempo, feitoEmDo } from './apontamentosOS';
+import { apontarTransicao, feitoEmDo } from './apontamentosOS';
+import { osCompletas } from './osCompleta';
 import { conferirTransicao, encerrada, textoDaTransicao, textoExigido } from './transicoesOS';
 
 export const MENSAGEM_OS_NAO_ENCONTRADA = 'OS não encontrada.';
@@ -119,13 +120,13 @@ const os: RegistrarArea = (app, ctx) => {
     const usuario = usuarioDa(req);
     const desde = new Date(ctx.agora().getTime() - DIAS_ENCERRADAS_NA_LISTA * 86_400_000);
     const ordens = listar.all(usuario.empresaId, desde.toISOString()) as RegistroOS[];
-    return { ok: true, ordens: comTempo(db, ordens) };
+    return { ok: true, ordens: osCompletas(db, ordens) };
   });
 
   app.get('/api/app/os/:id', async (req) => {
     const usuario = usuarioDa(req);
     const id = idDaRota((req.params as { id: string }).id, MENSAGEM_OS_NAO_ENCONTRADA);
-    return { ok: true, os: comTempo(db, [buscarOS(db, usuario.empresaId, id)])[0] };
+    return { ok: true, os: osCompletas(db, [buscarOS(db, usuario.empresaId, id)])[0] };
   });
 
   app.get('/api/app/contexto', async (req) => {
@@ -249,7 +250,9 @@ const os: RegistrarArea = (app, ctx) => {
       }
       return novo;
     })();
-    return reply.code(201).send({ ok: true, os: comTempo(db, [buscarOS(db, empresaId, id)])[0] });
+    return reply
+      .code(201)
+      .send({ ok: true, os: osCompletas(db, [buscarOS(db, empresaId, id)])[0] });
   });
 
   app.patch('/api/app/os/:id', async (req) => {
@@ -350,7 +353,7 @@ const os: RegistrarArea = (app, ctx) => {
         );
       }
     })();
-    return { ok: true, os: comTempo(db, [buscarOS(db, usuario.empresaId, id)])[0] };
+    return { ok: true, os: osCompletas(db, [buscarOS(db, usuario.empresaId, id)])[0] };
   });
 
   // "Manter o do portal": the technician dropped their change; the choice is kept in the history.

@@ -3,7 +3,8 @@ import { usuarioDa } from '../auth';
 import type { RegistrarArea } from '../contexto';
 import { ErroHttp } from '../erros';
 import { corpoObjeto, idDaRota, limitado } from '../validacao';
-import { apontamentosDas, comTempo, feitoEmDo, registrarApontamento } from './apontamentosOS';
+import { apontamentosDas, feitoEmDo, registrarApontamento } from './apontamentosOS';
+import { osCompletas } from './osCompleta';
 import { buscarOS, MENSAGEM_OS_NAO_ENCONTRADA } from './os';
 import { encerrada } from './transicoesOS';
 
@@ -43,7 +44,7 @@ const tempo: RegistrarArea = (app, ctx) => {
     if (tipo !== 'CHEGADA' || !atual.chegadaEm) {
       registrarApontamento(db, { osId: id, usuarioId: usuario.id, tipo, motivo, feitoEm }, agora);
     }
-    return { ok: true, os: comTempo(db, [buscarOS(db, usuario.empresaId, id)])[0] };
+    return { ok: true, os: osCompletas(db, [buscarOS(db, usuario.empresaId, id)])[0] };
   });
 };
 

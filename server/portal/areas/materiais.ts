@@ -1,0 +1,84 @@
+import { usuarioDa } from '../auth';
+import type { RegistrarArea } from '../contexto';
+import { ErroHttp } from '../erros';
+import { corpoObjeto, idDaRota, idOpcional, limitado } from '../validacao';
+import { buscarOS, MENSAGEM_OS_NAO_ENCONTRADA } from './os';
+import { osCompletas } from './osCompleta';
+import { encerrada } from './transicoesOS';
+
+/** The most of one material an order can take: more is a typing slip. */
+const QUANTIDADE_MAXIMA = 1_000_000;
+
+function textoDe(valor: unknown, mensagem: string, campo: 'produto' | 'unidade'): string {
+  const texto = typeof valor === 'string' ? valor.trim() : '';
+  if (!texto) throw new ErroHttp(400, mensagem);
+  return limitado(texto, campo);
+}
+
+/** The company's catalogue of materials, and the materials each work order used. */
+const materiais: RegistrarArea = (app, ctx) => {
+  const { db } = ctx;
+
+  app.get('/api/app/materiais', async (req) => {
+    const usuario = usuarioDa(req);
+    const lista = db
+      .prepare('SELECT id, nome, unidade FROM materiais WHERE empresa_id = ? ORDER BY nome, id')
+      .all(usuario.empresaId);
+    return { ok: true, materiais: lista };
+  });
+
+  app.post('/api/app/os/:id/materiais', async (req, reply) => {
+    const usuario = usuarioDa(req);
+    const id = idDaRota((req.params as { id: string }).id, MENSAGEM_OS_NAO_ENCONTRADA);
+    const os = buscarOS(db, usuario.empresaId, id);
+    if (encerrada(os.status)) {
+      throw new ErroHttp(409, 'Esta OS já está encerrada. Para reabrir, use o portal.');
+    }
+    const corpo = corpoObjeto(req.body);
+    const materialId = idOpcional(corpo.materialId, 'materialId');
+    const doCatalogo =
+      materialId === null
+        ? null
+        : (db
+            .prepare('SELECT nome, unidade FROM materiais WHERE id = ? AND empresa_id = ?')
+            .get(materialId, usuario.empresaId) as { nome: string; unidade: string } | undefined);
+    if (doCatalogo === undefined) throw new ErroHttp(400, 'Material não encontrado no catálogo.');
+    const quantidade = corpo.quantidade;
+    if (
+      typeof quantidade !== 'number' ||
+      !Number.isFinite(quantidade) ||
+      quantidade <= 0 ||
+      quantidade > QUANTIDADE_MAXIMA
+    ) {
+      throw new ErroHttp(400, 'Informe a quantidade: um número maior que zero.');
+    }
+    const nome = doCatalogo?.nome ?? textoDe(corpo.nome, 'Informe o material.', 'produto');
+    const unidade = doCatalogo?.unidade ?? textoDe(corpo.unidade, 'Informe a unidade.', 'unidade');
+    const novo = Number(
+      db
+        .prepare(
+          `INSERT INTO os_materiais (os_id, usuario_id, material_id, nome, quantidade, unidade, criado_em)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(id, usuario.id, materialId, nome, quantidade, unidade, ctx.agora().toISOString())
+        .lastInsertRowid,
+    );
+    return reply.code(201).send({ ok: true, id: novo, os: osCompletas(db, [os])[0] });
+  });
+
+  app.delete('/api/app/os/:id/materiais/:materialId', async (req) => {
+    const usuario = usuarioDa(req);
+    const params = req.params as { id: string; materialId: string };
+    const id = idDaRota(params.id, MENSAGEM_OS_NAO_ENCONTRADA);
+    const os = buscarOS(db, usuario.empresaId, id);
+    if (encerrada(os.status)) {
+      throw new ErroHttp(409, 'Esta OS já está encerrada. Para reabrir, use o portal.');
+    }
+    const usado = idDaRota(params.materialId, 'Material não encontrado nesta OS.');
+    // Removing twice (a repeat of the same removal, another device) leaves it removed.
+    db.prepare('DELETE FROM os_materiais WHERE id = ? AND os_id = ?').run(usado, id);
+    return { ok: true, os: osCompletas(db, [os])[0] };
+  });
+};
+
+export default materiais;
