@@ -64,7 +64,7 @@ export const ACESSO: Readonly<Record<string, Regra>> = {
   'POST /api/app/os/:id/apontamentos': { areas: ['os'], direito: 'os.editar' },
   'GET /api/app/materiais': OS,
   'POST /api/app/os/:id/materiais': { areas: ['os'], direito: 'os.editar' },
-  'DELETE /api/app/os/:id/materiais/:materialId': { areas: ['os'], direito: 'os.editar' },
+  'DELETE /api/app/os/materiais/:id': { areas: ['os'], direito: 'os.editar' },
   'GET /api/app/os/:id/historico': OS,
   'GET /api/app/contexto': OS,
   'GET /api/app/os/:id/fotos': OS,

@@ -43,7 +43,7 @@ test('materials come from the catalogue or are typed, and are removed once', asy
   const remover = () =>
     p.pedir({
       method: 'DELETE',
-      url: `/api/app/os/1/materiais/${digitado.json().id}`,
+      url: `/api/app/os/materiais/${digitado.json().id}`,
       headers: tecnico,
     });
   expect((await remover()).statusCode).toBe(200);

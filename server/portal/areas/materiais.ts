@@ -6,6 +6,8 @@ import { buscarOS, MENSAGEM_OS_NAO_ENCONTRADA } from './os';
 import { osCompletas } from './osCompleta';
 import { encerrada } from './transicoesOS';
 
+const MATERIAL_NAO_ENCONTRADO = 'Material não encontrado.';
+
 /** The most of one material an order can take: more is a typing slip. */
 const QUANTIDADE_MAXIMA = 1_000_000;
 
@@ -66,17 +68,24 @@ const materiais: RegistrarArea = (app, ctx) => {
     return reply.code(201).send({ ok: true, id: novo, os: osCompletas(db, [os])[0] });
   });
 
-  app.delete('/api/app/os/:id/materiais/:materialId', async (req) => {
+  // By the material's own id: a removal queued on the device before its addition went out is
+  // aimed at the id the addition gets.
+  app.delete('/api/app/os/materiais/:id', async (req) => {
     const usuario = usuarioDa(req);
-    const params = req.params as { id: string; materialId: string };
-    const id = idDaRota(params.id, MENSAGEM_OS_NAO_ENCONTRADA);
-    const os = buscarOS(db, usuario.empresaId, id);
+    const usado = idDaRota((req.params as { id: string }).id, MATERIAL_NAO_ENCONTRADO);
+    const linha = db
+      .prepare(
+        `SELECT m.os_id AS osId FROM os_materiais m JOIN ordens_servico o ON o.id = m.os_id
+          WHERE m.id = ? AND o.empresa_id = ?`,
+      )
+      .get(usado, usuario.empresaId) as { osId: number } | undefined;
+    // Removed already (a repeat, another device): nothing left to do.
+    if (!linha) return { ok: true };
+    const os = buscarOS(db, usuario.empresaId, linha.osId);
     if (encerrada(os.status)) {
       throw new ErroHttp(409, 'Esta OS já está encerrada. Para reabrir, use o portal.');
     }
-    const usado = idDaRota(params.materialId, 'Material não encontrado nesta OS.');
-    // Removing twice (a repeat of the same removal, another device) leaves it removed.
-    db.prepare('DELETE FROM os_materiais WHERE id = ? AND os_id = ?').run(usado, id);
+    db.prepare('DELETE FROM os_materiais WHERE id = ?').run(usado);
     return { ok: true, os: osCompletas(db, [os])[0] };
   });
 };
