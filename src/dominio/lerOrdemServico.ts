@@ -37,7 +37,17 @@ export interface OrdemServico {
   versao?: number;
   /** The moments of the job stamped so far (arrival, start, pauses, end), with who stamped them. */
   apontamentos?: (Apontamento & { quem?: string })[];
+  /** The materials and parts used; one added on the device has a placeholder id until it goes out. */
+  materiais?: MaterialUsado[];
   _pendente?: boolean;
+}
+
+export interface MaterialUsado {
+  id: IdOS;
+  nome: string;
+  quantidade: number;
+  unidade: string;
+  quem?: string;
 }
 
 const TEXTOS = ['titulo', 'status', 'prioridade'] as const;
@@ -81,8 +91,18 @@ export function lerOrdemServico(valor: unknown): OrdemServico | null {
     os.ativoId = r.ativoId as number | null;
   if (Number.isSafeInteger(r.versao) && (r.versao as number) >= 1) os.versao = r.versao as number;
   if (Array.isArray(r.apontamentos)) os.apontamentos = r.apontamentos.flatMap(lerApontamento);
+  if (Array.isArray(r.materiais)) os.materiais = r.materiais.flatMap(lerMaterial);
   if (r._pendente === true) os._pendente = true;
   return os;
+}
+
+/** One material, or none when it is not one. */
+function lerMaterial(valor: unknown): MaterialUsado[] {
+  if (typeof valor !== 'object' || valor === null) return [];
+  const { id, nome, quantidade, unidade, quem } = valor as Record<string, unknown>;
+  if (!ehId(id) || typeof nome !== 'string' || typeof unidade !== 'string') return [];
+  if (typeof quantidade !== 'number' || !Number.isFinite(quantidade)) return [];
+  return [{ id, nome, quantidade, unidade, ...(typeof quem === 'string' ? { quem } : {}) }];
 }
 
 /** One stamp, or none when it is not one. */

@@ -21,6 +21,7 @@ const O_QUE_FALTA: Partial<Record<NomeLeitura, [string, string]>> = {
   fichaPmoc: ['ficha PMOC', 'fichas PMOC'],
   componentesEstacao: ['estação', 'estações'],
   contextoOS: ['lista de locais das OS', 'listas de locais das OS'],
+  materiais: ['catálogo de materiais', 'catálogos de materiais'],
   piscinas: ['lista de piscinas', 'listas de piscinas'],
   estacoes: ['lista de estações', 'listas de estações'],
   planosPmoc: ['lista de planos PMOC', 'listas de planos PMOC'],

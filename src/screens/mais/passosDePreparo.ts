@@ -35,6 +35,11 @@ const passaportes: PassoPreparo = async (ler) => {
   await ler('passaportes');
 };
 
+/** The catalogue an order's materials are chosen from. */
+const materiais: PassoPreparo = async (ler) => {
+  await ler('materiais');
+};
+
 const assinatura: PassoPreparo = async (ler) => {
   await ler('perfil');
 };
@@ -109,6 +114,7 @@ export function passosDePreparo(
       direitos.temClimatizacao) &&
       passaportes,
     AREAS_PRONTAS.os && direitos.temOS && !!usuario?.manutencao?.criar && contextoOS,
+    AREAS_PRONTAS.os && direitos.temOS && !!usuario?.manutencao?.editar && materiais,
     AREAS_PRONTAS.piscinas && direitos.temPiscinas && piscinas,
     AREAS_PRONTAS.agua && direitos.temAgua && estacoes,
     AREAS_PRONTAS.climatizacao && direitos.temClimatizacao && fichasPmoc(hoje, () => doDia),

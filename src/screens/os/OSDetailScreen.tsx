@@ -8,7 +8,7 @@ import { mostrarDialogo } from '@/platform/dialogo';
 import { apiOSDetail, type Id } from '@/services/portal/api';
 import { applyLocalPatch, copiaDasOS, refreshOS } from '@/services/leitura/cacheOS';
 import { recarregarComRede, useOnline } from '@/services/conectividade';
-import { idNoPortal } from '@/services/envio/idsProvisorios';
+import { idNoPortal, novoIdProvisorio } from '@/services/envio/idsProvisorios';
 import { motivoDaFalha } from '@/services/portal/motivoDaFalha';
 import { gravar } from '@/services/envio/outbox';
 import Icone from '@/ui/Icone';
@@ -26,10 +26,11 @@ import { cores, espaco, fonte, radius } from '@/ui/tema';
 import { useCarga, type Carregar } from '@/ui/useCarga';
 import { AcoesOS, seloPrioridade, seloStatus } from '@/ui/widgets';
 import { apontamentoAvulso, mudancaDeStatus, type MudancaComHorario } from './apontarNaOS';
+import { CartaoMateriais, type NovoMaterial } from './CartaoMateriais';
 import { CartaoTempo, type CartaoTempoProps } from './CartaoTempo';
 import { FotosAnexo } from './FotosAnexo';
-import { rotuloApontamentoOS, rotuloMudancaOS } from './rotuloMudancaOS';
-import type { OrdemServico } from '@/dominio/lerOrdemServico';
+import { rotuloApontamentoOS, rotuloMaterialOS, rotuloMudancaOS } from './rotuloMudancaOS';
+import { type IdOS, type MaterialUsado, type OrdemServico } from '@/dominio/lerOrdemServico';
 import {
   acoesDe,
   avisoDaAcao,
@@ -158,17 +159,57 @@ export function OSDetailScreen() {
     );
   };
 
-  /** Sends a change of the order (or queues it), shows it on the order and tells the outcome. */
+  const adicionarMaterial = (material: NovoMaterial) => {
+    const mostradaAgora = mostrada?.id === id ? mostrada.os : { id };
+    // Until it goes out, the material is known by a placeholder: a removal meanwhile waits for it.
+    const idProvisorio = novoIdProvisorio();
+    const { nome, quantidade, unidade } = material;
+    return registrar(
+      'os.material',
+      {
+        corpo: { ...material },
+        local: {
+          materiais: [
+            ...(mostradaAgora.materiais ?? []),
+            { id: idProvisorio, nome, quantidade, unidade },
+          ],
+        },
+      },
+      rotuloMaterialOS(mostradaAgora, 'Material', material),
+      'Material anotado.',
+      { idProvisorio },
+    );
+  };
+
+  const removerMaterial = async (material: MaterialUsado) => {
+    const mostradaAgora = mostrada?.id === id ? mostrada.os : { id };
+    await registrar(
+      'os.materialRemover',
+      {
+        corpo: {},
+        local: { materiais: (mostradaAgora.materiais ?? []).filter((m) => m.id !== material.id) },
+      },
+      rotuloMaterialOS(mostradaAgora, 'Material retirado', material),
+      'Material removido.',
+      { alvo: material.id },
+    );
+  };
+
+  /**
+   * Sends a change of the order (or queues it), shows it on the order and tells the outcome; true
+   * when it was sent or queued.
+   */
   const registrar = async (
-    tipo: 'os.editar' | 'os.apontar',
+    tipo: 'os.editar' | 'os.apontar' | 'os.material' | 'os.materialRemover',
     { corpo, local }: MudancaComHorario,
     rotulo: string,
     aviso: string,
-  ) => {
+    extra: { alvo?: IdOS; idProvisorio?: string } = {},
+  ): Promise<boolean> => {
     setOcupado(true);
     let enfileirada: boolean;
     try {
-      const resultado = await gravar({ tipo, alvo: id, body: corpo, rotulo });
+      const resultado = await gravar({ tipo, alvo: id, body: corpo, rotulo, ...extra });
       enfileirada = resultado.enfileirado;
       // The change is sent or safely queued: a cache that cannot follow now catches up at the
       // next list load, and must not turn the outcome into an error (a retry would apply it twice).
@@ -177,15 +218,19 @@ export function OSDetailScreen() {
     } catch (erro) {
       setOcupado(false);
       await mostrarDialogo('Erro', mensagemDeErro(erro, 'Falha'));
-      return;
+      return false;
     }
     carga.alterar((atual) =>
       atual && atual.id === id
-        ? { ...atual, os: { ...atual.os, ...local, _pendente: enfileirada } }
+        ? {
+            ...atual,
+            os: { ...atual.os, ...local, _pendente: enfileirada },
+          }
         : atual,
     );
     setOcupado(false);
     await mostrarDialogo('OK', enfileirada ? `${aviso}${SUFIXO_FILA}` : aviso);
+    return true;
   };
 
   const os = mostrada && mostrada.id === id ? mostrada.os : null;
@@ -309,6 +354,15 @@ export function OSDetailScreen() {
       <Card>
         <FotosAnexo tipo="os" id={id} online={online} podeEditar={podeEditar} />
       </Card>
+
+      <CartaoMateriais
+        os={os}
+        online={online}
+        podeEditar={podeEditar}
+        ocupado={ocupado}
+        onAdicionar={adicionarMaterial}
+        onRemover={(material) => void removerMaterial(material)}
+      />
 
       <CartaoTempo
         os={os}

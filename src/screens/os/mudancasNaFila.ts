@@ -1,6 +1,12 @@
 import { lerFila, MAX_TENTATIVAS } from '@/services/envio/outbox';
 
-const TIPOS_OS = new Set(['os.criar', 'os.editar', 'os.apontar']);
+const TIPOS_OS = new Set([
+  'os.criar',
+  'os.editar',
+  'os.apontar',
+  'os.material',
+  'os.materialRemover',
+]);
 
 /** Work-order changes still waiting in the outbox (stuck ones wait for the user, not the sync). */
 export async function mudancasNaFila(): Promise<number> {

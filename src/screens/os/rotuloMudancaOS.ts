@@ -1,4 +1,5 @@
-import type { OrdemServico } from '@/dominio/lerOrdemServico';
+import { formatarNumero } from '@/dominio/formatarNumero';
+import type { MaterialUsado, OrdemServico } from '@/dominio/lerOrdemServico';
 import { tituloDaAcao, type AcaoStatus } from '@/dominio/regrasOS';
 import type { TipoApontamento } from '@/dominio/tempoNoServico';
 import { textoDe } from '@/dominio/vocabularioOS';
@@ -19,4 +20,13 @@ export function rotuloApontamentoOS(
   tipo: Extract<TipoApontamento, keyof typeof NOME_DO_APONTAMENTO>,
 ): string {
   return `${nomeDaOS(os)} — ${NOME_DO_APONTAMENTO[tipo]}`;
+}
+
+/** How a material noted or removed is named while it waits: "OS #152 — Material: 1,5 m de Cabo". */
+export function rotuloMaterialOS(
+  os: Pick<OrdemServico, 'id' | 'numero'>,
+  acao: 'Material' | 'Material retirado',
+  m: Pick<MaterialUsado, 'nome' | 'quantidade' | 'unidade'>,
+): string {
+  return `${nomeDaOS(os)} — ${acao}: ${formatarNumero(m.quantidade)} ${m.unidade} de ${m.nome}`;
 }

@@ -10,6 +10,8 @@ const ROTULOS_OPERACAO: Readonly<Record<string, RotuloOperacao>> = {
   'os.criar': { nome: 'Nova OS', icone: 'wrench' },
   'os.editar': { nome: 'Edição de OS', icone: 'wrench' },
   'os.apontar': { nome: 'Tempo na OS', icone: 'relogio' },
+  'os.material': { nome: 'Material na OS', icone: 'caixa' },
+  'os.materialRemover': { nome: 'Material retirado da OS', icone: 'caixa' },
   'piscina.vistoria': { nome: 'Vistoria de piscina', icone: 'pool' },
   'agua.vistoria': { nome: 'Análise de água', icone: 'flask' },
   'pmoc.ficha': { nome: 'Ficha PMOC', icone: 'pmoc' },

@@ -61,6 +61,8 @@ describe('gravar', () => {
     ['os.criar', undefined, 'POST', '/api/app/os'],
     ['os.editar', 12, 'PATCH', '/api/app/os/12'],
     ['os.apontar', 12, 'POST', '/api/app/os/12/apontamentos'],
+    ['os.material', 12, 'POST', '/api/app/os/12/materiais'],
+    ['os.materialRemover', 31, 'DELETE', '/api/app/os/materiais/31'],
     ['piscina.vistoria', 7, 'POST', '/api/app/piscinas/7/vistoria'],
     ['agua.vistoria', 3, 'POST', '/api/app/vistorias'],
     ['pmoc.ficha', 5, 'POST', '/api/app/pmoc/5/ficha'],
@@ -73,7 +75,8 @@ describe('gravar', () => {
       expect(resultado).toEqual({ enviado: true, enfileirado: false, dados: { ok: true, id: 99 } });
       const [enviada] = requisicoesHttp();
       expect([enviada.method, enviada.url]).toEqual([metodo, BASE + caminho]);
-      expect(enviada.body).toBe('{"a":1}');
+      // A removal names its material in the address alone.
+      expect(enviada.body).toBe(metodo === 'DELETE' ? undefined : '{"a":1}');
       expect(enviada.headers['Idempotency-Key']).toMatch(/^\d+-[0-9a-z]{1,6}$/);
       expect(await fila()).toEqual([]);
     },

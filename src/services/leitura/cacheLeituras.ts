@@ -13,6 +13,7 @@ import {
   apiContexto,
   apiConteudoPiscinas,
   apiPassaportes,
+  apiMateriais,
   apiDashboard,
   apiDispositivo,
   apiDispositivos,
@@ -111,6 +112,8 @@ export const LEITURAS = {
   /** The latest readings and open alerts of every device, from the portal. */
   visaoIoT: leitura({ versao: 1, buscar: () => apiIoT(), ler: objeto }),
   conteudoPiscinas: leitura({ versao: 1, buscar: () => apiConteudoPiscinas(), ler: objeto }),
+  /** The company's catalogue of materials, to note what an order used offline too. */
+  materiais: leitura({ versao: 1, buscar: () => apiMateriais(), ler: objeto }),
   /** What a scanned label shows of every asset of the user's areas. */
   passaportes: leitura({ versao: 1, buscar: () => apiPassaportes(), ler: objeto }),
   /** The home screen's figures and lists: opened offline, the app shows the day it kept. */

@@ -242,6 +242,17 @@ export const apiPatchOS = (id: Id, body: object, chave: string) =>
 export const apiApontarOS = (osId: Id, body: object, chave: string) =>
   enviar('POST', `/api/app/os/${seg(osId)}/apontamentos`, body, chave);
 
+/** The company's catalogue of materials and parts. */
+export const apiMateriais = () => get('/api/app/materiais');
+
+/** A material used on the order: from the catalogue (`materialId`) or typed. */
+export const apiAdicionarMaterialOS = (osId: Id, body: object, chave: string) =>
+  enviar('POST', `/api/app/os/${seg(osId)}/materiais`, body, chave);
+
+/** Removes a material the order used, by the material's own id. */
+export const apiRemoverMaterialOS = (id: Id, chave: string) =>
+  enviar('DELETE', `/api/app/os/materiais/${seg(id)}`, undefined, chave);
+
 /** Keeps in the order's history that the technician left the portal's change in place. */
 export const apiConflitoOS = (osId: Id, body: object, chave: string) =>
   enviar('POST', `/api/app/os/${seg(osId)}/conflitos`, body, chave);
