@@ -35,6 +35,8 @@ interface ItemCatalogo {
 }
 
 const OUTRO = -1;
+/** No material chosen yet (catalogue ids start at 1). */
+const NENHUM = 0;
 
 function lerCatalogo(dados: unknown): ItemCatalogo[] {
   const lista = (dados as { materiais?: unknown } | null | undefined)?.materiais;
@@ -103,13 +105,13 @@ function FormularioMaterial({
 }: Pick<CartaoMateriaisProps, 'online' | 'ocupado' | 'onAdicionar'> & { onFechar: () => void }) {
   const carga = useCarga(useMemo(() => carregarLeitura('materiais', online), [online]));
   const catalogo = useMemo(() => lerCatalogo(carga.dados?.dados), [carga.dados]);
-  const [escolha, setEscolha] = useState<number | null>(null);
+  const [escolha, setEscolha] = useState<number>(NENHUM);
   const [nome, setNome] = useState('');
   const [unidade, setUnidade] = useState('');
   const [quantidade, setQuantidade] = useState('');
   const [erro, setErro] = useState<string | null>(null);
   const item = catalogo.find((m) => m.id === escolha);
-  const digitado = escolha === OUTRO || (catalogo.length === 0 && escolha === null);
+  const digitado = escolha === OUTRO || catalogo.length === 0;
 
   const adicionar = async () => {
     const valor = lerDecimal(quantidade);
@@ -138,8 +140,8 @@ function FormularioMaterial({
         <>
           <Text style={estilos.pergunta}>Material</Text>
           <Chips
-            rotulo="Material"
-            valor={escolha ?? undefined}
+            rotulo="Material do catálogo"
+            valor={escolha}
             itens={[...catalogo, { id: OUTRO, nome: 'Outro (digitar)' }]}
             onSel={setEscolha}
           />
@@ -149,7 +151,7 @@ function FormularioMaterial({
       ) : null}
       {digitado ? (
         <>
-          <Campo label="Material" value={nome} onChangeText={setNome} />
+          <Campo label="Nome do material" value={nome} onChangeText={setNome} />
           <Campo
             label="Unidade"
             placeholder="Ex.: m, un, kg"
