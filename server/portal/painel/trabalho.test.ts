@@ -28,6 +28,8 @@ function semear(p: PortalDeTeste): void {
       (1, 1, 'PAUSA', 'Intervalo', '2024-05-10T12:00:00.000Z', '2024-05-10', '2024-05-10T13:05:00Z'),
       (1, 1, 'RETOMADA', NULL, '2024-05-10T12:10:00.000Z', '2024-05-10', '2024-05-10T13:05:00Z'),
       (1, 1, 'FIM', NULL, '2024-05-10T13:05:00.000Z', '2024-05-10', '2024-05-10T13:05:00Z');
+    INSERT INTO os_materiais (os_id, usuario_id, material_id, nome, quantidade, unidade, criado_em) VALUES
+      (1, 1, NULL, 'Selo mecânico', 1, 'un', '2024-05-10T12:30:00Z');
     INSERT INTO piscinas (id, empresa_id, nome) VALUES (1, 1, 'Piscina adulto');
     INSERT INTO vistorias_piscina (empresa_id, piscina_id, usuario_id, data, criado_em, tipo, ph, alcalinidade, cloro_livre, isl) VALUES
       (1, 1, 1, '2024-05-10', '2024-05-10T14:30:00Z', 'SIMPLES', 7.3, 90, 2.5, -0.12),
@@ -68,6 +70,7 @@ describe('relatório do dia e rendimento da equipe', () => {
             ponto: 'Casa de bombas',
             hora: '10:05',
             minutos: 115,
+            materiais: [{ nome: 'Selo mecânico', quantidade: 1, unidade: 'un' }],
           },
         ],
         emAberto: 1,

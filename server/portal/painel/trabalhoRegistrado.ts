@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { tempoNoServico } from '../../../src/dominio/tempoNoServico';
 import { apontamentosDas } from '../areas/apontamentosOS';
+import { materiaisDas } from '../areas/materiaisOS';
 import { horaSP } from '../areas/horaSP';
 import { hojeSP, somarDias } from '../datas';
 
@@ -28,15 +29,19 @@ export function osConcluidasNoDia(
     ponto: string | null;
     em: string;
   }[];
-  const minutos = minutosDasOS(
-    db,
-    linhas.map((o) => o.id),
-  );
+  const ids = linhas.map((o) => o.id);
+  const minutos = minutosDasOS(db, ids);
+  const materiais = materiaisDas(db, ids);
   return linhas.map(({ id, em, ponto, ...o }) => ({
     ...o,
     ponto: ponto ?? undefined,
     hora: horaSP(new Date(em)),
     minutos: minutos.get(id) ?? 0,
+    materiais: (materiais.get(id) ?? []).map(({ nome, quantidade, unidade }) => ({
+      nome,
+      quantidade,
+      unidade,
+    })),
   }));
 }
 

@@ -47,29 +47,38 @@ const VAZIO: RelatorioDia = {
   fotos: [],
 };
 
-/** The same day with the time stamped on the first order. */
+/** The same day with the time stamped on the first order, and its materials. */
 const COM_TEMPO: RelatorioDia = {
   ...DIA,
   resumo: { ...DIA.resumo, minutosTrabalhados: 80 },
   os: {
     ...DIA.os,
     concluidas: [
-      { ...DIA.os.concluidas[0], minutos: 80 },
+      {
+        ...DIA.os.concluidas[0],
+        minutos: 80,
+        materiais: [
+          { nome: 'Cabo', quantidade: 1.5, unidade: 'm' },
+          { nome: 'Disjuntor', quantidade: 2, unidade: 'un' },
+        ],
+      },
       { ...DIA.os.concluidas[1], minutos: 0 },
     ],
   },
 };
 
-test('the time worked shows per order that has it and for the day, in the text and the page', () => {
+test('the time worked and the materials show per order that has them, in the text and the page', () => {
   const texto = montarTexto(COM_TEMPO).split('\n');
-  expect(texto.slice(4, 7)).toEqual([
+  expect(texto.slice(4, 8)).toEqual([
     '\u2022 #7 Trocar selo (Casa de bombas) \u2014 10:05 \u2014 1 h 20 min',
+    '  Materiais: 1,5 m de Cabo; 2 un de Disjuntor',
     '\u2022 #8 Revisar quadro \u2014 11:40',
     '\u23F1\uFE0F Tempo em OS: 1 h 20 min',
   ]);
   const html = montarHtml(COM_TEMPO);
   expect(html).toContain('Trocar selo <span class="m">(Casa de bombas)</span> — 1 h 20 min');
   expect(html).toContain('<p class="m">Tempo em OS: <b>1 h 20 min</b></p>');
+  expect(html).toContain('<div class="m">Materiais: 1,5 m de Cabo; 2 un de Disjuntor</div>');
   expect(montarHtml(DIA)).not.toContain('Tempo em OS');
 });
 

@@ -1,5 +1,5 @@
 // The technician's day report as a shareable text and as a printable HTML page.
-import { formatarValor } from '../formatarNumero';
+import { formatarNumero, formatarValor } from '../formatarNumero';
 import { duracaoLegivel } from '../tempoNoServico';
 import {
   blocoAssinatura,
@@ -21,7 +21,15 @@ export interface OSConcluidaDia {
   hora: string;
   /** The time worked on the order, by its stamps; 0 when it has none. */
   minutos?: number;
+  /** The materials and parts it used. */
+  materiais?: { nome: string; quantidade: number; unidade: string }[];
 }
+
+/** "1,5 m de Cabo flexível; 2 un de Disjuntor". */
+export const materiaisDaOS = (o: OSConcluidaDia): string =>
+  (o.materiais ?? [])
+    .map((m) => `${formatarNumero(m.quantidade)} ${m.unidade} de ${m.nome}`)
+    .join('; ');
 
 export interface VistoriaPiscinaDia {
   nome: string;
@@ -75,10 +83,10 @@ export function montarTexto(r: RelatorioDia): string {
     `${EMOJI.calendario} ${dataBonita(r.data)}`,
     '',
     `${EMOJI.ok} OS concluídas: ${r.resumo.osConcluidas}`,
-    ...r.os.concluidas.map(
-      (o) =>
-        `• #${o.numero} ${o.titulo}${o.ponto ? ` (${o.ponto})` : ''} — ${o.hora}${o.minutos ? ` — ${duracaoLegivel(o.minutos)}` : ''}`,
-    ),
+    ...r.os.concluidas.flatMap((o) => [
+      `• #${o.numero} ${o.titulo}${o.ponto ? ` (${o.ponto})` : ''} — ${o.hora}${o.minutos ? ` — ${duracaoLegivel(o.minutos)}` : ''}`,
+      ...(o.materiais?.length ? [`  Materiais: ${materiaisDaOS(o)}`] : []),
+    ]),
   ];
   if (r.resumo.minutosTrabalhados > 0) {
     linhas.push(`${EMOJI.relogio} Tempo em OS: ${duracaoLegivel(r.resumo.minutosTrabalhados)}`);
@@ -158,7 +166,7 @@ export function montarHtml(
       'OS concluídas',
       r.os.concluidas.map(
         (o) =>
-          marcacao`<b>#${o.numero}</b> ${o.titulo}${!!o.ponto && marcacao` <span class="m">(${o.ponto})</span>`}${!!o.minutos && marcacao` — ${duracaoLegivel(o.minutos)}`}${hora(o.hora)}`,
+          marcacao`<b>#${o.numero}</b> ${o.titulo}${!!o.ponto && marcacao` <span class="m">(${o.ponto})</span>`}${!!o.minutos && marcacao` — ${duracaoLegivel(o.minutos)}`}${hora(o.hora)}${!!o.materiais?.length && marcacao`<div class="m">Materiais: ${materiaisDaOS(o)}</div>`}`,
       ),
     ),
     r.resumo.minutosTrabalhados > 0

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { assinaturaPng, dataBonita } from '@/dominio/documentos/documentoBase';
+import { materiaisDaOS } from '@/dominio/documentos/relatorioDia';
 import { formatarValor } from '@/dominio/formatarNumero';
 import { duracaoLegivel } from '@/dominio/tempoNoServico';
 import {
@@ -181,7 +182,11 @@ function ConteudoDoDia({ relatorio: r, onTexto, onPdf }: ConteudoProps) {
               key={`os-${i}`}
               primeira={i === 0}
               titulo={`#${o.numero} · ${o.titulo}`}
-              detalhe={[o.ponto, o.minutos ? `${duracaoLegivel(o.minutos)} trabalhados` : '']
+              detalhe={[
+                o.ponto,
+                o.minutos ? `${duracaoLegivel(o.minutos)} trabalhados` : '',
+                o.materiais?.length ? `Materiais: ${materiaisDaOS(o)}` : '',
+              ]
                 .filter(Boolean)
                 .join(' · ')}
               hora={o.hora}

@@ -525,7 +525,10 @@ describe('typed answers', () => {
         tecnico: 'Ana',
         data: '2024-05-10',
         resumo: { osConcluidas: 1, minutosTrabalhados: 0, vistorias: 0, fotos: 0 },
-        os: { concluidas: [{ numero: 7, titulo: 'A', hora: '10:00', minutos: 0 }], emAberto: 0 },
+        os: {
+          concluidas: [{ numero: 7, titulo: 'A', hora: '10:00', minutos: 0, materiais: [] }],
+          emAberto: 0,
+        },
         vistorias: { piscina: [{ nome: 'P', hora: '08:00' }], agua: [], pmoc: [] },
         fotos: [{ numero: 7, titulo: 'A', fotos: [{ id: 3, hora: '09:12' }] }],
       },

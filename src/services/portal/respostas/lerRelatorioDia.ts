@@ -32,6 +32,7 @@ const RELATORIO = registroCom({
           ),
           hora: NADA,
           minutos: ZERO,
+          materiais: lista(registroCom({ nome: NADA, quantidade: ZERO, unidade: NADA })),
         }),
       ),
       emAberto: ZERO,
