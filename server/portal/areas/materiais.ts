@@ -4,7 +4,7 @@ import { ErroHttp } from '../erros';
 import { corpoObjeto, idDaRota, idOpcional, limitado } from '../validacao';
 import { buscarOS, MENSAGEM_OS_NAO_ENCONTRADA } from './os';
 import { osCompletas } from './osCompleta';
-import { encerrada } from './transicoesOS';
+import { conferirAberta } from './transicoesOS';
 
 const MATERIAL_NAO_ENCONTRADO = 'Material não encontrado.';
 
@@ -33,9 +33,7 @@ const materiais: RegistrarArea = (app, ctx) => {
     const usuario = usuarioDa(req);
     const id = idDaRota((req.params as { id: string }).id, MENSAGEM_OS_NAO_ENCONTRADA);
     const os = buscarOS(db, usuario.empresaId, id);
-    if (encerrada(os.status)) {
-      throw new ErroHttp(409, 'Esta OS já está encerrada. Para reabrir, use o portal.');
-    }
+    conferirAberta(os.status);
     const corpo = corpoObjeto(req.body);
     const materialId = idOpcional(corpo.materialId, 'materialId');
     const doCatalogo =
@@ -82,9 +80,7 @@ const materiais: RegistrarArea = (app, ctx) => {
     // Removed already (a repeat, another device): nothing left to do.
     if (!linha) return { ok: true };
     const os = buscarOS(db, usuario.empresaId, linha.osId);
-    if (encerrada(os.status)) {
-      throw new ErroHttp(409, 'Esta OS já está encerrada. Para reabrir, use o portal.');
-    }
+    conferirAberta(os.status);
     db.prepare('DELETE FROM os_materiais WHERE id = ?').run(usado);
     return { ok: true, os: osCompletas(db, [os])[0] };
   });

@@ -6,7 +6,7 @@ import { corpoObjeto, idDaRota, limitado } from '../validacao';
 import { apontamentosDas, feitoEmDo, registrarApontamento } from './apontamentosOS';
 import { osCompletas } from './osCompleta';
 import { buscarOS, MENSAGEM_OS_NAO_ENCONTRADA } from './os';
-import { encerrada } from './transicoesOS';
+import { conferirAberta } from './transicoesOS';
 
 const TIPOS_AVULSOS = ['CHEGADA', 'PAUSA', 'RETOMADA'] as const;
 
@@ -22,9 +22,7 @@ const tempo: RegistrarArea = (app, ctx) => {
     const tipo = TIPOS_AVULSOS.find((t) => t === corpo.tipo);
     if (!tipo)
       throw new ErroHttp(400, 'Tipo de apontamento inválido: use CHEGADA, PAUSA ou RETOMADA.');
-    if (encerrada(os.status)) {
-      throw new ErroHttp(409, 'Esta OS já está encerrada. Para reabrir, use o portal.');
-    }
+    conferirAberta(os.status);
     const agora = ctx.agora();
     const feitoEm = feitoEmDo(corpo, agora);
     const atual = tempoNoServico(apontamentosDas(db, [id]).get(id) ?? []);

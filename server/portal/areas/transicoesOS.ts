@@ -18,14 +18,19 @@ export function textoExigido(para: StatusOS): TextoAcao | undefined {
   return undefined;
 }
 
+/** Refuses (409) a change of a closed work order: it is reopened at the portal, not by the app. */
+export function conferirAberta(status: StatusOS): void {
+  if (encerrada(status)) {
+    throw new ErroHttp(409, 'Esta OS já está encerrada. Para reabrir, use o portal.');
+  }
+}
+
 /**
  * Refuses a status change that the work order's current status does not allow (409). Asking
  * for the status the order already has is allowed while it is not closed.
  */
 export function conferirTransicao(de: StatusOS, para: StatusOS): void {
-  if (encerrada(de)) {
-    throw new ErroHttp(409, 'Esta OS já está encerrada. Para reabrir, use o portal.');
-  }
+  conferirAberta(de);
   if (de !== para && !ACOES_POR_STATUS[de].some((a) => a.destino === para)) {
     throw new ErroHttp(
       409,
