@@ -55,6 +55,11 @@ const PEDIDOS: Record<string, Pedido> = {
     payload: { tipo: 'CHEGADA' },
   },
   'GET /api/app/materiais': { url: '/api/app/materiais' },
+  'POST /api/app/os/:id/aceite': {
+    method: 'POST',
+    url: '/api/app/os/3/aceite',
+    payload: { recebidoPor: 'Ana' },
+  },
   'POST /api/app/os/:id/materiais': {
     method: 'POST',
     url: '/api/app/os/3/materiais',
@@ -150,6 +155,7 @@ const MANUTENCAO_PODE = new Set([
   'POST /api/app/os/:id/conflitos',
   'POST /api/app/os/:id/apontamentos',
   'GET /api/app/materiais',
+  'POST /api/app/os/:id/aceite',
   'POST /api/app/os/:id/materiais',
   'DELETE /api/app/os/materiais/:id',
   'GET /api/app/os/:id/historico',

@@ -63,6 +63,7 @@ export const ACESSO: Readonly<Record<string, Regra>> = {
   'POST /api/app/os/:id/conflitos': { areas: ['os'], direito: 'os.editar' },
   'POST /api/app/os/:id/apontamentos': { areas: ['os'], direito: 'os.editar' },
   'GET /api/app/materiais': OS,
+  'POST /api/app/os/:id/aceite': { areas: ['os'], direito: 'os.editar' },
   'POST /api/app/os/:id/materiais': { areas: ['os'], direito: 'os.editar' },
   'DELETE /api/app/os/materiais/:id': { areas: ['os'], direito: 'os.editar' },
   'GET /api/app/os/:id/historico': OS,

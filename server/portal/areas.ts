@@ -20,6 +20,7 @@ import rendimento from './areas/rendimento';
 import tarefas from './areas/tarefas';
 import tempo from './areas/tempoNoServico';
 import materiais from './areas/materiais';
+import aceite from './areas/aceite';
 import type { Semear } from './seed/dadosSemente';
 import { semearAgua } from './seed/agua';
 import { semearPiscinas } from './seed/piscinas';
@@ -41,6 +42,7 @@ export const AREAS: Area[] = [
   { rotas: os },
   { rotas: tempo },
   { rotas: materiais, semear: semearMateriais },
+  { rotas: aceite },
   { rotas: anexos },
   { rotas: perfil },
   { rotas: etiquetas },

@@ -126,7 +126,7 @@ const os: RegistrarArea = (app, ctx) => {
   app.get('/api/app/os/:id', async (req) => {
     const usuario = usuarioDa(req);
     const id = idDaRota((req.params as { id: string }).id, MENSAGEM_OS_NAO_ENCONTRADA);
-    return { ok: true, os: osCompletas(db, [buscarOS(db, usuario.empresaId, id)])[0] };
+    return { ok: true, os: osCompletas(db, [buscarOS(db, usuario.empresaId, id)], true)[0] };
   });
 
   app.get('/api/app/contexto', async (req) => {
