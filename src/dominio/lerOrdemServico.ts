@@ -39,7 +39,17 @@ export interface OrdemServico {
   apontamentos?: (Apontamento & { quem?: string })[];
   /** The materials and parts used; one added on the device has a placeholder id until it goes out. */
   materiais?: MaterialUsado[];
+  /** The customer's sign-off; its signature image comes with an order's detail, not in lists. */
+  aceite?: AceiteDoCliente | null;
   _pendente?: boolean;
+}
+
+export interface AceiteDoCliente {
+  recebidoPor: string;
+  /** When the customer signed, by the device's clock. */
+  feitoEm: string;
+  /** A PNG data URL. */
+  assinatura?: string;
 }
 
 export interface MaterialUsado {
@@ -92,6 +102,17 @@ export function lerOrdemServico(valor: unknown): OrdemServico | null {
   if (Number.isSafeInteger(r.versao) && (r.versao as number) >= 1) os.versao = r.versao as number;
   if (Array.isArray(r.apontamentos)) os.apontamentos = r.apontamentos.flatMap(lerApontamento);
   if (Array.isArray(r.materiais)) os.materiais = r.materiais.flatMap(lerMaterial);
+  if (r.aceite === null) os.aceite = null;
+  else if (typeof r.aceite === 'object' && r.aceite !== null) {
+    const { recebidoPor, feitoEm, assinatura } = r.aceite as Record<string, unknown>;
+    if (typeof recebidoPor === 'string' && typeof feitoEm === 'string') {
+      os.aceite = {
+        recebidoPor,
+        feitoEm,
+        ...(typeof assinatura === 'string' ? { assinatura } : {}),
+      };
+    }
+  }
   if (r._pendente === true) os._pendente = true;
   return os;
 }

@@ -85,6 +85,7 @@ function portal(usuario: Usuario) {
   responderHttp('/api/app/dashboard', { corpo: PAINEL });
   responderHttp('/api/app/tarefas', { corpo: { tarefas: TAREFAS } });
   responderHttp('/api/app/passaportes', { corpo: { ok: true, passaportes: [] } });
+  responderHttp('/api/app/materiais', { corpo: { ok: true, materiais: [] } });
   responderHttp('/api/app/os', { corpo: { ok: true, ordens: [{ id: 41, titulo: 'Vazamento' }] } });
   responderHttp('/api/app/os/41', { corpo: { ok: true, os: { id: 41, titulo: 'Vazamento' } } });
   responderHttp('/api/app/piscinas', {

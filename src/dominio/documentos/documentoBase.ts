@@ -146,8 +146,11 @@ export function imagemDeFoto(valor: unknown): string | undefined {
 }
 
 /** The technician's signature at the foot of a document, or nothing without a signature. */
-export function blocoAssinatura(valor: string | null | undefined): Html {
+export function blocoAssinatura(
+  valor: string | null | undefined,
+  legenda = 'Assinatura do técnico',
+): Html {
   const assinatura = assinaturaPng(valor);
   if (!assinatura) return bruto('');
-  return marcacao`<div style="margin-top:34px;display:flex;justify-content:flex-end"><div style="width:240px;text-align:center"><img src="${assinatura}" alt="Assinatura do técnico" style="height:70px;max-width:240px;object-fit:contain"><div style="border-top:1px solid #94a3b8;width:240px;margin-top:2px"></div><div style="font-size:10px;color:#64748b;margin-top:3px">Assinatura do técnico</div></div></div>`;
+  return marcacao`<div style="margin-top:34px;display:flex;justify-content:flex-end"><div style="width:240px;text-align:center"><img src="${assinatura}" alt="${legenda}" style="height:70px;max-width:240px;object-fit:contain"><div style="border-top:1px solid #94a3b8;width:240px;margin-top:2px"></div><div style="font-size:10px;color:#64748b;margin-top:3px">${legenda}</div></div></div>`;
 }

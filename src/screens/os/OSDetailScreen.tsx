@@ -5,7 +5,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/auth/sessao';
 import type { RotasOS } from '@/navegacao/rotas';
 import { mostrarDialogo } from '@/platform/dialogo';
-import { apiOSDetail, type Id } from '@/services/portal/api';
+import { apiOSDetail, apiOSFotos, type Id } from '@/services/portal/api';
+import { lerComCache } from '@/services/leitura/cacheLeituras';
+import { assinaturaPng } from '@/dominio/documentos/documentoBase';
+import { montarHtmlComprovante } from '@/dominio/documentos/comprovanteOS';
+import { useCompartilharDocumento } from '@/ui/useCompartilharDocumento';
 import { applyLocalPatch, copiaDasOS, refreshOS } from '@/services/leitura/cacheOS';
 import { recarregarComRede, useOnline } from '@/services/conectividade';
 import { idNoPortal, novoIdProvisorio } from '@/services/envio/idsProvisorios';
@@ -26,10 +30,18 @@ import { cores, espaco, fonte, radius } from '@/ui/tema';
 import { useCarga, type Carregar } from '@/ui/useCarga';
 import { AcoesOS, seloPrioridade, seloStatus } from '@/ui/widgets';
 import { apontamentoAvulso, mudancaDeStatus, type MudancaComHorario } from './apontarNaOS';
+import { CartaoAceite } from './CartaoAceite';
+import { useEnvioDaOS } from './useEnvioDaOS';
 import { CartaoMateriais, type NovoMaterial } from './CartaoMateriais';
 import { CartaoTempo, type CartaoTempoProps } from './CartaoTempo';
 import { FotosAnexo } from './FotosAnexo';
-import { rotuloApontamentoOS, rotuloMaterialOS, rotuloMudancaOS } from './rotuloMudancaOS';
+import {
+  rotuloAceiteOS,
+  rotuloApontamentoOS,
+  rotuloMaterialOS,
+  rotuloMudancaOS,
+} from './rotuloMudancaOS';
+import { lerFotosDoComprovante } from './fotosDoComprovante';
 import { type IdOS, type MaterialUsado, type OrdemServico } from '@/dominio/lerOrdemServico';
 import {
   acoesDe,
@@ -118,8 +130,12 @@ export function OSDetailScreen() {
   const carga = useCarga(useMemo(() => carregarOrdem(id, online), [id, online]));
   const mostrada = carga.dados;
   const conflitos = useConflitosDaOS(id);
+  useEnvioDaOS(id, mostrada?.id === id && mostrada.os._pendente === true, () => {
+    void carga.recarregar();
+  });
   const { verEquipe } = usePermissoes();
   const toast = useToast();
+  const compartilhar = useCompartilharDocumento();
 
   const decidir = async (entrada: EntradaEmConflito, escolha: EscolhaConflito) => {
     setOcupado(true);
@@ -195,12 +211,40 @@ export function OSDetailScreen() {
     );
   };
 
+  const registrarAceite = (aceite: { recebidoPor: string; assinatura: string }) => {
+    const mostradaAgora = mostrada?.id === id ? mostrada.os : { id };
+    const feitoEm = new Date().toISOString();
+    return registrar(
+      'os.aceite',
+      { corpo: { ...aceite, feitoEm }, local: { aceite: { ...aceite, feitoEm } } },
+      rotuloAceiteOS(mostradaAgora, aceite.recebidoPor),
+      'Aceite registrado.',
+    );
+  };
+
+  const imprimirComprovante = async () => {
+    if (mostrada?.id !== id) return;
+    const perfil = await lerComCache('perfil').catch(() => null);
+    // The photos' capture times from the portal; offline the receipt goes without them.
+    const portalId = online ? await idNoPortal(id) : null;
+    const fotos =
+      portalId === null
+        ? []
+        : await apiOSFotos(portalId)
+            .then((r) => lerFotosDoComprovante(r))
+            .catch(() => []);
+    await compartilhar.pdf(
+      montarHtmlComprovante(mostrada.os, assinaturaPng(perfil?.dados.assinatura), fotos),
+      { compartilhar: 'Comprovante de serviço', semCompartilhar: 'PDF gerado' },
+    );
+  };
+
   /**
    * Sends a change of the order (or queues it), shows it on the order and tells the outcome; true
    * when it was sent or queued.
    */
   const registrar = async (
-    tipo: 'os.editar' | 'os.apontar' | 'os.material' | 'os.materialRemover',
+    tipo: 'os.editar' | 'os.apontar' | 'os.material' | 'os.materialRemover' | 'os.aceite',
     { corpo, local }: MudancaComHorario,
     rotulo: string,
     aviso: string,
@@ -354,6 +398,14 @@ export function OSDetailScreen() {
       <Card>
         <FotosAnexo tipo="os" id={id} online={online} podeEditar={podeEditar} />
       </Card>
+
+      <CartaoAceite
+        os={os}
+        podeEditar={podeEditar}
+        ocupado={ocupado}
+        onAceite={registrarAceite}
+        onComprovante={() => void imprimirComprovante()}
+      />
 
       <CartaoMateriais
         os={os}

@@ -6,6 +6,7 @@ const TIPOS_OS = new Set([
   'os.apontar',
   'os.material',
   'os.materialRemover',
+  'os.aceite',
 ]);
 
 /** Work-order changes still waiting in the outbox (stuck ones wait for the user, not the sync). */

@@ -30,3 +30,11 @@ export function rotuloMaterialOS(
 ): string {
   return `${nomeDaOS(os)} — ${acao}: ${formatarNumero(m.quantidade)} ${m.unidade} de ${m.nome}`;
 }
+
+/** How a customer's sign-off is named while it waits: "OS #152 — Aceite de Marta". */
+export function rotuloAceiteOS(
+  os: Pick<OrdemServico, 'id' | 'numero'>,
+  recebidoPor: string,
+): string {
+  return `${nomeDaOS(os)} — Aceite de ${recebidoPor}`;
+}

@@ -12,6 +12,7 @@ const ROTULOS_OPERACAO: Readonly<Record<string, RotuloOperacao>> = {
   'os.apontar': { nome: 'Tempo na OS', icone: 'relogio' },
   'os.material': { nome: 'Material na OS', icone: 'caixa' },
   'os.materialRemover': { nome: 'Material retirado da OS', icone: 'caixa' },
+  'os.aceite': { nome: 'Aceite do cliente', icone: 'pen' },
   'piscina.vistoria': { nome: 'Vistoria de piscina', icone: 'pool' },
   'agua.vistoria': { nome: 'Análise de água', icone: 'flask' },
   'pmoc.ficha': { nome: 'Ficha PMOC', icone: 'pmoc' },

@@ -62,6 +62,7 @@ describe('gravar', () => {
     ['os.editar', 12, 'PATCH', '/api/app/os/12'],
     ['os.apontar', 12, 'POST', '/api/app/os/12/apontamentos'],
     ['os.material', 12, 'POST', '/api/app/os/12/materiais'],
+    ['os.aceite', 12, 'POST', '/api/app/os/12/aceite'],
     ['os.materialRemover', 31, 'DELETE', '/api/app/os/materiais/31'],
     ['piscina.vistoria', 7, 'POST', '/api/app/piscinas/7/vistoria'],
     ['agua.vistoria', 3, 'POST', '/api/app/vistorias'],

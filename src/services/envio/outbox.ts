@@ -3,6 +3,7 @@ import {
   apiCreateOS,
   apiPatchOS,
   apiApontarOS,
+  apiAceiteOS,
   apiAdicionarMaterialOS,
   apiRemoverMaterialOS,
   apiRegistroDiario,
@@ -82,6 +83,7 @@ const ENVIOS: Record<string, (e: EntradaFila, chave: string) => Promise<unknown>
   'os.apontar': (e, chave) => apiApontarOS(e.alvo as Alvo, e.body, chave),
   'os.material': (e, chave) => apiAdicionarMaterialOS(e.alvo as Alvo, e.body, chave),
   'os.materialRemover': (e, chave) => apiRemoverMaterialOS(e.alvo as Alvo, chave),
+  'os.aceite': (e, chave) => apiAceiteOS(e.alvo as Alvo, e.body, chave),
   'os.conflito': (e, chave) => apiConflitoOS(e.alvo as Alvo, e.body, chave),
   'piscina.vistoria': (e, chave) => apiVistoriaPiscina(e.alvo as Alvo, e.body, chave),
   'agua.vistoria': (e, chave) => apiVistoriaAgua(e.body, chave),
@@ -252,7 +254,7 @@ async function gravarAposCriacao(
 
 /** The portal's id of the record an entry wrote, from the portal's answer to it. */
 function idDaResposta(entrada: EntradaFila, dados: unknown): IdOS | null {
-  if (entrada.tipo === 'os.editar' || entrada.tipo === 'os.apontar') return null;
+  if (['os.editar', 'os.apontar', 'os.aceite'].includes(entrada.tipo)) return null;
   const resposta = dados as { os?: unknown; id?: unknown } | null | undefined;
   if (entrada.tipo === 'os.criar') return lerOrdemServico(resposta?.os)?.id ?? null;
   const id = resposta?.id;

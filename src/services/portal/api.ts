@@ -242,6 +242,10 @@ export const apiPatchOS = (id: Id, body: object, chave: string) =>
 export const apiApontarOS = (osId: Id, body: object, chave: string) =>
   enviar('POST', `/api/app/os/${seg(osId)}/apontamentos`, body, chave);
 
+/** The customer's sign-off of a concluded order: who received it and their signature. */
+export const apiAceiteOS = (osId: Id, body: object, chave: string) =>
+  enviar('POST', `/api/app/os/${seg(osId)}/aceite`, body, chave);
+
 /** The company's catalogue of materials and parts. */
 export const apiMateriais = () => get('/api/app/materiais');
 
