@@ -62,9 +62,11 @@ export function CartaoTempo({ os, podeEditar, ocupado, onApontar }: CartaoTempoP
       {linhas.map(([rotulo, valor]) => (
         <LinhaInfo key={rotulo} rotulo={rotulo} valor={valor} />
       ))}
-      <Text style={estilos.trabalhado}>
-        {`Trabalhado: ${duracaoLegivel(tempo.minutosTrabalhados)}`}
-      </Text>
+      {tempo.inicioEm ? (
+        <Text style={estilos.trabalhado}>
+          {`Trabalhado: ${duracaoLegivel(tempo.minutosTrabalhados)}`}
+        </Text>
+      ) : null}
       {tempo.pausa ? (
         <Text style={estilos.pausa}>
           {`Pausado desde ${hora(tempo.pausa.desde)}${tempo.pausa.motivo ? ` — ${tempo.pausa.motivo}` : ''}`}
