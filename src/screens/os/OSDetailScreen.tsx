@@ -31,7 +31,7 @@ import { useCarga, type Carregar } from '@/ui/useCarga';
 import { AcoesOS, seloPrioridade, seloStatus } from '@/ui/widgets';
 import { apontamentoAvulso, mudancaDeStatus, type MudancaComHorario } from './apontarNaOS';
 import { CartaoAceite } from './CartaoAceite';
-import { useEnvioDaOS } from './useEnvioDaOS';
+import { naFilaDaOS, useEnvioDaOS } from './useEnvioDaOS';
 import { CartaoMateriais, type NovoMaterial } from './CartaoMateriais';
 import { CartaoTempo, type CartaoTempoProps } from './CartaoTempo';
 import { FotosAnexo } from './FotosAnexo';
@@ -107,6 +107,9 @@ function carregarOrdem(id: Id, online: boolean): Carregar<Mostrada> {
       if (!emCache) throw new Error('A OS ainda não chegou ao portal.');
       return emCache;
     }
+    // A change made here and still queued is newer than the portal's copy: the order stays as
+    // the device has it until the change has gone out (then the screen asks again).
+    if (emCache?.os._pendente && (await naFilaDaOS(id).catch(() => 0)) > 0) return emCache;
     if (emCache) mostrar({ ...emCache, motivo: 'Atualizando…' });
     try {
       const { ok, os } = await apiOSDetail(noPortal);

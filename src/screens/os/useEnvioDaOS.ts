@@ -1,7 +1,18 @@
 import { useEffect, useRef } from 'react';
 
 import { ouvirMudancas } from '@/services/armazem/ouvirMudancas';
-import { lerFila } from '@/services/envio/outbox';
+import { lerFila, MAX_TENTATIVAS } from '@/services/envio/outbox';
+
+/**
+ * How many changes of this order wait in the queue to go out by themselves (not those held in a
+ * conflict or stuck, which wait for the user).
+ */
+export async function naFilaDaOS(osId: unknown): Promise<number> {
+  return (await lerFila()).filter(
+    (e) =>
+      String(e.alvo) === String(osId) && e.conflito === undefined && e.tentativas < MAX_TENTATIVAS,
+  ).length;
+}
 
 /**
  * Calls `aoEnviar` once the last queued change of this order has gone out while the screen shows
@@ -17,10 +28,9 @@ export function useEnvioDaOS(osId: unknown, pendente: boolean, aoEnviar: () => v
     let vivo = true;
     let antes = 0;
     const ler = () =>
-      void lerFila().then(
-        (fila) => {
+      void naFilaDaOS(osId).then(
+        (naFila) => {
           if (!vivo) return;
-          const naFila = fila.filter((e) => String(e.alvo) === String(osId)).length;
           if (antes > 0 && naFila === 0 && mostradaPendente.current) aviso.current();
           antes = naFila;
         },
