@@ -35,6 +35,11 @@ export function agoraEmSaoPaulo(instante = new Date()): { data: string; hora: st
   return { data: `${p.year}-${p.month}-${p.day}`, hora: `${p.hour}:${p.minute}` };
 }
 
+/** The device-local day of an instant as DD/MM/YYYY. */
+export function dataLocal(instante: Date): string {
+  return `${doisDigitos(instante.getDate())}/${doisDigitos(instante.getMonth() + 1)}/${instante.getFullYear()}`;
+}
+
 /** The device-local hour and minute of an instant as HH:MM. */
 export function horaMinuto(instante: Date): string {
   return `${doisDigitos(instante.getHours())}:${doisDigitos(instante.getMinutes())}`;

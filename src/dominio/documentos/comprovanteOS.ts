@@ -1,7 +1,7 @@
 // The service receipt of a work order, as a shareable text and as a printable HTML page: the
 // order, its place, its times, the materials used, the photos with their capture times, and the
 // technician's and the customer's signatures.
-import { horaMinuto } from '../datas';
+import { dataLocal, horaMinuto } from '../datas';
 import { formatarNumero } from '../formatarNumero';
 import type { OrdemServico } from '../lerOrdemServico';
 import { duracaoLegivel, tempoNoServico } from '../tempoNoServico';
@@ -9,7 +9,6 @@ import { textoDe } from '../vocabularioOS';
 import {
   blocoAssinatura,
   bruto,
-  dataBonita,
   EMOJI,
   marcacao,
   paginaHtml,
@@ -24,11 +23,8 @@ export interface FotoDoComprovante {
 
 /** "30/12/2026 09:12" of an instant, by the device's clock. */
 function momento(iso: string | null | undefined): string {
-  if (!iso) return '';
-  const data = new Date(iso);
-  if (Number.isNaN(data.getTime())) return '';
-  const dia = `${data.getFullYear()}-${String(data.getMonth() + 1).padStart(2, '0')}-${String(data.getDate()).padStart(2, '0')}`;
-  return `${dataBonita(dia)} ${horaMinuto(data)}`;
+  const data = iso ? new Date(iso) : null;
+  return data && !Number.isNaN(data.getTime()) ? `${dataLocal(data)} ${horaMinuto(data)}` : '';
 }
 
 /** The lines of the order's times: arrival, start, end and time worked, those it has. */

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { horaMinuto } from '@/dominio/datas';
-import { dataBonita } from '@/dominio/documentos/documentoBase';
+import { dataLocal, horaMinuto } from '@/dominio/datas';
 import type { OrdemServico } from '@/dominio/lerOrdemServico';
 import { QuadroAssinatura } from '@/platform/QuadroAssinatura';
 import type { QuadroAssinaturaRef } from '@/platform/quadroAssinatura.types';
@@ -22,8 +21,7 @@ export interface CartaoAceiteProps {
 /** "30/12/2026 às 10:40", by the device's clock. */
 function quando(iso: string): string {
   const d = new Date(iso);
-  const dia = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  return `${dataBonita(dia)} às ${horaMinuto(d)}`;
+  return `${dataLocal(d)} às ${horaMinuto(d)}`;
 }
 
 /**

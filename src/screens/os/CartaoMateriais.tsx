@@ -7,6 +7,7 @@ import { lerDecimal } from '@/dominio/numeroDecimal';
 import { encerrada } from '@/dominio/regrasOS';
 import { Botao, CartaoSecao, Campo, Chips, FaixaIdade, Toque } from '@/ui/kit';
 import { corDeTexto, cores, espaco, fonte, radius } from '@/ui/tema';
+import { lerMateriais } from '@/services/portal/respostas/lerMateriais';
 import { useCarga } from '@/ui/useCarga';
 import { carregarLeitura } from '../comum/carregarLeitura';
 
@@ -28,28 +29,9 @@ export interface CartaoMateriaisProps {
   onRemover: (material: MaterialUsado) => void;
 }
 
-interface ItemCatalogo {
-  id: number;
-  nome: string;
-  unidade: string;
-}
-
 const OUTRO = -1;
 /** No material chosen yet (catalogue ids start at 1). */
 const NENHUM = 0;
-
-function lerCatalogo(dados: unknown): ItemCatalogo[] {
-  const lista = (dados as { materiais?: unknown } | null | undefined)?.materiais;
-  if (!Array.isArray(lista)) return [];
-  return lista.filter(
-    (m): m is ItemCatalogo =>
-      typeof m === 'object' &&
-      m !== null &&
-      Number.isSafeInteger((m as ItemCatalogo).id) &&
-      typeof (m as ItemCatalogo).nome === 'string' &&
-      typeof (m as ItemCatalogo).unidade === 'string',
-  );
-}
 
 /** "1,5 m · Cabo flexível 2,5 mm²". */
 export const linhaDoMaterial = (m: Pick<MaterialUsado, 'nome' | 'quantidade' | 'unidade'>) =>
@@ -104,7 +86,7 @@ function FormularioMaterial({
   onFechar,
 }: Pick<CartaoMateriaisProps, 'online' | 'ocupado' | 'onAdicionar'> & { onFechar: () => void }) {
   const carga = useCarga(useMemo(() => carregarLeitura('materiais', online), [online]));
-  const catalogo = useMemo(() => lerCatalogo(carga.dados?.dados), [carga.dados]);
+  const catalogo = useMemo(() => lerMateriais(carga.dados?.dados), [carga.dados]);
   const [escolha, setEscolha] = useState<number>(NENHUM);
   const [nome, setNome] = useState('');
   const [unidade, setUnidade] = useState('');
